@@ -1,0 +1,34 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { resolveBuildSettings } from './src/core/config/buildSettings';
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const settings = resolveBuildSettings(process.env);
+  return {
+    ...config,
+    name: 'LodgerlyMobile',
+    slug: 'lodgerly-mobile',
+    version: '1.0.0',
+    orientation: 'default',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'com.lodgerly.mobile', supportsTablet: true },
+    android: { package: 'com.lodgerly.mobile' },
+    web: { bundler: 'metro', output: 'single', name: 'LodgerlyMobile' },
+    plugins: [
+      [
+        'expo-secure-store',
+        { faceIDPermission: 'Allow LodgerlyMobile to use Face ID to protect your sign-in.' },
+      ],
+      [
+        'expo-local-authentication',
+        { faceIDPermission: 'Allow LodgerlyMobile to use Face ID to protect your sign-in.' },
+      ],
+      'expo-localization',
+      'expo-sharing',
+      'expo-splash-screen',
+      'expo-font',
+      'expo-status-bar',
+    ],
+    extra: { lodgerly: settings },
+  };
+};

@@ -1,0 +1,95 @@
+// Build-time settings. Read once by app.config.ts (and by the development
+// gateway) from the environment; the app reads the resolved values from the
+// Expo config's `extra`. Kept free of React Native imports so Node can load it.
+
+export interface BuildSettings {
+  gatewayUrl: string;
+  portalHost: string;
+  keyPrd: string;
+  keyNonPrd: string;
+  reportCdn: string;
+}
+
+export const DEFAULT_GATEWAY_PORT = 8787;
+
+// Development-only values: they open nothing but the local development gateway.
+export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
+  gatewayUrl: `http://127.0.0.1:${DEFAULT_GATEWAY_PORT}`,
+  portalHost: 'portal.lodgerly.test',
+  keyPrd: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
+  keyNonPrd: 'f6e5d4c3b2a1908f7e6d5c4b3a2f1e0d',
+  reportCdn: 'cdn.jsdelivr.net',
+};
+
+const KEY_PATTERN = /^[0-9a-f]{32}$/;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+export class BuildSettingsError extends Error {}
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/** Validates the gateway address and returns it without a trailing slash. */
+export function validateGatewayUrl(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new BuildSettingsError(`LODGERLY_GATEWAY_URL is not a valid address: "${raw}"`);
+  }
+  if (url.protocol === 'http:') {
+    if (!isLoopback(url.hostname)) {
+      throw new BuildSettingsError(
+        `LODGERLY_GATEWAY_URL must use https (plain http is allowed only for a loopback host), got "${raw}"`,
+      );
+    }
+  } else if (url.protocol !== 'https:') {
+    throw new BuildSettingsError(`LODGERLY_GATEWAY_URL must use https, got "${raw}"`);
+  }
+  if (url.pathname !== '/' || url.search || url.hash) {
+    throw new BuildSettingsError(
+      `LODGERLY_GATEWAY_URL must be a scheme and host only (no path), got "${raw}"`,
+    );
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+function validateKey(name: string, value: string): string {
+  // Never echo the key itself: build logs are shared.
+  if (!KEY_PATTERN.test(value)) {
+    throw new BuildSettingsError(
+      `${name} must be 32 lower-case hexadecimal characters (got ${value.length} characters)`,
+    );
+  }
+  return value;
+}
+
+function validateHost(name: string, value: string): string {
+  if (!/^[a-z0-9.-]+(:\d+)?$/i.test(value)) {
+    throw new BuildSettingsError(`${name} must be a bare host name, got "${value}"`);
+  }
+  return value;
+}
+
+type Env = Record<string, string | undefined>;
+
+function pick(env: Env, name: string, fallback: string): string {
+  const v = env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+/** Resolves and validates the settings; throws BuildSettingsError with a clear message. */
+export function resolveBuildSettings(env: Env): BuildSettings {
+  const d = DEFAULT_BUILD_SETTINGS;
+  return {
+    gatewayUrl: validateGatewayUrl(pick(env, 'LODGERLY_GATEWAY_URL', d.gatewayUrl)),
+    portalHost: validateHost(
+      'LODGERLY_PORTAL_HOST',
+      pick(env, 'LODGERLY_PORTAL_HOST', d.portalHost),
+    ),
+    keyPrd: validateKey('LODGERLY_KEY_PRD', pick(env, 'LODGERLY_KEY_PRD', d.keyPrd)),
+    keyNonPrd: validateKey('LODGERLY_KEY_NONPRD', pick(env, 'LODGERLY_KEY_NONPRD', d.keyNonPrd)),
+    reportCdn: validateHost('LODGERLY_REPORT_CDN', pick(env, 'LODGERLY_REPORT_CDN', d.reportCdn)),
+  };
+}
