@@ -1,19 +1,12 @@
 // Build-time settings. Read once by app.config.ts (and by the development
 // gateway) from the environment; the app reads the resolved values from the
-// Expo config's `extra`. Kept free of React Native imports so Node can load it.
+// Expo config's `extra`. Plain CommonJS so the Expo config loader and Node
+// can require it without a TypeScript step.
 
-export interface BuildSettings {
-  gatewayUrl: string;
-  portalHost: string;
-  keyPrd: string;
-  keyNonPrd: string;
-  reportCdn: string;
-}
-
-export const DEFAULT_GATEWAY_PORT = 8787;
+const DEFAULT_GATEWAY_PORT = 8787;
 
 // Development-only values: they open nothing but the local development gateway.
-export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
+const DEFAULT_BUILD_SETTINGS = {
   gatewayUrl: `http://127.0.0.1:${DEFAULT_GATEWAY_PORT}`,
   portalHost: 'portal.lodgerly.test',
   keyPrd: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
@@ -24,15 +17,15 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
-export class BuildSettingsError extends Error {}
+class BuildSettingsError extends Error {}
 
-function isLoopback(hostname: string): boolean {
+function isLoopback(hostname) {
   return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
 /** Validates the gateway address and returns it without a trailing slash. */
-export function validateGatewayUrl(raw: string): string {
-  let url: URL;
+function validateGatewayUrl(raw) {
+  let url;
   try {
     url = new URL(raw);
   } catch {
@@ -55,7 +48,7 @@ export function validateGatewayUrl(raw: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
-function validateKey(name: string, value: string): string {
+function validateKey(name, value) {
   // Never echo the key itself: build logs are shared.
   if (!KEY_PATTERN.test(value)) {
     throw new BuildSettingsError(
@@ -65,22 +58,20 @@ function validateKey(name: string, value: string): string {
   return value;
 }
 
-function validateHost(name: string, value: string): string {
+function validateHost(name, value) {
   if (!/^[a-z0-9.-]+(:\d+)?$/i.test(value)) {
     throw new BuildSettingsError(`${name} must be a bare host name, got "${value}"`);
   }
   return value;
 }
 
-type Env = Record<string, string | undefined>;
-
-function pick(env: Env, name: string, fallback: string): string {
+function pick(env, name, fallback) {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
 }
 
 /** Resolves and validates the settings; throws BuildSettingsError with a clear message. */
-export function resolveBuildSettings(env: Env): BuildSettings {
+function resolveBuildSettings(env) {
   const d = DEFAULT_BUILD_SETTINGS;
   return {
     gatewayUrl: validateGatewayUrl(pick(env, 'LODGERLY_GATEWAY_URL', d.gatewayUrl)),
@@ -93,3 +84,11 @@ export function resolveBuildSettings(env: Env): BuildSettings {
     reportCdn: validateHost('LODGERLY_REPORT_CDN', pick(env, 'LODGERLY_REPORT_CDN', d.reportCdn)),
   };
 }
+
+module.exports = {
+  DEFAULT_GATEWAY_PORT,
+  DEFAULT_BUILD_SETTINGS,
+  BuildSettingsError,
+  validateGatewayUrl,
+  resolveBuildSettings,
+};

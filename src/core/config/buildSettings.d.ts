@@ -1,0 +1,13 @@
+export interface BuildSettings {
+  gatewayUrl: string;
+  portalHost: string;
+  keyPrd: string;
+  keyNonPrd: string;
+  reportCdn: string;
+}
+
+export const DEFAULT_GATEWAY_PORT: number;
+export const DEFAULT_BUILD_SETTINGS: BuildSettings;
+export class BuildSettingsError extends Error {}
+export function validateGatewayUrl(raw: string): string;
+export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings;
