@@ -1,0 +1,9 @@
+import React from 'react';
+import { View } from 'react-native';
+
+// Placeholder until the screen lands; registered under its final route.
+export function SettingsScreen() {
+  return <View testID="SettingsScreen" />;
+}
+
+export default SettingsScreen;
