@@ -1,0 +1,148 @@
+import { FontAwesome5 } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+import React from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, View } from 'react-native';
+
+export type AppIconType = 'solid' | 'regular';
+
+/**
+ * Glyph names the screens ask for that the free icon font lacks, each mapped to the closest free
+ * glyph. This is the only place such substitutions live.
+ */
+export const GlyphSubstitutes: Readonly<Record<string, string>> = {
+  'external-link': 'external-link-alt',
+  'monitor-heart-rate': 'heartbeat',
+  'sliders-v': 'sliders-h',
+  'tasks-alt': 'tasks',
+  'time-circle': 'clock',
+  'usd-square': 'dollar-sign',
+};
+
+/** Shown for a name the font does not know at all (report groups name their icon themselves). */
+export const FallbackGlyph = 'question';
+
+/** Every glyph name that the app's own screens use. */
+export const AppGlyphNames = [
+  'angle-right',
+  'ban',
+  'bars',
+  'bed',
+  'broom',
+  'building',
+  'calendar',
+  'calendar-check',
+  'chevron-down',
+  'chevron-right',
+  'cog',
+  'dollar-sign',
+  'door-closed',
+  'door-open',
+  'ellipsis-v',
+  'exclamation-circle',
+  'exclamation-triangle',
+  'external-link',
+  'file-alt',
+  'home',
+  'hotel',
+  'id-card',
+  'monitor-heart-rate',
+  'paw',
+  'question',
+  'search',
+  'sign-in-alt',
+  'sign-out-alt',
+  'sliders-v',
+  'star',
+  'tachometer-alt',
+  'tasks-alt',
+  'time-circle',
+  'unlock-alt',
+  'usd-square',
+  'user',
+] as const;
+
+export type AppGlyphName = (typeof AppGlyphNames)[number];
+
+interface GlyphFont {
+  getRawGlyphMap(): Record<string, number>;
+  font: Record<string, unknown>;
+}
+
+const iconFont = FontAwesome5 as unknown as GlyphFont;
+const glyphMap = iconFont.getRawGlyphMap();
+
+/** The font's own glyph name for a name the app uses. */
+export function resolveGlyphName(name: string): string {
+  const glyph = GlyphSubstitutes[name] ?? name;
+  return Object.prototype.hasOwnProperty.call(glyphMap, glyph) ? glyph : FallbackGlyph;
+}
+
+/** Font files of the icon set, for loading once before the root component is registered. */
+export const appIconFonts = iconFont.font;
+
+export function loadAppIconFont(): Promise<void> {
+  return Font.loadAsync(appIconFonts as Parameters<typeof Font.loadAsync>[0]);
+}
+
+export interface AppIconProps {
+  /** Glyph name, such as "hotel", "bars" or "cog". */
+  name: AppGlyphName | (string & {});
+  /** Glyph style; the font's default style when absent. */
+  type?: AppIconType;
+  color?: string;
+  size?: number;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** When given, the glyph is a button. */
+  onPress?: () => void;
+  disabled?: boolean;
+  testID?: string;
+  /** Spoken name of the glyph; a button falls back to the glyph name. */
+  accessibilityLabel?: string;
+}
+
+export function AppIcon({
+  name,
+  type,
+  color,
+  size,
+  style,
+  containerStyle,
+  onPress,
+  disabled,
+  testID,
+  accessibilityLabel,
+}: AppIconProps) {
+  const styleFlag = type ? { [type]: true } : {};
+  const glyph = (
+    <FontAwesome5
+      name={resolveGlyphName(name)}
+      color={color}
+      size={size}
+      style={style}
+      {...styleFlag}
+      testID={onPress ? undefined : testID}
+      accessibilityLabel={onPress ? undefined : accessibilityLabel}
+      accessibilityRole={!onPress && accessibilityLabel ? 'image' : undefined}
+    />
+  );
+
+  if (onPress) {
+    return (
+      <Pressable
+        style={containerStyle}
+        onPress={onPress}
+        disabled={disabled}
+        hitSlop={8}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? name}
+        accessibilityState={{ disabled: !!disabled }}
+      >
+        {glyph}
+      </Pressable>
+    );
+  }
+  return containerStyle ? <View style={containerStyle}>{glyph}</View> : glyph;
+}

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { DatePickerModal } from './DatePickerModal';
+
+const day = (iso: string) =>
+  screen.getByTestId(`datePicker.calendar.day_${iso}`, { includeHiddenElements: true });
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const open = () => press('datePicker');
+const done = () => press('datePicker.buttons.done');
+const cancel = () => press('datePicker.buttons.cancel');
+const marked = { backgroundColor: '#C41E3A' };
+
+const may10 = new Date(2024, 4, 10);
+const bounds = { min: new Date(2024, 4, 5, 15, 30), max: new Date(2024, 4, 20) };
+
+describe('DatePickerModal', () => {
+  it('without a value shows "Select Date" and Done reports none', () => {
+    const onDateChanged = jest.fn();
+    render(<DatePickerModal onDateChanged={onDateChanged} />);
+    expect(screen.getByTestId('datePicker')).toHaveTextContent('Select Date');
+    open();
+    done();
+    expect(onDateChanged).toHaveBeenCalledWith(null);
+    expect(screen.queryByTestId('datePicker.calendar')).toBeNull();
+  });
+
+  it.each([
+    { pressed: '2024-05-04', reported: may10 },
+    { pressed: '2024-05-21', reported: may10 },
+    { pressed: '2024-05-05', reported: new Date(2024, 4, 5) },
+    { pressed: '2024-05-20', reported: new Date(2024, 4, 20) },
+  ])('bounds: pressing $pressed then Done reports $reported', ({ pressed, reported }) => {
+    const onDateChanged = jest.fn();
+    render(<DatePickerModal currentValue={may10} onDateChanged={onDateChanged} {...bounds} />);
+    expect(screen.getByTestId('datePicker')).toHaveTextContent('05/10/2024');
+    open();
+    expect(day('2024-05-10')).toHaveStyle(marked);
+    fireEvent.press(day(pressed));
+    done();
+    expect(onDateChanged).toHaveBeenCalledTimes(1);
+    expect(onDateChanged).toHaveBeenCalledWith(reported);
+  });
+
+  it('Cancel discards the tapped day, and a new caller value is marked next time', () => {
+    const onDateChanged = jest.fn();
+    const { rerender } = render(
+      <DatePickerModal currentValue={may10} onDateChanged={onDateChanged} dateFormat="MM/DD/YY" />,
+    );
+    open();
+    fireEvent.press(day('2024-05-12'));
+    expect(day('2024-05-12')).toHaveStyle(marked);
+    cancel();
+    expect(onDateChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('datePicker')).toHaveTextContent('05/10/24');
+
+    open();
+    expect(day('2024-05-10')).toHaveStyle(marked);
+    expect(day('2024-05-12')).not.toHaveStyle(marked);
+    cancel();
+
+    rerender(
+      <DatePickerModal
+        currentValue={new Date(2024, 6, 1)}
+        onDateChanged={onDateChanged}
+        dateFormat="MM/DD/YY"
+      />,
+    );
+    open();
+    expect(day('2024-07-01')).toHaveStyle(marked);
+    done();
+    expect(onDateChanged).toHaveBeenCalledWith(new Date(2024, 6, 1));
+  });
+});

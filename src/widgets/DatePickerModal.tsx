@@ -1,0 +1,134 @@
+import React, { useState } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Calendar } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+
+import { t } from '../i18n';
+import { AppStyle } from './AppStyle';
+import { Colors, Palette } from './Colors';
+import { ModalButtonBar } from './ModalButtonBar';
+import { calendarDay, formatDateText, validDate } from './dateText';
+
+export interface DatePickerModalProps {
+  /** The date in force, or none. */
+  currentValue?: Date | null;
+  /** Called by "Done" with the chosen day (local midnight), or null when there is none. */
+  onDateChanged?: (date: Date | null) => void;
+  /** Earliest day that can be chosen. */
+  min?: Date | null;
+  /** Latest day that can be chosen. */
+  max?: Date | null;
+  /** Translation key of the modal's title. */
+  title?: string;
+  /** Pattern of the field's text; "L" is MM/DD/YYYY. */
+  dateFormat?: string;
+  /** Shown as the field instead of the date text, such as a calendar glyph. */
+  placeholderView?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  /** The field's test id; the parts inside the modal derive theirs from it. */
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A tappable date field that opens a month calendar in a modal. */
+export function DatePickerModal({
+  currentValue,
+  onDateChanged,
+  min,
+  max,
+  title = 'Select Date',
+  dateFormat = 'L',
+  placeholderView,
+  style,
+  textStyle,
+  testID = 'datePicker',
+  accessibilityLabel,
+}: DatePickerModalProps) {
+  const current = validDate(currentValue);
+  const currentTime = current ? current.getTime() : null;
+
+  const [visible, setVisible] = useState(false);
+  const [pending, setPending] = useState<Date | null>(current);
+  // Follow the caller's value whenever it really changes (a fresh Date of the same time is no change).
+  const [followedTime, setFollowedTime] = useState<number | null>(currentTime);
+  if (followedTime !== currentTime) {
+    setFollowedTime(currentTime);
+    setPending(current);
+  }
+  // Each opening mounts a fresh calendar so that it opens on the month of the pending day.
+  const [openings, setOpenings] = useState(0);
+
+  const minDay = validDate(min);
+  const maxDay = validDate(max);
+  const pendingDay = pending ? calendarDay(pending) : undefined;
+  const titleText = t(title);
+  const fieldText = current ? formatDateText(current, dateFormat) : t('Select Date');
+
+  const open = () => {
+    setOpenings((n) => n + 1);
+    setVisible(true);
+  };
+  const cancel = () => {
+    setPending(current);
+    setVisible(false);
+  };
+  const done = () => {
+    setVisible(false);
+    onDateChanged?.(pending);
+  };
+  const pickDay = (day: DateData) => setPending(new Date(day.year, day.month - 1, day.day));
+
+  return (
+    <>
+      <Pressable
+        style={style}
+        onPress={open}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={
+          accessibilityLabel ?? (current ? `${titleText}: ${fieldText}` : titleText)
+        }
+      >
+        {placeholderView ?? <Text style={textStyle}>{fieldText}</Text>}
+      </Pressable>
+      <Modal
+        visible={visible}
+        transparent
+        animationType="fade"
+        onRequestClose={cancel}
+        testID={`${testID}.modal`}
+      >
+        <View style={AppStyle.modalContainer}>
+          <View style={styles.panel}>
+            <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
+              {titleText}
+            </Text>
+            <Calendar
+              key={openings}
+              testID={`${testID}.calendar`}
+              current={pendingDay}
+              minDate={minDay ? calendarDay(minDay) : undefined}
+              maxDate={maxDay ? calendarDay(maxDay) : undefined}
+              disableAllTouchEventsForDisabledDays
+              onDayPress={pickDay}
+              markedDates={
+                pendingDay
+                  ? { [pendingDay]: { selected: true, selectedColor: Colors.TamberRed } }
+                  : undefined
+              }
+              theme={{ arrowColor: Colors.TamberRed, selectedDayBackgroundColor: Colors.TamberRed }}
+            />
+            <ModalButtonBar onCancel={cancel} onDone={done} testID={`${testID}.buttons`} />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12 },
+  title: { marginBottom: 8 },
+});

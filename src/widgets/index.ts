@@ -1,0 +1,21 @@
+export { Colors, Palette } from './Colors';
+export { AppStyle, ButtonUnderlayColor } from './AppStyle';
+export {
+  AppIcon,
+  AppGlyphNames,
+  FallbackGlyph,
+  GlyphSubstitutes,
+  appIconFonts,
+  loadAppIconFont,
+  resolveGlyphName,
+} from './AppIcon';
+export type { AppGlyphName, AppIconProps, AppIconType } from './AppIcon';
+export { LoadingOverlay } from './LoadingOverlay';
+export type { LoadingOverlayProps } from './LoadingOverlay';
+export { StyledButton } from './StyledButton';
+export type { StyledButtonProps } from './StyledButton';
+export { ModalButtonBar } from './ModalButtonBar';
+export type { ModalButtonBarProps } from './ModalButtonBar';
+export { DatePickerModal } from './DatePickerModal';
+export type { DatePickerModalProps } from './DatePickerModal';
+export { formatDateText } from './dateText';
