@@ -1,0 +1,88 @@
+import { en } from './tables/en';
+import { es } from './tables/es';
+import { fr } from './tables/fr';
+import { zh } from './tables/zh';
+
+const englishKeys = Object.keys(en);
+const others = { es, fr, zh } as const;
+const all = { en, es, fr, zh } as const;
+
+describe('translation tables', () => {
+  it('English has the 154 keys, each once', () => {
+    expect(englishKeys).toHaveLength(154);
+    expect(new Set(englishKeys).size).toBe(154);
+  });
+
+  it.each(Object.entries(others))(
+    '%s has exactly the English keys in the same order',
+    (_, table) => {
+      expect(Object.keys(table)).toEqual(englishKeys);
+    },
+  );
+
+  it.each(Object.entries(all))('%s has no empty text and proper calendar lists', (_, table) => {
+    for (const [key, value] of Object.entries(table)) {
+      if (typeof value === 'string') expect([key, value.trim()]).not.toEqual([key, '']);
+    }
+    expect(table.monthNames).toHaveLength(12);
+    expect(table.dayNamesShort).toHaveLength(7);
+    expect(new Set(table.monthNames).size).toBe(12);
+    expect(new Set(table.dayNamesShort).size).toBe(7);
+  });
+
+  it('English gives each text key its own text, apart from the lists and the questions', () => {
+    const own = englishKeys.filter((key) => !/^Question\dKey$/.test(key));
+    for (const key of own) {
+      const value = en[key as keyof typeof en];
+      if (typeof value === 'string') expect(value).toBe(key);
+    }
+    expect(en.monthNames[0]).toBe('January');
+    expect(en.monthNames[11]).toBe('December');
+    expect(en.dayNamesShort).toEqual(['Sun', 'Mon', 'Tues', 'Wed', 'Thu', 'Fri', 'Sat']);
+  });
+
+  it.each(['Question1Key', 'Question2Key', 'Question3Key', 'Question4Key'] as const)(
+    '%s is a question in every language',
+    (key) => {
+      for (const table of Object.values(all)) expect(table[key]).toMatch(/[?？]$/);
+      expect(new Set(Object.values(all).map((table) => table[key])).size).toBe(4);
+    },
+  );
+
+  it.each([
+    ['LodgerlyMobile', 'LodgerlyMóvil', 'LodgerlyMobile', 'Lodgerly移动'],
+    ['KP', 'KP', 'KP', 'KP'],
+    ['OK', 'DE ACUERDO', "D'accord", '好'],
+    ['Error', 'Error', 'Erreur', '错误'],
+    ['Cancel', 'Cancelar', 'Annuler', '取消'],
+    ['Sign In', 'Registrarse', 'Se connecter', '登入'],
+    [
+      'Security Timeout...',
+      'Tiempo de espera de seguridad ...',
+      "Délai d'expiration de la sécurité ...",
+      '安全超时...',
+    ],
+    ['Auto Logout:', 'Cierre de sesión automático:', 'Déconnexion automatique:', '自动注销：'],
+    [
+      'Touch anywhere to return to the application',
+      'Toca cualquier lugar para volver a la aplicación.',
+      "Touchez n'importe où pour revenir à l'application",
+      '触摸任意位置以返回应用程序',
+    ],
+    [
+      'Enable biometric security?',
+      '¿Habilitar la seguridad biométrica?',
+      'Activer la sécurité biométrique?',
+      '启用生物识别安全性？',
+    ],
+  ] as const)('"%s" reads %j / %j / %j', (key, esText, frText, zhText) => {
+    expect([es[key], fr[key], zh[key]]).toEqual([esText, frText, zhText]);
+  });
+
+  it.each(['GTD', 'CRS #', 'VIP', 'Arr', 'Dep', 'KP'] as const)(
+    'abbreviation %s stays as it is in Spanish and French',
+    (key) => {
+      expect([es[key], fr[key]]).toEqual([key, key]);
+    },
+  );
+});
