@@ -1,0 +1,3 @@
+export { ActivityMonitor, ActivityMonitorImpl, CHECK_INTERVAL_MS } from './ActivityMonitor';
+export type { ActivityMonitorDeps } from './ActivityMonitor';
+export { countdownText, formatCountdown } from './countdown';
