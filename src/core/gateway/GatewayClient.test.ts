@@ -1,0 +1,286 @@
+import { DEFAULT_BUILD_SETTINGS as D } from '../config/buildSettings';
+import { EnvironmentConfig } from '../config/EnvironmentConfig';
+import { Api } from './Api';
+import { GatewayClient, isUserValid, type GatewayResult } from './GatewayClient';
+import {
+  flushGateway,
+  mockGateway,
+  networkFailure,
+  reply,
+  replyText,
+  type MockGateway,
+} from './testing';
+
+const URL = EnvironmentConfig.getApiUrl('v3', 'fo/GetHouseStatus');
+
+let gateway: MockGateway;
+afterEach(() => {
+  jest.restoreAllMocks();
+  gateway?.restore();
+  EnvironmentConfig.changeEnv('prd');
+});
+
+describe('envelope and headers', () => {
+  it('puts Env and Device first, keeps the field order, drops absent fields and writes null', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': { success: true } });
+    GatewayClient.standardFetch(URL, jest.fn(), {
+      params: { Zeta: 1, Alpha: 'a', Gone: undefined, Nothing: null, List: [1, 2], On: false },
+    });
+    await flushGateway();
+    const sent = gateway.lastRequest();
+    expect(sent?.method).toBe('POST');
+    expect(Object.entries(sent?.body ?? {})).toEqual([
+      ['Env', 'prd'],
+      ['Device', 'LodgerlyMobile'],
+      ['Zeta', 1],
+      ['Alpha', 'a'],
+      ['Nothing', null],
+      ['List', [1, 2]],
+      ['On', false],
+    ]);
+    expect(sent?.headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      'Ocp-Apim-Subscription-Key': D.keyPrd,
+    });
+  });
+
+  it.each([
+    [
+      'an instant with milliseconds',
+      new Date(Date.UTC(2024, 2, 5, 5, 0, 0, 7)),
+      '2024-03-05T05:00:00.007Z',
+    ],
+    [
+      'a local midnight west of UTC',
+      new Date('2024-01-15T00:00:00-05:00'),
+      '2024-01-15T05:00:00.000Z',
+    ],
+  ])('writes %s as UTC ISO text', (_label, value, expected) => {
+    const text = GatewayClient.getStandardReq({ BusinessDate: value }, true);
+    expect(JSON.parse(text).BusinessDate).toBe(expected);
+  });
+
+  it('lets an operation field replace an envelope value without moving it', () => {
+    expect(Object.entries(GatewayClient.getStandardReq({ A: 1, Env: 'x' }))).toEqual([
+      ['Env', 'x'],
+      ['Device', 'LodgerlyMobile'],
+      ['A', 1],
+    ]);
+  });
+
+  it('reads environment and key anew for each request', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': { success: true } });
+    EnvironmentConfig.changeEnv('qa');
+    Api.FO.getHouseStatus({ propertyId: 'P1' }, jest.fn());
+    await flushGateway();
+    const sent = gateway.lastRequest();
+    expect(sent?.url).toBe(`${D.gatewayUrl}/v3/qa/api/fo/GetHouseStatus`);
+    expect(sent?.body.Env).toBe('qa');
+    expect(sent?.headers['Ocp-Apim-Subscription-Key']).toBe(D.keyNonPrd);
+  });
+});
+
+describe('standardFetch results', () => {
+  it.each([
+    [
+      '200 with JSON',
+      reply(200, { success: true }),
+      { isCancelled: false, json: { success: true } },
+    ],
+    [
+      '500 with JSON',
+      reply(500, { success: false }),
+      { isCancelled: false, json: { success: false } },
+    ],
+    ['a JSON null body', replyText(200, 'null'), { isCancelled: false, json: null }],
+  ])('%s is delivered as json', async (_label, answer, expected) => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': answer });
+    const callback = jest.fn();
+    GatewayClient.standardFetch(URL, callback);
+    expect(callback).not.toHaveBeenCalled();
+    await flushGateway();
+    expect(callback.mock.calls).toEqual([[expected]]);
+  });
+
+  it.each([
+    ['502 with HTML', replyText(502, '<html>Bad gateway</html>')],
+    ['an empty body', replyText(200, '')],
+    ['a network failure', networkFailure()],
+  ])('%s is delivered as error', async (_label, answer) => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': answer });
+    const callback = jest.fn();
+    GatewayClient.standardFetch(URL, callback);
+    await flushGateway();
+    expect(callback).toHaveBeenCalledTimes(1);
+    const result = callback.mock.calls[0]?.[0] as GatewayResult;
+    expect(result.isCancelled).toBe(false);
+    expect(result.error).toBeInstanceOf(Error);
+    expect('json' in result).toBe(false);
+  });
+
+  it('turns a synchronous throw of the platform into a later failure', async () => {
+    const saved = global.fetch;
+    global.fetch = () => {
+      throw new TypeError('boom');
+    };
+    try {
+      const callback = jest.fn();
+      expect(() => GatewayClient.standardFetch(URL, callback)).not.toThrow();
+      await flushGateway();
+      expect(callback.mock.calls[0]?.[0].error).toBeInstanceOf(TypeError);
+    } finally {
+      global.fetch = saved;
+    }
+  });
+});
+
+describe('aborting', () => {
+  function held() {
+    let release: (value: unknown) => void = () => undefined;
+    const answer = () => new Promise((resolve) => (release = resolve));
+    return { answer, release: (v: unknown) => release(v) };
+  }
+
+  it.each([false, true])(
+    'an abort before the response reaches the callback only when asked (callCallbackOnCancel %p)',
+    async (callCallbackOnCancel) => {
+      const response = held();
+      gateway = mockGateway({ 'fo/GetHouseStatus': response.answer });
+      const callback = jest.fn();
+      const abort = GatewayClient.standardFetch(URL, callback, { callCallbackOnCancel });
+      await flushGateway();
+      abort();
+      abort();
+      response.release({ success: true });
+      await flushGateway();
+      expect(callback.mock.calls).toEqual(callCallbackOnCancel ? [[{ isCancelled: true }]] : []);
+    },
+  );
+
+  it('an abort after the response arrived but before the body was parsed still wins', async () => {
+    let finishBody: (text: string) => void = () => undefined;
+    const saved = global.fetch;
+    // A platform that ignores the signal once headers are in.
+    global.fetch = async () =>
+      ({
+        status: 200,
+        text: () => new Promise<string>((resolve) => (finishBody = resolve)),
+      }) as Response;
+    try {
+      const callback = jest.fn();
+      const abort = GatewayClient.standardFetch(URL, callback);
+      await flushGateway();
+      abort();
+      finishBody('{"success":true}');
+      await flushGateway();
+      expect(callback).not.toHaveBeenCalled();
+    } finally {
+      global.fetch = saved;
+    }
+  });
+
+  it('an abort after the callback has run changes nothing', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': { success: true } });
+    const callback = jest.fn();
+    const abort = GatewayClient.standardFetch(URL, callback, { callCallbackOnCancel: true });
+    await flushGateway();
+    abort();
+    await flushGateway();
+    expect(callback.mock.calls).toEqual([[{ isCancelled: false, json: { success: true } }]]);
+  });
+});
+
+describe('awaitable forms', () => {
+  it.each([
+    ['500 with JSON', reply(500, { success: false }), { json: { success: false } }],
+    ['HTML', replyText(502, '<html/>'), { error: expect.any(Error) }],
+    ['a network failure', networkFailure(), { error: expect.any(TypeError) }],
+  ])('fetch with %s completes without rejecting', async (_label, answer, expected) => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': answer });
+    const result = await GatewayClient.fetch(URL, { data: { PropertyId: 'P1' } });
+    expect(result).toStrictEqual(expected);
+    expect(gateway.lastRequest()?.body).toEqual({
+      Env: 'prd',
+      Device: 'LodgerlyMobile',
+      PropertyId: 'P1',
+    });
+  });
+
+  it('cancellableFetch resolves with the body and rejects once cancelled', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': { success: true } });
+    await expect(GatewayClient.cancellableFetch(URL)).resolves.toEqual({ success: true });
+    gateway.answer('fo/GetHouseStatus', () => new Promise(() => undefined));
+    const pending = GatewayClient.cancellableFetch(URL);
+    pending.cancel();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(pending.controller.signal.aborted).toBe(true);
+  });
+});
+
+describe('isUserValid of a named environment', () => {
+  const args = { env: 'uat', username: 'jdoe', password: 'pw', property: 'P1' };
+
+  it('sends its own body, Device first, with two headers and the key of that environment', async () => {
+    gateway = mockGateway({ 'Auth/IsUserValid': { success: true } });
+    await expect(isUserValid(args)).resolves.toEqual({ success: true });
+    const sent = gateway.lastRequest();
+    expect(sent?.url).toBe(`${D.gatewayUrl}/v3/uat/api/Auth/IsUserValid`);
+    expect(sent?.headers).toEqual({
+      'Ocp-Apim-Subscription-Key': D.keyNonPrd,
+      'Content-Type': 'application/json',
+    });
+    expect(Object.entries(sent?.body ?? {})).toEqual([
+      ['Device', 'LodgerlyMobile'],
+      ['Env', 'uat'],
+      ['Username', 'jdoe'],
+      ['PropertyId', 'P1'],
+      ['Password', 'pw'],
+      ['IncludeAccessDetail', true],
+      ['AccessDetailType', 'full'],
+      ['GetPropertyInfo', true],
+      ['GetUserIsHousekeeper', true],
+    ]);
+  });
+
+  it.each([
+    ['500 with JSON', reply(500, { success: false }), { success: false }],
+    ['HTML', replyText(503, '<html/>'), undefined],
+    ['an unreachable gateway', networkFailure(), undefined],
+  ])('with %s completes with the body or no value', async (_label, answer, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    gateway = mockGateway({ 'Auth/IsUserValid': answer });
+    await expect(isUserValid({ ...args, env: 'prd' })).resolves.toEqual(expected);
+    expect(gateway.lastRequest()?.headers['Ocp-Apim-Subscription-Key']).toBe(D.keyPrd);
+  });
+});
+
+describe('logging', () => {
+  it('never logs a password, key, token or sign-in response', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      jest.spyOn(console, m).mockImplementation(() => undefined),
+    );
+    const password = 's3cret-pass';
+    const token = 'tok-abcdef-123';
+    const signIn = { success: true, auth_token: token, UserItems: { Password: password } };
+    const cb = jest.fn();
+    try {
+      // Truncated JSON that quotes the secrets: a parse error message could repeat it.
+      const broken = replyText(500, `{"auth_token":"${token}","Password":"${password}"`);
+      for (const answer of [reply(200, signIn), broken, networkFailure()]) {
+        gateway = mockGateway({ 'Auth/IsUserValid': answer, 'auth/IsUserValid': answer });
+        await isUserValid({ env: 'prd', username: 'jdoe', password, property: 'P1' });
+        Api.Auth.isUserValid({ propertyId: 'P1', username: 'jdoe', password }, cb);
+        await flushGateway();
+        gateway.restore();
+      }
+      const logged = JSON.stringify(spies.flatMap((s) => s.mock.calls));
+      expect(logged).toContain('isUserValid(prd) failed');
+      for (const secret of [password, token, D.keyPrd, D.keyNonPrd]) {
+        expect(logged).not.toContain(secret);
+      }
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+    }
+  });
+});

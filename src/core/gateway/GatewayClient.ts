@@ -1,0 +1,227 @@
+import { EnvironmentConfig, apiTokenForEnv, v3ApiUrl } from '../config/EnvironmentConfig';
+import { devLog } from './devLog';
+
+/** Request fields of one operation, in body order. `undefined` values are left out. */
+export type GatewayFields = Readonly<Record<string, unknown>>;
+
+/**
+ * Outcome delivered to a `standardFetch` callback. `json` is whatever the body parsed to
+ * (null included) whatever the HTTP status; read it tolerantly.
+ */
+export type GatewayResult =
+  | { isCancelled: false; json: unknown; error?: undefined }
+  | { isCancelled: false; error: Error; json?: undefined }
+  | { isCancelled: true; json?: undefined; error?: undefined };
+
+export type GatewayCallback = (result: GatewayResult) => void;
+
+/** Aborts the request; does nothing once the callback has run or after a first call. */
+export type AbortHandle = () => void;
+
+/** Outcome of the awaitable form: never rejects. */
+export type FetchResult = { json: unknown; error?: undefined } | { error: Error; json?: undefined };
+
+export type StandardHeaders = {
+  Accept: 'application/json';
+  'Content-Type': 'application/json';
+  'Ocp-Apim-Subscription-Key': string;
+};
+
+export interface StandardFetchOptions {
+  method?: string;
+  params?: GatewayFields | null;
+  callCallbackOnCancel?: boolean;
+}
+
+export interface FetchOptions {
+  method?: string;
+  data?: GatewayFields | null;
+}
+
+export type CancellablePromise<T> = Promise<T> & {
+  controller: AbortController;
+  cancel: () => void;
+};
+
+/** A response arrived but its body is not JSON (an empty body included). */
+export class GatewayResponseError extends Error {
+  readonly status: number;
+  constructor(status: number) {
+    super(`Gateway response is not JSON (HTTP ${status})`);
+    this.name = 'GatewayResponseError';
+    this.status = status;
+  }
+}
+
+export function toError(failure: unknown): Error {
+  return failure instanceof Error ? failure : new Error(String(failure));
+}
+
+/** Short text for the developer log; never quotes a body. */
+export function describeFailure(failure: unknown): string {
+  if (failure instanceof GatewayResponseError) return failure.message;
+  // A parse error's message can quote the body it choked on.
+  if (failure instanceof SyntaxError) return 'SyntaxError';
+  if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
+  return typeof failure;
+}
+
+/** Reads the whole body and parses it; the status code decides nothing. */
+export async function parseBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new GatewayResponseError(response.status);
+  }
+}
+
+function getStandardHeaders(): StandardHeaders {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    'Ocp-Apim-Subscription-Key': EnvironmentConfig.ApiKey,
+  };
+}
+
+function getStandardReq(params?: GatewayFields | null, asText?: false): Record<string, unknown>;
+function getStandardReq(params: GatewayFields | null | undefined, asText: true): string;
+function getStandardReq(
+  params?: GatewayFields | null,
+  asText = false,
+): Record<string, unknown> | string {
+  // Spread keeps the field order; a field named Env or Device would only replace the value.
+  const envelope: Record<string, unknown> = {
+    Env: EnvironmentConfig.Env,
+    Device: EnvironmentConfig.DeviceName,
+    ...(params ?? {}),
+  };
+  // JSON text writes dates as UTC ISO text with milliseconds and drops undefined fields.
+  return asText ? JSON.stringify(envelope) : envelope;
+}
+
+function send(
+  url: string,
+  method: string,
+  params: GatewayFields | null | undefined,
+  signal?: AbortSignal,
+) {
+  // Start inside a promise so that even a synchronous throw arrives later, as a failure.
+  return Promise.resolve().then(() =>
+    fetch(url, {
+      method,
+      headers: getStandardHeaders(),
+      body: getStandardReq(params, true),
+      signal,
+    }),
+  );
+}
+
+function standardFetch(
+  url: string,
+  callback: GatewayCallback,
+  options: StandardFetchOptions = {},
+): AbortHandle {
+  const { method = 'POST', params = {}, callCallbackOnCancel = false } = options;
+  const controller = new AbortController();
+  let delivered = false;
+
+  const outcome: Promise<GatewayResult> = send(url, method, params, controller.signal)
+    .then(parseBody)
+    .then(
+      (json): GatewayResult => ({ isCancelled: false, json }),
+      (failure: unknown): GatewayResult => ({ isCancelled: false, error: toError(failure) }),
+    );
+
+  void outcome.then((result) => {
+    // An abort that came in after the response but before the parse finished still wins.
+    if (controller.signal.aborted) {
+      if (!callCallbackOnCancel) return;
+      result = { isCancelled: true };
+    }
+    delivered = true;
+    callback(result);
+  });
+
+  return () => {
+    if (delivered || controller.signal.aborted) return;
+    controller.abort();
+  };
+}
+
+async function fetchForm(url: string, options: FetchOptions = {}): Promise<FetchResult> {
+  const { method = 'POST', data = {} } = options;
+  try {
+    const response = await send(url, method, data);
+    return { json: await parseBody(response) };
+  } catch (failure) {
+    return { error: toError(failure) };
+  }
+}
+
+function cancellableFetch(
+  url: string,
+  options: StandardFetchOptions = {},
+): CancellablePromise<unknown> {
+  const { method = 'POST', params = {} } = options;
+  const controller = new AbortController();
+  const pending = send(url, method, params, controller.signal).then(
+    parseBody,
+  ) as CancellablePromise<unknown>;
+  pending.controller = controller;
+  pending.cancel = () => controller.abort();
+  return pending;
+}
+
+/** The single, stateless request layer: environment and key are read for every request. */
+export const GatewayClient = {
+  getStandardHeaders,
+  getStandardReq,
+  standardFetch,
+  fetch: fetchForm,
+  cancellableFetch,
+};
+
+export { getStandardHeaders, getStandardReq, standardFetch, cancellableFetch };
+
+export interface IsUserValidArgs {
+  env: string;
+  username?: string | null;
+  password?: string | null;
+  property?: string | null;
+}
+
+/**
+ * Credential check against a named environment, before any environment is current.
+ * Completes with the parsed body whatever the status, or with undefined on any failure.
+ * The response is the sign-in record: never log it.
+ */
+export async function isUserValid(args: IsUserValidArgs): Promise<unknown> {
+  const { env, username, password, property } = args;
+  try {
+    const response = await Promise.resolve().then(() =>
+      fetch(v3ApiUrl(env, 'Auth/IsUserValid'), {
+        method: 'POST',
+        headers: {
+          'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          Device: EnvironmentConfig.DeviceName,
+          Env: env,
+          Username: username,
+          PropertyId: property,
+          Password: password,
+          IncludeAccessDetail: true,
+          AccessDetailType: 'full',
+          GetPropertyInfo: true,
+          GetUserIsHousekeeper: true,
+        }),
+      }),
+    );
+    return await parseBody(response);
+  } catch (failure) {
+    devLog(`isUserValid(${env}) failed:`, describeFailure(failure));
+    return undefined;
+  }
+}
