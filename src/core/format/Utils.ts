@@ -1,0 +1,217 @@
+import { t } from '../../i18n';
+import { showAlert } from '../../platform/alerts';
+import { recordEvent } from '../../platform/analytics';
+import { isIOS } from '../../platform/device';
+import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
+import { addDays, formatDate, getDateApi, parseJsonDate } from './dates';
+import { formatCurrency, formatDecimal, formatPercent } from './numbers';
+
+export { addDays, formatDate, getDateApi, parseJsonDate, type DateInput } from './dates';
+export { formatCurrency, formatDecimal, formatPercent } from './numbers';
+
+/** A glyph of the app's icon set, ready to spread onto AppIcon. */
+export type IconElement = { name: string; type: 'solid'; color?: string };
+
+/** The fields of a guest record that guest rows are made from; any may be missing or wrong-typed. */
+export interface GuestListRecord {
+  FirstName?: unknown;
+  LastName?: unknown;
+  Arrival?: unknown;
+  Departure?: unknown;
+  Room?: unknown;
+  Status?: unknown;
+  AccountUid?: unknown;
+}
+
+/** One row of a guest list or guest search. */
+export type GuestRow = {
+  nameText: string;
+  subText: string;
+  room?: string;
+  status?: number;
+  accountuid?: string | number;
+  noNameOnFile: boolean;
+};
+
+/** The fields of a housekeeping assignment that the icon rules read. */
+export interface AssignmentIconFields {
+  FOOccupied?: unknown;
+  HskpOccupied?: unknown;
+  HskpClean?: unknown;
+  Arrival?: unknown;
+  Departure?: unknown;
+  Status?: unknown;
+  AccountStatus?: unknown;
+}
+
+export const NO_NAME_TEXT = '<None>';
+
+function nonEmptyText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** "Last, First"; only the one that is given; undefined when neither is. */
+export function formatGuestName(firstName: unknown, lastName: unknown): string | undefined {
+  const first = nonEmptyText(firstName);
+  const last = nonEmptyText(lastName);
+  if (first && last) return `${last}, ${first}`;
+  return last ?? first;
+}
+
+/** Replaces, for each field in order, the first "{{field}}" only; later copies stay as they are. */
+export function replaceVariablesInTemplateString(
+  template: string,
+  values: Record<string, unknown>,
+): string {
+  let out = typeof template === 'string' ? template : '';
+  if (!values || typeof values !== 'object') return out;
+  for (const [key, value] of Object.entries(values)) {
+    // A function replacement keeps "$&" and friends in values from being expanded.
+    out = out.replace(`{{${key}}}`, () => String(value));
+  }
+  return out;
+}
+
+function hasOwn<T extends object>(table: T, key: PropertyKey): key is keyof T {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** The translation key naming the status; undefined for a code outside the table. */
+export function getNameForGuestStatus(status: unknown): string | undefined {
+  return typeof status === 'number' && hasOwn(GuestStatusNames, status)
+    ? GuestStatusNames[status]
+    : undefined;
+}
+
+export function getIconForGuestStatus(status: unknown): string | undefined {
+  return typeof status === 'number' && hasOwn(GuestStatusIcons, status)
+    ? GuestStatusIcons[status]
+    : undefined;
+}
+
+const REPORT_MODULE_ICONS: Readonly<Record<string, string>> = {
+  fo: 'building',
+  Hskp: 'broom',
+  Acct: 'dollar-sign',
+};
+
+export function getIconForReportModule(moduleCode: unknown): string | undefined {
+  return typeof moduleCode === 'string' && hasOwn(REPORT_MODULE_ICONS, moduleCode)
+    ? REPORT_MODULE_ICONS[moduleCode]
+    : undefined;
+}
+
+function solid(name: string, color: string): IconElement {
+  return { name, type: 'solid', color };
+}
+
+function fieldsOf(item: unknown): AssignmentIconFields {
+  return item && typeof item === 'object' ? (item as AssignmentIconFields) : {};
+}
+
+/** Whether front office and housekeeping agree on occupancy. */
+export function getRoomStatusIconForAttendantAssignment(item: unknown): IconElement {
+  const { FOOccupied, HskpOccupied } = fieldsOf(item);
+  const hskpOccupied = typeof HskpOccupied === 'boolean' ? HskpOccupied : undefined;
+  if (FOOccupied === 1 && hskpOccupied === true) return solid('door-closed', '#FC5830');
+  if (FOOccupied === 0 && hskpOccupied !== true) return solid('door-open', '#FC5830');
+  return solid('exclamation-circle', 'red');
+}
+
+export function getCleanStatusIconForAttendantAssignment(item: unknown): IconElement {
+  return fieldsOf(item).HskpClean === true ? solid('star', '#FEC93E') : solid('broom', '#4053B2');
+}
+
+const ACCOUNT_STATUS_ICONS: ReadonlyMap<string, IconElement> = new Map([
+  ['Block', solid('ban', 'red')],
+  ['C/O', solid('sign-out-alt', '#F59192')],
+  ['New', solid('sign-in-alt', '#8DB7EE')],
+  ['Stay', solid('calendar-check', '#F49091')],
+  ['OOI', solid('exclamation-triangle', '#F1453D')],
+  ['OOO', solid('time-circle', '#F1453D')],
+]);
+
+export function getGuestStatusIconForAttendantAssignment(item: unknown): IconElement {
+  const { Arrival, Departure, Status, AccountStatus } = fieldsOf(item);
+  const arrival = typeof Arrival === 'string' ? Arrival : '';
+  const departure = typeof Departure === 'string' ? Departure : '';
+  if (arrival !== '' && arrival === departure && Status === 101) {
+    return solid('calendar', '#91A4AD');
+  }
+  const byAccount =
+    typeof AccountStatus === 'string' ? ACCOUNT_STATUS_ICONS.get(AccountStatus) : undefined;
+  if (byAccount) return { ...byAccount };
+  return solid('door-open', '#FC5830');
+}
+
+// A missing stay date shows as nothing rather than as today's date.
+function stayDate(value: unknown): string {
+  return typeof value === 'string' || value instanceof Date ? formatDate(value, 'MM/DD') : '';
+}
+
+function toGuestRow(record: GuestListRecord): GuestRow {
+  const name = formatGuestName(record.FirstName, record.LastName);
+  const dates = `${t('Arr')}: ${stayDate(record.Arrival)} - ${t('Dep')}: ${stayDate(record.Departure)}`;
+  const room = typeof record.Room === 'string' ? record.Room : undefined;
+  const roomShown = room?.trim() ? room : undefined;
+  const { AccountUid, Status } = record;
+  return {
+    nameText: name ?? NO_NAME_TEXT,
+    subText: roomShown !== undefined ? `${t('Room')}: ${roomShown} - ${dates}` : dates,
+    room,
+    status: typeof Status === 'number' ? Status : undefined,
+    accountuid:
+      typeof AccountUid === 'string' || typeof AccountUid === 'number' ? AccountUid : undefined,
+    noNameOnFile: name === undefined,
+  };
+}
+
+/**
+ * Guest records to list rows, in the order received. On iOS the rows are then sorted: rows without
+ * a name first (in the order received), then by name with the device's locale-aware comparison.
+ */
+export function mapGuestData(records: unknown): GuestRow[] {
+  if (!Array.isArray(records)) return [];
+  const rows = records
+    .filter((r): r is GuestListRecord => r !== null && typeof r === 'object')
+    .map(toGuestRow);
+  if (!isIOS()) return rows;
+  const unnamed = rows.filter((r) => r.noNameOnFile);
+  const named = rows
+    .map((row, index) => ({ row, index }))
+    .filter(({ row }) => !row.noNameOnFile)
+    .sort((a, b) => a.row.nameText.localeCompare(b.row.nameText) || a.index - b.index)
+    .map(({ row }) => row);
+  return [...unnamed, ...named];
+}
+
+/** The standard failure alert: "Error", the translated message, one "OK" that only closes it. */
+export function showErrorAlert(messageKey: string): void {
+  recordEvent('Utils showErrorAlert');
+  const key = typeof messageKey === 'string' && messageKey !== '' ? messageKey : 'Unknown Error';
+  showAlert(t('Error'), t(key), [{ text: t('OK') }], { cancelable: false });
+}
+
+export const Utils = {
+  getDateApi,
+  parseJsonDate,
+  addDays,
+  formatDecimal,
+  formatPercent,
+  formatCurrency,
+  formatDate,
+  formatGuestName,
+  replaceVariablesInTemplateString,
+  getNameForGuestStatus,
+  getIconForGuestStatus,
+  getIconForReportModule,
+  getRoomStatusIconForAttendantAssignment,
+  getCleanStatusIconForAttendantAssignment,
+  getGuestStatusIconForAttendantAssignment,
+  mapGuestData,
+  showErrorAlert,
+};
+
+export default Utils;
