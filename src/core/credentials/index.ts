@@ -1,0 +1,19 @@
+export {
+  getKeychainCredentials,
+  migrateCredentialsToKeychain,
+  removeKeychainCredentials,
+  removeUserData,
+  storeKeychainCredentials,
+  type StoreCredentialsOptions,
+  type StoredCredentials,
+} from './keychain';
+export {
+  checkFaceIDPermission,
+  checkOrRequestFaceIDPermission,
+  checkOrRequestPermission,
+  requestFaceIDPermission,
+  type DevicePermission,
+  type PermissionState,
+} from './permissions';
+export { SIGN_IN_ROUTE, logOut } from './signOut';
+export { LEGACY_KEYS, StorageKeys, USER_DATA_KEYS } from './storageKeys';

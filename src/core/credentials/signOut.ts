@@ -1,0 +1,26 @@
+import { navigate } from '../../platform/navigationService';
+import { ActivityMonitor } from '../activity/ActivityMonitor';
+import { describeFailure } from '../gateway/GatewayClient';
+import { devLog } from '../gateway/devLog';
+import { removeUserData } from './keychain';
+
+/** The sign-in stack. */
+export const SIGN_IN_ROUTE = 'Auth';
+
+/**
+ * Signs the user out: stops the inactivity periods, removes the stored credentials and keys,
+ * then shows the sign-in stack. Returns at once. The signed-in state and the environment stay
+ * until the next sign-in replaces them.
+ */
+export function logOut(): void {
+  try {
+    ActivityMonitor.didLogOut();
+  } catch (failure) {
+    devLog('Inactivity monitor failed at sign-out', describeFailure(failure));
+  }
+  // The sign-in route is shown whatever the removal met.
+  void removeUserData()
+    .catch(() => undefined)
+    .then(() => navigate(SIGN_IN_ROUTE))
+    .catch((failure: unknown) => devLog('Sign-out navigation failed', describeFailure(failure)));
+}

@@ -1,0 +1,95 @@
+import * as storage from '../../platform/storage';
+import { EnvironmentConfig } from '../config/EnvironmentConfig';
+import { Api, type AbortHandle } from '../gateway/Api';
+import { describeFailure } from '../gateway/GatewayClient';
+import { devLog } from '../gateway/devLog';
+import { isRecord } from '../state/records';
+
+const Keys = {
+  /** Storage prefix of every default, not a default itself. */
+  Prefix: 'Default.',
+  HealthQuestionnaire: {
+    Enabled: 'HealthQuestionnaire.Enabled',
+    RegionRadiusMeters: 'HealthQuestionnaire.RegionRadiusMeters',
+    ResultsEmailAddress: {
+      Prd: 'HealthQuestionnaire.ResultsEmailAddress.Prd',
+      NonPrd: 'HealthQuestionnaire.ResultsEmailAddress.NonPrd',
+    },
+  },
+} as const;
+
+const FallbackDefaultValues: Readonly<Record<string, unknown>> = Object.freeze({
+  [Keys.HealthQuestionnaire.Enabled]: true,
+  [Keys.HealthQuestionnaire.RegionRadiusMeters]: 3200,
+  [Keys.HealthQuestionnaire.ResultsEmailAddress.Prd]: '',
+  [Keys.HealthQuestionnaire.ResultsEmailAddress.NonPrd]: '',
+});
+
+function fallbackFor(key: string): unknown {
+  // Own entries only: a key such as "constructor" has no fallback.
+  return Object.prototype.hasOwnProperty.call(FallbackDefaultValues, key)
+    ? FallbackDefaultValues[key]
+    : undefined;
+}
+
+/** Storage pairs of a defaults response; an entry without a text key or a value is skipped. */
+function storagePairs(json: unknown): [string, string][] {
+  if (!isRecord(json) || json.success !== true) return [];
+  const data = json.Data;
+  const defaults = isRecord(data) && Array.isArray(data.Defaults) ? data.Defaults : [];
+  const pairs: [string, string][] = [];
+  for (const entry of defaults) {
+    if (!isRecord(entry) || typeof entry.Key !== 'string' || entry.Key === '') continue;
+    const text = JSON.stringify(entry.Value);
+    if (text !== undefined) pairs.push([Keys.Prefix + entry.Key, text]);
+  }
+  return pairs;
+}
+
+let pendingLoad: AbortHandle | null = null;
+
+/**
+ * Fetches the back end's defaults and stores them; returns at once. A newer load supersedes one
+ * still running, so the defaults of the environment signed in last are the ones kept. Defaults
+ * the response does not list keep their stored values.
+ */
+function loadDefaultsFromApi(): void {
+  pendingLoad?.();
+  const abort = Api.Util.getAppDefaults((result) => {
+    if (pendingLoad === abort) pendingLoad = null;
+    const pairs = storagePairs(result.json);
+    if (pairs.length === 0) return;
+    storage.multiSet(pairs).catch((failure: unknown) => {
+      devLog('error saving defaults', describeFailure(failure));
+    });
+  });
+  pendingLoad = abort;
+}
+
+/** The stored value of a default; its fallback when nothing usable is stored. */
+async function getDefaultValue(key: string): Promise<unknown> {
+  let value: unknown = null;
+  try {
+    const text = await storage.getItem(Keys.Prefix + key);
+    if (text) value = JSON.parse(text);
+  } catch (failure) {
+    devLog(`error retrieving default ${key}`, describeFailure(failure));
+    value = null;
+  }
+  return value === null || value === undefined ? fallbackFor(key) : value;
+}
+
+/** The results address of the environment in use. */
+function getResultsEmail(): Promise<unknown> {
+  const { Prd, NonPrd } = Keys.HealthQuestionnaire.ResultsEmailAddress;
+  return getDefaultValue(EnvironmentConfig.isProduction ? Prd : NonPrd);
+}
+
+/** The back end's named configuration values, kept in plain storage. */
+export const AppDefaults = {
+  Keys,
+  FallbackDefaultValues,
+  loadDefaultsFromApi,
+  getDefaultValue,
+  getResultsEmail,
+};

@@ -1,0 +1,1 @@
+export { AppDefaults } from './AppDefaults';

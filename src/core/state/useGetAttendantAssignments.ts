@@ -1,0 +1,61 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getDateApi, isValidDate } from '../format/dates';
+import { Api, type FetchResult } from '../gateway/Api';
+import { isRecord } from './records';
+import {
+  useUserContext,
+  type AttendantAssignmentRecord,
+  type UserContextData,
+} from './UserContext';
+
+export interface GetAttendantAssignments {
+  /** Completes with the freshly loaded list, or null when the load failed. */
+  getAttendantAssignments: () => Promise<AttendantAssignmentRecord[] | null>;
+  /** True while a load runs. */
+  inProgress: boolean;
+}
+
+/** The user and property a load is made for; a result for another one is dropped. */
+function ownerOf(data: UserContextData | undefined): readonly [unknown, unknown] {
+  return [data?.UserItems?.UserId, data?.currentProperty];
+}
+
+/** Loads the signed-in user's assignments for the sign-in property and business date. */
+export function useGetAttendantAssignments(): GetAttendantAssignments {
+  const { data, setData } = useUserContext();
+  const [inProgress, setInProgress] = useState(false);
+  const latest = useRef(data);
+  useEffect(() => {
+    latest.current = data;
+  }, [data]);
+
+  const getAttendantAssignments = useCallback(async () => {
+    const [userId, property] = ownerOf(data);
+    const businessDate = data?.currentBusinessDate;
+    setInProgress(true);
+    let result: FetchResult;
+    try {
+      result = await Api.Hskp.getAttendantAssignments({
+        propertyId: data?.currentProperty,
+        businessDate: getDateApi(isValidDate(businessDate) ? businessDate : new Date()),
+        // Sent in the JSON type the gateway gave it (number or text).
+        userId: userId as string | undefined,
+      });
+    } catch (failure) {
+      result = { error: failure instanceof Error ? failure : new Error(String(failure)) };
+    } finally {
+      setInProgress(false);
+    }
+    const json = result.json;
+    if (!isRecord(json) || json.success !== true) return null;
+    // A sign-in of someone else while the request ran: the result is not theirs.
+    const [nowUser, nowProperty] = ownerOf(latest.current);
+    if (nowUser !== userId || nowProperty !== property) return null;
+    const list = Array.isArray(json.Data) ? json.Data.filter(isRecord) : [];
+    setData({ attendantAssignments: list });
+    return list;
+  }, [data, setData]);
+
+  return { getAttendantAssignments, inProgress };
+}
