@@ -17,10 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', name: 'LodgerlyMobile' },
     plugins: [
       [
-        'expo-secure-store',
-        { faceIDPermission: 'Allow LodgerlyMobile to use Face ID to protect your sign-in.' },
-      ],
-      [
         'expo-local-authentication',
         { faceIDPermission: 'Allow LodgerlyMobile to use Face ID to protect your sign-in.' },
       ],

@@ -1,5 +1,4 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
 
 import { getSupportedBiometryType } from './biometrics';
 import * as webBiometrics from './biometrics.web';
@@ -13,7 +12,6 @@ jest.mock('expo-local-authentication', () => ({
   isEnrolledAsync: jest.fn(),
   authenticateAsync: jest.fn(),
 }));
-jest.mock('expo-secure-store', () => ({ canUseBiometricAuthentication: jest.fn() }));
 
 const auth = jest.mocked(LocalAuthentication);
 const FACE = 2;
@@ -23,14 +21,12 @@ interface Device {
   types: number[];
   hardware?: boolean;
   enrolled?: boolean;
-  storeCanUse?: boolean;
 }
 
-function device({ types, hardware = true, enrolled = true, storeCanUse = true }: Device) {
+function device({ types, hardware = true, enrolled = true }: Device) {
   auth.supportedAuthenticationTypesAsync.mockResolvedValue(types);
   auth.hasHardwareAsync.mockResolvedValue(hardware);
   auth.isEnrolledAsync.mockResolvedValue(enrolled);
-  jest.mocked(SecureStore.canUseBiometricAuthentication).mockReturnValue(storeCanUse);
 }
 
 beforeEach(() => jest.resetAllMocks());
@@ -43,7 +39,6 @@ describe('supported biometry', () => {
     ['Touch ID', { types: [FINGER] }, 'other'],
     ['Face ID refused to this app', { types: [FACE], hardware: false, enrolled: false }, 'face'],
     ['nothing enrolled', { types: [FINGER], enrolled: false }, 'none'],
-    ['biometrics the store cannot use', { types: [FINGER], storeCanUse: false }, 'none'],
   ])('%s gives %s', async (_case, d, expected) => {
     device(d);
     await expect(getSupportedBiometryType()).resolves.toBe(expected);

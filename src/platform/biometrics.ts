@@ -1,5 +1,4 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 /** The biometric method the device offers for protecting the credential entry. */
@@ -22,7 +21,6 @@ export async function getSupportedBiometryType(): Promise<BiometryType> {
       return 'face';
     }
     if (!(await LocalAuthentication.isEnrolledAsync())) return 'none';
-    if (!SecureStore.canUseBiometricAuthentication()) return 'none';
     if (types.includes(FINGERPRINT) || types.includes(IRIS)) return 'other';
     return hasFace ? 'face' : 'other';
   } catch {

@@ -1,67 +1,81 @@
-import * as SecureStore from 'expo-secure-store';
+import * as Keychain from 'react-native-keychain';
 
 import * as webStore from './secureCredentials.web';
 import { deleteSecureEntry, readSecureEntry, writeSecureEntry } from './secureCredentials';
 
-jest.mock('expo-secure-store', () => ({
-  WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
-  setItemAsync: jest.fn(async () => undefined),
-  getItemAsync: jest.fn(async () => null),
-  deleteItemAsync: jest.fn(async () => undefined),
+jest.mock('react-native-keychain', () => ({
+  ACCESS_CONTROL: { BIOMETRY_ANY: 'BiometryAny', BIOMETRY_CURRENT_SET: 'BiometryCurrentSet' },
+  ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
+  setGenericPassword: jest.fn(async () => ({ service: 's', storage: 'x' })),
+  getGenericPassword: jest.fn(async () => false),
+  resetGenericPassword: jest.fn(async () => true),
 }));
 
-const store = jest.mocked(SecureStore);
+const store = jest.mocked(Keychain);
 const ENTRY = { username: '{"loginPropertyId":"H1","username":"U1"}', password: 'pw' };
 
 beforeEach(() => jest.clearAllMocks());
 
 describe('native secure credential entry', () => {
   it.each([
-    ['biometric', true],
-    ['none', false],
-  ] as const)('%s protection reaches the store as requireAuthentication %s', async (p, flag) => {
+    ['biometric', { accessControl: 'BiometryAny' }],
+    ['none', {}],
+  ] as const)('%s protection reaches the keychain', async (p, control) => {
     await expect(writeSecureEntry(ENTRY, { protection: p, prompt: 'Sign In' })).resolves.toBe(true);
 
-    expect(store.setItemAsync).toHaveBeenCalledWith(expect.any(String), JSON.stringify(ENTRY), {
-      requireAuthentication: flag,
-      authenticationPrompt: 'Sign In',
-      keychainAccessible: 6,
+    expect(store.setGenericPassword).toHaveBeenCalledWith(ENTRY.username, ENTRY.password, {
+      service: expect.any(String),
+      authenticationPrompt: { title: 'Sign In' },
+      accessible: 'AccessibleWhenUnlockedThisDeviceOnly',
+      ...control,
     });
     // The earlier entry goes first, so replacing it never asks for its authentication.
-    expect(store.deleteItemAsync.mock.invocationCallOrder[0]).toBeLessThan(
-      store.setItemAsync.mock.invocationCallOrder[0] ?? 0,
+    expect(store.resetGenericPassword.mock.invocationCallOrder[0]).toBeLessThan(
+      store.setGenericPassword.mock.invocationCallOrder[0] ?? 0,
     );
   });
 
-  it('passes a refusal of the store on', async () => {
-    store.setItemAsync.mockRejectedValueOnce(new Error('errSecAuthFailed'));
+  it('never binds the entry to the biometrics enrolled today', async () => {
+    await writeSecureEntry(ENTRY, { protection: 'biometric' });
+    expect(JSON.stringify(store.setGenericPassword.mock.calls)).not.toContain('CurrentSet');
+  });
+
+  it.each([
+    [
+      'rejects',
+      () => store.setGenericPassword.mockRejectedValueOnce(new Error('errSecAuthFailed')),
+    ],
+    ['answers false', () => store.setGenericPassword.mockResolvedValueOnce(false)],
+  ])('passes a refusal of the store on when it %s', async (_case, arrange) => {
+    arrange();
     await expect(writeSecureEntry(ENTRY, { protection: 'none' })).rejects.toThrow();
   });
 
-  it.each<[string, string | null, unknown]>([
-    ['no item', null, null],
-    ['an item', JSON.stringify(ENTRY), ENTRY],
+  it.each<[string, unknown, unknown]>([
+    ['no item', false, null],
+    ['an item', { ...ENTRY, service: 's', storage: 'x' }, ENTRY],
   ])('reads %s', async (_case, item, expected) => {
-    store.getItemAsync.mockResolvedValueOnce(item);
+    store.getGenericPassword.mockResolvedValueOnce(item as never);
     await expect(readSecureEntry({ prompt: 'Sign In' })).resolves.toEqual(expected);
-    expect(store.getItemAsync).toHaveBeenCalledWith(expect.any(String), {
-      authenticationPrompt: 'Sign In',
+    expect(store.getGenericPassword).toHaveBeenCalledWith({
+      service: expect.any(String),
+      authenticationPrompt: { title: 'Sign In' },
     });
   });
 
-  it.each(['not json', '{"username":"u"}', '[1]'])(
+  it.each([{ username: 'u' }, { username: 1, password: 'p' }])(
     'rejects a damaged item %j without quoting it',
     async (item) => {
-      store.getItemAsync.mockResolvedValueOnce(item);
+      store.getGenericPassword.mockResolvedValueOnce(item as never);
       await expect(readSecureEntry()).rejects.toThrow('Stored credential item is damaged');
     },
   );
 
-  it('deletes the entry under the key it writes', async () => {
+  it('deletes the entry under the service it writes', async () => {
     await writeSecureEntry(ENTRY, { protection: 'none' });
     await deleteSecureEntry();
-    const key = store.setItemAsync.mock.calls[0]?.[0];
-    expect(store.deleteItemAsync).toHaveBeenLastCalledWith(key);
+    const service = store.setGenericPassword.mock.calls[0]?.[2]?.service;
+    expect(store.resetGenericPassword).toHaveBeenLastCalledWith({ service });
   });
 });
 
@@ -72,6 +86,6 @@ describe('web secure credential entry', () => {
     );
     await expect(webStore.readSecureEntry()).resolves.toBeNull();
     await expect(webStore.deleteSecureEntry()).resolves.toBeUndefined();
-    expect(store.setItemAsync).not.toHaveBeenCalled();
+    expect(store.setGenericPassword).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import * as SecureStore from 'expo-secure-store';
+import * as Keychain from 'react-native-keychain';
 
 /** Access control of the one credential entry: biometric authentication on every read, or none. */
 export type CredentialProtection = 'biometric' | 'none';
@@ -19,38 +19,36 @@ export interface ReadEntryOptions {
   prompt?: string;
 }
 
-/** Both fields live in one item so that a biometric read authenticates once. */
-const ENTRY_KEY = 'lodgerly.credentials';
+/** Keychain service of the app's one entry. */
+const SERVICE = 'lodgerly.credentials';
 
-function promptOption(prompt: string | undefined): SecureStore.SecureStoreOptions {
+function promptOption(prompt: string | undefined): { authenticationPrompt?: { title: string } } {
   // The native side wants a non-empty prompt text or none at all.
-  return prompt ? { authenticationPrompt: prompt } : {};
+  return prompt ? { authenticationPrompt: { title: prompt } } : {};
 }
 
 /**
  * Writes the entry, replacing any earlier one. Resolves true when written; rejects when the
  * store refuses.
  *
- * Biometric protection uses the store's `requireAuthentication`, which binds the item to the
- * biometrics enrolled at the time of writing: enrolling another finger or face later makes the
- * item unreadable, and the next start then shows the sign-in screen.
+ * Biometric protection is enforced by the operating system and admits any biometric enrolled on
+ * the device, also one enrolled after the entry was written, so a new finger or face does not
+ * silently drop the stored sign-in.
  */
 export async function writeSecureEntry(
   entry: SecureEntry,
   { protection, prompt }: WriteEntryOptions,
 ): Promise<boolean> {
   // Removing first keeps a replace from asking for the authentication of the old item.
-  await SecureStore.deleteItemAsync(ENTRY_KEY);
-  await SecureStore.setItemAsync(
-    ENTRY_KEY,
-    JSON.stringify({ username: entry.username, password: entry.password }),
-    {
-      ...promptOption(prompt),
-      requireAuthentication: protection === 'biometric',
-      // Not carried to other devices through backups.
-      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
-    },
-  );
+  await Keychain.resetGenericPassword({ service: SERVICE });
+  const result = await Keychain.setGenericPassword(entry.username, entry.password, {
+    service: SERVICE,
+    ...promptOption(prompt),
+    ...(protection === 'biometric' ? { accessControl: Keychain.ACCESS_CONTROL.BIOMETRY_ANY } : {}),
+    // Not carried to other devices through backups.
+    accessible: Keychain.ACCESSIBLE.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+  });
+  if (result === false) throw new Error('Credential store refused the entry');
   return true;
 }
 
@@ -59,26 +57,18 @@ export async function writeSecureEntry(
  * there is none; rejects on refused or cancelled authentication and on a damaged item.
  */
 export async function readSecureEntry(options: ReadEntryOptions = {}): Promise<SecureEntry | null> {
-  const text = await SecureStore.getItemAsync(ENTRY_KEY, promptOption(options.prompt));
-  if (text === null) return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    throw new Error('Stored credential item is damaged');
-  }
-  const record = parsed as Partial<Record<keyof SecureEntry, unknown>> | null;
-  if (
-    typeof record !== 'object' ||
-    record === null ||
-    typeof record.username !== 'string' ||
-    typeof record.password !== 'string'
-  ) {
+  const found: unknown = await Keychain.getGenericPassword({
+    service: SERVICE,
+    ...promptOption(options.prompt),
+  });
+  if (found === false || found === null || found === undefined) return null;
+  const record = found as Partial<Record<keyof SecureEntry, unknown>>;
+  if (typeof record.username !== 'string' || typeof record.password !== 'string') {
     throw new Error('Stored credential item is damaged');
   }
   return { username: record.username, password: record.password };
 }
 
 export async function deleteSecureEntry(): Promise<void> {
-  await SecureStore.deleteItemAsync(ENTRY_KEY);
+  await Keychain.resetGenericPassword({ service: SERVICE });
 }
