@@ -1,0 +1,273 @@
+import type { HttpBindings } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { cors } from 'hono/cors';
+
+import {
+  ContractError,
+  checkEnvelope,
+  checkFields,
+  isEnvCode,
+  isJsonContentType,
+  keyForEnv,
+  keyMatches,
+  redactSecrets,
+  type GatewayKeys,
+} from './contract';
+import { resetGatewayDatabase, type GatewayDb } from './db';
+import { FaultRuleError, FaultStore, parseFaultRule, type FaultRule } from './faults';
+import { OPERATIONS, OPERATIONS_BY_PATH, Refusal } from './operations';
+import { RequestLog } from './requestLog';
+
+export interface GatewayAppOptions {
+  db: GatewayDb;
+  keys: GatewayKeys;
+  /** Serves the fault, request-log and reset routes (loopback callers only). */
+  faultsEnabled?: boolean;
+  log?: boolean;
+  faultRules?: FaultRule[];
+}
+
+export interface GatewayApp {
+  app: Hono<{ Bindings: Partial<HttpBindings> }>;
+  faults: FaultStore;
+  requests: RequestLog;
+}
+
+type Ctx = Context<{ Bindings: Partial<HttpBindings> }>;
+
+const MAX_BODY_BYTES = 1_000_000;
+const API_HEADERS = ['Accept', 'Content-Type', 'Ocp-Apim-Subscription-Key'];
+
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && isLoopbackHost(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function remoteIsLoopback(c: Ctx): boolean {
+  const socket = c.env?.incoming?.socket;
+  // Requests handed to the app in-process (unit tests) have no socket and no network peer.
+  if (!socket) return true;
+  const addr = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+  return isLoopbackHost(addr);
+}
+
+function failure(c: Ctx, status: 400 | 401 | 403 | 404 | 405 | 413 | 415 | 500, message: string) {
+  return c.json({ success: false, message }, status);
+}
+
+/** Breaks the connection off without an answer, as a dropped connection looks to a client. */
+function dropConnection(c: Ctx): Response {
+  const socket = c.env?.incoming?.socket;
+  if (socket) {
+    socket.destroy();
+    return new Response(null, { status: 204 });
+  }
+  // In-process callers have no socket: a body that fails to read is what they see instead.
+  return new Response(
+    new ReadableStream({
+      start(controller) {
+        controller.error(new Error('connection dropped by fault setting'));
+      },
+    }),
+    { status: 200, headers: { 'content-type': 'application/json' } },
+  );
+}
+
+export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
+  const { db, keys, faultsEnabled = false, log = false } = options;
+  const faults = new FaultStore(options.faultRules ?? []);
+  const requests = new RequestLog();
+  const app = new Hono<{ Bindings: Partial<HttpBindings> }>();
+
+  const warn = (what: string) => {
+    if (log) console.warn(`[gateway] ${what}`);
+  };
+
+  // Host and Origin checks keep pages of other sites (DNS rebinding, cross-site posts) away.
+  app.use('*', async (c, next) => {
+    if (!isLoopbackHost(new URL(c.req.url).hostname)) {
+      return failure(c, 403, 'Only loopback host names are served');
+    }
+    const origin = c.req.header('origin');
+    if (origin !== undefined && !isLoopbackOrigin(origin)) {
+      return failure(c, 403, `Origin ${origin} is not allowed`);
+    }
+    await next();
+  });
+
+  app.use(
+    '/v3/*',
+    cors({
+      origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
+      allowMethods: ['POST'],
+      allowHeaders: API_HEADERS,
+      maxAge: 600,
+    }),
+  );
+
+  app.post('/v3/:env/api/*', async (c) => {
+    const started = Date.now();
+    const env = c.req.param('env');
+    const path = c.req.path.slice(`/v3/${env}/api/`.length);
+    const declared = Number(c.req.header('content-length') ?? 0);
+    const raw = declared > MAX_BODY_BYTES ? '' : await c.req.text();
+    let parsed: unknown;
+    let parsedOk = true;
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      parsedOk = false;
+    }
+    const entry = requests.add({
+      env,
+      path,
+      receivedAt: new Date().toISOString(),
+      contentType: c.req.header('content-type') ?? null,
+      fields: parsedOk && typeof parsed === 'object' && parsed !== null ? Object.keys(parsed) : [],
+      body: parsedOk ? redactSecrets(parsed) : null,
+    });
+    const finish = (response: Response, contractError?: string) => {
+      entry.status = response.status;
+      if (contractError) {
+        entry.contractError = contractError;
+        warn(`${env}/${path}: ${contractError}`);
+      }
+      if (log) console.log(`[gateway] ${response.status} ${env}/${path} ${Date.now() - started}ms`);
+      return response;
+    };
+    const violation = (status: 400 | 401 | 404 | 413 | 415, message: string) =>
+      finish(failure(c, status, message), message);
+
+    if (declared > MAX_BODY_BYTES || Buffer.byteLength(raw) > MAX_BODY_BYTES)
+      return violation(413, 'The request body is too large');
+    if (!isEnvCode(env)) return violation(404, `Unknown environment "${env}"`);
+
+    const { answer, afterAnswer } = await faults.apply(env, path);
+    try {
+      if (answer.kind === 'drop') {
+        entry.status = 0;
+        if (log) console.log(`[gateway] dropped ${env}/${path}`);
+        return dropConnection(c);
+      }
+      if (answer.kind === 'respond') {
+        return finish(
+          new Response(answer.body, {
+            status: answer.status,
+            headers: { 'content-type': answer.contentType },
+          }),
+        );
+      }
+
+      const op = OPERATIONS_BY_PATH.get(path);
+      if (!op) {
+        const near = OPERATIONS.find((o) => o.path.toLowerCase() === path.toLowerCase());
+        return violation(
+          404,
+          `Unknown operation path "${path}"` +
+            (near ? ` (paths match with their letter case: "${near.path}")` : ''),
+        );
+      }
+      if (!keyMatches(c.req.header('ocp-apim-subscription-key'), keyForEnv(keys, env))) {
+        return violation(
+          401,
+          `Missing or wrong subscription key for the ${env === 'prd' ? 'production' : 'non-production'} environment "${env}"`,
+        );
+      }
+      if (!isJsonContentType(c.req.header('content-type'))) {
+        return violation(415, 'Content-Type must be application/json');
+      }
+      if (!parsedOk) return violation(400, 'The request body is not valid JSON');
+
+      const body = checkEnvelope(parsed, env, op.envelope ?? 'envFirst');
+      if (op.fields) checkFields(body, op.fields);
+      const result = await op.handle({ db, env }, body);
+      return finish(c.json(result, 200));
+    } catch (err) {
+      if (err instanceof ContractError) return violation(400, err.message);
+      if (err instanceof Refusal)
+        return finish(c.json({ success: false, message: err.message }, 200));
+      throw err;
+    } finally {
+      afterAnswer();
+    }
+  });
+
+  app.all('/v3/:env/api/*', (c) => failure(c, 405, 'Every operation is a POST'));
+
+  app.get('/', (c) =>
+    c.json({ success: true, service: 'lodgerly-devgateway', operations: OPERATIONS.length }),
+  );
+
+  if (faultsEnabled) mountControlRoutes(app, db, faults, requests);
+
+  app.notFound((c) => failure(c, 404, `Not found: ${c.req.method} ${c.req.path}`));
+  app.onError((err, c) => {
+    console.error('[gateway] unexpected error', err);
+    return failure(c, 500, 'Internal error of the development gateway');
+  });
+
+  return { app, faults, requests };
+}
+
+function mountControlRoutes(
+  app: Hono<{ Bindings: Partial<HttpBindings> }>,
+  db: GatewayDb,
+  faults: FaultStore,
+  requests: RequestLog,
+) {
+  app.use('/__*', async (c, next) => {
+    if (!remoteIsLoopback(c)) return failure(c, 403, 'Control routes answer loopback callers only');
+    if (c.req.method === 'POST' && !isJsonContentType(c.req.header('content-type'))) {
+      return failure(c, 415, 'Content-Type must be application/json');
+    }
+    await next();
+  });
+
+  app.get('/__faults', (c) => c.json({ success: true, rules: faults.list() }));
+  app.post('/__faults', async (c) => {
+    let input: unknown;
+    try {
+      input = await c.req.json();
+    } catch {
+      return failure(c, 400, 'The body is not valid JSON');
+    }
+    try {
+      const rules = (Array.isArray(input) ? input : [input]).map(parseFaultRule);
+      rules.forEach((r) => faults.add(r));
+    } catch (err) {
+      if (err instanceof FaultRuleError) return failure(c, 400, err.message);
+      throw err;
+    }
+    return c.json({ success: true, rules: faults.list() });
+  });
+  app.delete('/__faults', (c) => {
+    faults.clear(c.req.query('path'));
+    return c.json({ success: true, rules: faults.list() });
+  });
+
+  app.get('/__requests', (c) =>
+    c.json({
+      success: true,
+      requests: requests.list({ path: c.req.query('path'), env: c.req.query('env') }),
+    }),
+  );
+  app.delete('/__requests', (c) => {
+    requests.clear();
+    return c.json({ success: true });
+  });
+
+  app.post('/__reset', (c) => {
+    resetGatewayDatabase(db);
+    requests.clear();
+    return c.json({ success: true });
+  });
+}

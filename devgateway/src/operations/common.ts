@@ -1,0 +1,63 @@
+import type { EnvCode, Envelope, FieldSpec } from '../contract';
+import type { GatewayDb } from '../db';
+
+export interface OperationContext {
+  db: GatewayDb;
+  env: EnvCode;
+}
+
+export type Answer = Record<string, unknown>;
+
+export interface Operation {
+  /** Exactly as the app sends it; matched with its letter case. */
+  path: string;
+  envelope?: Envelope;
+  /** The fields after the envelope, in order; null when the handler checks the shape itself. */
+  fields: readonly FieldSpec[] | null;
+  handle(ctx: OperationContext, body: Record<string, unknown>): Answer | Promise<Answer>;
+}
+
+/** A request that is well formed but that the back end turns down (unknown property, wrong password). */
+export class Refusal extends Error {}
+
+export function ok(fields: Answer = {}): Answer {
+  return { success: true, ...fields };
+}
+
+export function refusal(message: string): Answer {
+  return { success: false, message };
+}
+
+export function text(body: Record<string, unknown>, name: string): string {
+  const v = body[name];
+  return typeof v === 'string' ? v : '';
+}
+
+export interface PropertyRow {
+  code: string;
+  description: string;
+  currency: string;
+  business_date: string;
+  total_rooms: number;
+}
+
+export function findProperty(db: GatewayDb, code: unknown): PropertyRow | undefined {
+  if (typeof code !== 'string') return undefined;
+  return db
+    .prepare(
+      'SELECT code, description, currency, business_date, total_rooms FROM properties WHERE code = ?',
+    )
+    .get(code) as PropertyRow | undefined;
+}
+
+export function requireProperty(db: GatewayDb, code: unknown): PropertyRow {
+  const p = findProperty(db, code);
+  if (!p) throw new Refusal(`Unknown property ${JSON.stringify(code)}`);
+  return p;
+}
+
+export const PROPERTY_ID: FieldSpec = { name: 'PropertyId', type: 'text', required: true };
+
+export function parseRecord<T = Record<string, unknown>>(json: string): T {
+  return JSON.parse(json) as T;
+}

@@ -1,0 +1,185 @@
+import { ContractError, checkValue, type FieldSpec } from '../contract';
+import {
+  PROPERTY_ID,
+  Refusal,
+  ok,
+  parseRecord,
+  requireProperty,
+  text,
+  type Operation,
+} from './common';
+
+export const getAttendantAssignments: Operation = {
+  path: 'hskp/getattendantassignments',
+  fields: [
+    PROPERTY_ID,
+    { name: 'BusinessDate', type: 'date', required: true },
+    { name: 'HskpUserId', type: 'number', required: true },
+  ],
+  handle({ db }, body) {
+    const p = requireProperty(db, body.PropertyId);
+    const rows = db
+      .prepare(
+        `SELECT record FROM assignments WHERE property = ? AND business_date = ? AND hskp_user_id = ?
+         ORDER BY sort`,
+      )
+      .all(p.code, body.BusinessDate, body.HskpUserId) as { record: string }[];
+    return ok({ Data: rows.map((r) => parseRecord(r.record)) });
+  },
+};
+
+export const getSkipDelayReasonCodes: Operation = {
+  path: 'hskp/getskipdelayreasoncodes',
+  fields: [PROPERTY_ID],
+  handle({ db }, body) {
+    const p = requireProperty(db, body.PropertyId);
+    const rows = db
+      .prepare('SELECT code, description FROM skip_delay_reasons WHERE property = ? ORDER BY sort')
+      .all(p.code) as { code: string; description: string }[];
+    return ok({ Data: rows.map((r) => ({ Code: r.code, Description: r.description })) });
+  },
+};
+
+export const getCleaningScheduleTasks: Operation = {
+  path: 'hskp/GetConfigCleaningScheduleTasks',
+  fields: [PROPERTY_ID],
+  handle({ db }, body) {
+    const p = requireProperty(db, body.PropertyId);
+    const tasks = db
+      .prepare('SELECT record FROM schedule_tasks WHERE property = ? ORDER BY sort')
+      .all(p.code) as { record: string }[];
+    const roomTypes = db
+      .prepare(
+        'SELECT task_id, room_type FROM schedule_task_room_types WHERE property = ? ORDER BY sort',
+      )
+      .all(p.code) as { task_id: number; room_type: string }[];
+    return ok({
+      Data: {
+        ScheduleTasks: tasks.map((t) => parseRecord(t.record)),
+        ScheduleTasksRoomTypes: roomTypes.map((r) => ({
+          TaskId: r.task_id,
+          RoomType: r.room_type,
+        })),
+      },
+    });
+  },
+};
+
+export const getCleaningTasks: Operation = {
+  path: 'hskp/GetCleaningTasks',
+  fields: [{ name: 'Entity', type: 'any' }],
+  handle: () => ok({ Data: [] }),
+};
+
+type UpdateKind = 'start' | 'complete' | 'skip' | 'delay';
+
+const ROOM: FieldSpec = { name: 'Room', type: 'text', required: true };
+const at = (name: string): FieldSpec => ({ name, type: 'instant', required: true });
+const flag = (name: string, fixed?: boolean): FieldSpec =>
+  fixed === undefined
+    ? { name, type: 'boolean', required: true }
+    : { name, type: 'boolean', required: true, fixed };
+
+// The four updates the app sends, each with its fields in order.
+const UPDATE_SHAPES: Record<UpdateKind, FieldSpec[]> = {
+  start: [PROPERTY_ID, ROOM, at('StartDate')],
+  complete: [
+    PROPERTY_ID,
+    ROOM,
+    flag('IsCompleted', true),
+    at('StartDate'),
+    at('EndDate'),
+    flag('IsHousekeepingClean'),
+    flag('IsHousekeepingOccupied'),
+    flag('IsDelayed', false),
+    flag('IsSkipped', false),
+  ],
+  skip: [
+    PROPERTY_ID,
+    ROOM,
+    flag('IsCompleted', false),
+    flag('IsSkipped', true),
+    { name: 'SkipReasonCode', type: 'text', required: true },
+    at('SkippedTime'),
+  ],
+  delay: [
+    PROPERTY_ID,
+    ROOM,
+    flag('IsCompleted', false),
+    flag('IsDelayed', true),
+    { name: 'DelayReasonCode', type: 'text', required: true },
+    at('DelayedTime'),
+  ],
+};
+
+function kindOf(body: Record<string, unknown>): UpdateKind {
+  const names = Object.keys(body).slice(2).join(',');
+  const kind = (Object.keys(UPDATE_SHAPES) as UpdateKind[]).find(
+    (k) => UPDATE_SHAPES[k].map((f) => f.name).join(',') === names,
+  );
+  if (!kind) {
+    throw new ContractError(
+      `A room status update must be a start, complete, skip or delay update; got fields ${names || 'none'}`,
+    );
+  }
+  UPDATE_SHAPES[kind].forEach((spec) => checkValue(body, spec));
+  return kind;
+}
+
+export const updateRoomStatus: Operation = {
+  path: 'hskp/UpdateRoomStatus',
+  fields: null,
+  handle({ db, env }, body) {
+    const kind = kindOf(body);
+    const p = requireProperty(db, body.PropertyId);
+    const room = text(body, 'Room');
+    const row = db
+      .prepare(
+        'SELECT record FROM assignments WHERE property = ? AND business_date = ? AND room = ?',
+      )
+      .get(p.code, p.business_date, room) as { record: string } | undefined;
+    if (!row)
+      throw new Refusal(`Room ${room} has no assignment at ${p.code} on ${p.business_date}`);
+    const record = parseRecord(row.record);
+    let reason: string | null = null;
+    let time: string | null = null;
+    switch (kind) {
+      case 'start':
+        time = text(body, 'StartDate');
+        // The first start stands: a room that is opened again continues its elapsed time.
+        if (typeof record.StartTime !== 'string') record.StartTime = time;
+        break;
+      case 'complete':
+        time = text(body, 'EndDate');
+        if (typeof record.StartTime !== 'string') record.StartTime = text(body, 'StartDate');
+        record.IsCompleted = true;
+        record.EndTime = time;
+        record.HskpClean = body.IsHousekeepingClean;
+        record.HskpOccupied = body.IsHousekeepingOccupied;
+        break;
+      case 'skip':
+      case 'delay': {
+        const field = kind === 'skip' ? 'SkipReasonCode' : 'DelayReasonCode';
+        reason = text(body, field);
+        const known = db
+          .prepare('SELECT 1 FROM skip_delay_reasons WHERE property = ? AND code = ?')
+          .get(p.code, reason);
+        if (!known) throw new Refusal(`Unknown reason code ${JSON.stringify(reason)}`);
+        time = text(body, kind === 'skip' ? 'SkippedTime' : 'DelayedTime');
+        record[kind === 'skip' ? 'IsSkipped' : 'IsDelayed'] = true;
+        record[field] = reason;
+        break;
+      }
+    }
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE assignments SET record = ? WHERE property = ? AND business_date = ? AND room = ?',
+      ).run(JSON.stringify(record), p.code, p.business_date, room);
+      db.prepare(
+        `INSERT INTO room_status_updates (env, property, business_date, room, kind, reason_code, at, body)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      ).run(env, p.code, p.business_date, room, kind, reason, time, JSON.stringify(body));
+    })();
+    return ok();
+  },
+};

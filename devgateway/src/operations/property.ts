@@ -1,0 +1,39 @@
+import { jsonDate } from '../dates';
+import { PROPERTY_ID, Refusal, ok, requireProperty, type Operation } from './common';
+import { userInEnv } from './auth';
+
+export const getPropertiesByUser: Operation = {
+  path: 'property/GetPropertiesByUser',
+  fields: [{ name: 'UserId', type: 'number', required: true }],
+  handle({ db, env }, body) {
+    if (!userInEnv(db, body.UserId, env)) throw new Refusal(`Unknown user ${String(body.UserId)}`);
+    const rows = db
+      .prepare(
+        `SELECT p.code, p.description, p.currency, p.business_date FROM user_properties up
+         JOIN properties p ON p.code = up.property WHERE up.user_id = ? ORDER BY up.sort`,
+      )
+      .all(body.UserId) as {
+      code: string;
+      description: string;
+      currency: string;
+      business_date: string;
+    }[];
+    return ok({
+      PropertyList: rows.map((r) => ({
+        Property: r.code,
+        Description: r.description,
+        CurrencyCode: r.currency,
+        BusinessDate: jsonDate(r.business_date),
+      })),
+    });
+  },
+};
+
+export const getBusinessDate: Operation = {
+  path: 'property/getbusinessdate',
+  fields: [PROPERTY_ID],
+  handle({ db }, body) {
+    const p = requireProperty(db, body.PropertyId);
+    return ok({ PropertyId: p.code, BusinessDate: jsonDate(p.business_date) });
+  },
+};

@@ -1,0 +1,94 @@
+import { openGatewayDatabase, type GatewayDb } from '../src/db';
+import { newGateway, data } from './support';
+
+function dump(db: GatewayDb): Record<string, unknown[]> {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[];
+  return Object.fromEntries(
+    tables.map(({ name }) => [
+      name,
+      (db.prepare(`SELECT * FROM "${name}"`).all() as Record<string, unknown>[]).map(
+        // Salts are random by design; everything else must repeat.
+        ({ password_hash: _hash, ...row }) => row,
+      ),
+    ]),
+  );
+}
+
+describe('demo data', () => {
+  it('is the same in every fresh database', () => {
+    const a = openGatewayDatabase(':memory:');
+    const b = openGatewayDatabase(':memory:');
+    expect(dump(a)).toEqual(dump(b));
+    a.close();
+    b.close();
+  });
+
+  const gw = newGateway();
+
+  it('has three properties with their own currency, size and business date', () => {
+    const rows = gw.db
+      .prepare(
+        `SELECT p.code, p.currency, p.business_date, p.total_rooms, SUM(r.out_of_order) AS ooo
+         FROM properties p JOIN rooms r ON r.property = p.code GROUP BY p.code ORDER BY p.sort`,
+      )
+      .all() as { currency: string; business_date: string; total_rooms: number; ooo: number }[];
+    expect(rows.map((r) => r.currency)).toEqual(['USD', 'EUR', 'GBP']);
+    expect(new Set(rows.map((r) => r.business_date)).size).toBe(3);
+    for (const r of rows) {
+      expect(r.total_rooms).toBeGreaterThanOrEqual(60);
+      expect(r.total_rooms).toBeLessThanOrEqual(300);
+      expect(r.ooo).toBeGreaterThan(0);
+    }
+  });
+
+  it('gives the housekeeper every case the work queue distinguishes', async () => {
+    const list = data<Record<string, unknown>[]>(
+      await gw.call('prd', 'hskp/getattendantassignments', {
+        PropertyId: 'HARBOR1',
+        BusinessDate: '2026-12-23',
+        HskpUserId: 1002,
+      }),
+    );
+    expect(list.length).toBeGreaterThanOrEqual(20);
+    expect(list.length).toBeLessThanOrEqual(40);
+    const statuses = new Set(list.map((a) => a.AccountStatus));
+    for (const s of ['Block', 'C/O', 'New', 'Stay', 'OOI', 'OOO', ''])
+      expect(statuses).toContain(s);
+    const roomStates = new Set(
+      list.map((a) => `${String(a.FOOccupied)}/${String(a.HskpOccupied)}/${String(a.HskpClean)}`),
+    );
+    for (const fo of ['1/true', '0/false', '0/undefined', '1/false', '0/true', '2/true']) {
+      expect(roomStates).toContain(`${fo}/true`);
+      expect(roomStates).toContain(`${fo}/false`);
+    }
+    expect(list.some((a) => a.Arrival === a.Departure && a.Status === 101)).toBe(true);
+    expect(list.some((a) => /\S\s+$/.test(String(a.CleaningType)))).toBe(true);
+    expect(list.some((a) => a.CleaningType === 'dep  ')).toBe(true);
+    expect(list.some((a) => a.Pet === true)).toBe(true);
+    expect(list.some((a) => a.KestoPassMember === 'Yes')).toBe(true);
+    expect(list.some((a) => !('IsCompleted' in a))).toBe(true);
+    expect(new Set(list.map((a) => a.IsCompleted))).toEqual(
+      new Set([undefined, null, false, true]),
+    );
+    expect(list.map((a) => a.Room)).toEqual(expect.arrayContaining(['101', '110']));
+  });
+
+  it('has guests of every kind around the business date', () => {
+    const statuses = gw.db
+      .prepare(
+        "SELECT DISTINCT status FROM reservations WHERE property = 'HARBOR1' ORDER BY status",
+      )
+      .all()
+      .map((r) => (r as { status: number }).status);
+    expect(statuses).toEqual([100, 101, 102, 103, 104, 105]);
+  });
+
+  it('has rates for 40 days from each business date', () => {
+    const rows = gw.db
+      .prepare('SELECT property, COUNT(DISTINCT date) AS days FROM rates GROUP BY property')
+      .all() as { days: number }[];
+    expect(rows.map((r) => r.days)).toEqual([40, 40, 40]);
+  });
+});
