@@ -1,9 +1,112 @@
-import React from 'react';
-import { View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen lands; registered under its final route.
+import { useScreenProps } from '../../app/screenProps';
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { AppStyle, LoadingOverlay, Palette } from '../../widgets';
+import { CleaningChecklistModal } from '../housekeeping/CleaningChecklistModal';
+import { useCheckWorkItemPersist, type AttendantAssignment } from '../housekeeping/currentWorkItem';
+import { DashboardTile } from './DashboardTile';
+import { useHomeTiles, type HomeTileKey } from './hooks/useHomeTiles';
+
+const TILES: readonly { key: HomeTileKey; title: () => string; color: string }[] = [
+  { key: 'adr', title: () => t("Today's ADR"), color: '#6c757d' },
+  { key: 'revpar', title: () => t("Today's Revenue Per Available Room"), color: '#17a2b8' },
+  { key: 'remainingRooms', title: () => t("Today's Unoccupied Rooms Remaining"), color: '#007bff' },
+  { key: 'occupancy', title: () => t("Today's Occupancy"), color: '#dc3545' },
+  { key: 'outOfOrder', title: () => t('Out of Order Rooms'), color: '#ffbb00' },
+];
+
+const MAX_TILE_HEIGHT = 150;
+
+/** Five tiles share the laid-out height, each at most 150 high. */
+export function tileHeightFor(areaHeight: number): number {
+  return Math.max(0, Math.min(areaHeight / TILES.length - 16, MAX_TILE_HEIGHT));
+}
+
+/** Today's key figures of the current property; reopens an interrupted cleaning. */
 export function HomeScreen() {
-  return <View testID="HomeScreen" />;
+  const { propertyCode } = useScreenProps();
+  const { texts, loading, refresh } = useHomeTiles(propertyCode);
+  const { checkWorkItemPersist, inProgress } = useCheckWorkItemPersist();
+  const [tileHeight, setTileHeight] = useState(0);
+  const [resumedItem, setResumedItem] = useState<AttendantAssignment | null>(null);
+
+  useFocusEffect(
+    useCallback(() => {
+      recordEvent('PageView.Home');
+    }, []),
+  );
+
+  // The stored work item is checked once per screen; the check consumes it.
+  const checkRef = useRef(checkWorkItemPersist);
+  const checkStarted = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!checkStarted.current) {
+      checkStarted.current = true;
+      checkRef.current().then(
+        (item) => {
+          if (mounted.current && item) setResumedItem(item);
+        },
+        () => undefined,
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setTileHeight(tileHeightFor(event.nativeEvent.layout.height));
+  }, []);
+  const onChecklistCompleted = useCallback(() => setResumedItem(null), []);
+
+  const hasFigures = TILES.slice(0, 4).some(({ key }) => !!texts[key]);
+
+  return (
+    <View style={[AppStyle.flexContainer, styles.screen]} testID="HomeScreen">
+      <ScrollView
+        style={AppStyle.flexContainer}
+        contentContainerStyle={styles.content}
+        onLayout={onLayout}
+        alwaysBounceVertical
+        testID="HomeScreen.scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={loading && hasFigures}
+            onRefresh={refresh}
+            testID="HomeScreen.refresh"
+          />
+        }
+      >
+        {TILES.map(({ key, title, color }) => (
+          <DashboardTile
+            key={key}
+            titleText={title()}
+            detailText={texts[key]}
+            detailBackgroundColor={color}
+            height={tileHeight}
+            testID={`HomeScreen.tile.${key}`}
+          />
+        ))}
+      </ScrollView>
+      {loading || inProgress ? <LoadingOverlay testID="HomeScreen.loading" /> : null}
+      {resumedItem ? (
+        <CleaningChecklistModal visible item={resumedItem} onCompleted={onChecklistCompleted} />
+      ) : null}
+    </View>
+  );
 }
 
 export default HomeScreen;
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Palette.White },
+  // Fills the viewport so that the content can be pulled down even when it fits.
+  content: { flexGrow: 1 },
+});

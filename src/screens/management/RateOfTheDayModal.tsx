@@ -1,0 +1,190 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  InputAccessoryView,
+  Keyboard,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { formatDate, getDateApi, showErrorAlert } from '../../core/format/Utils';
+import { Api } from '../../core/gateway/Api';
+import { AuthState } from '../../core/state/AuthState';
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import { successfulBody } from './hooks/houseStatus';
+import {
+  activeKeyboardId,
+  filterRateText,
+  needsDecimalKey,
+  ratePlaceholder,
+} from './hooks/rateOfTheDayInput';
+
+export interface RateOfTheDayModalProps {
+  visible: boolean;
+  currencyCode?: string | null;
+  initialRate?: number | null;
+  /** The date whose Rate of the Day is set. */
+  date: Date | null;
+  onCancelPress: () => void;
+  onRateUpdated: () => void;
+}
+
+const ACCESSORY_ID = 'RateOfTheDayModal.keyboardBar';
+
+/** Sets a new Rate of the Day for one date. */
+export function RateOfTheDayModal({
+  visible,
+  currencyCode,
+  initialRate,
+  date,
+  onCancelPress,
+  onRateUpdated,
+}: RateOfTheDayModalProps) {
+  const [saving, setSaving] = useState(false);
+  const [decimalKey, setDecimalKey] = useState(false);
+  const [rateText, setRateText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const mounted = useRef(false);
+  const savingRef = useRef(false);
+  const pageViewRecorded = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!pageViewRecorded.current) {
+      pageViewRecorded.current = true;
+      recordEvent('PageView.Mgmt.Rates.RODModal');
+    }
+    if (Platform.OS === 'android') {
+      void activeKeyboardId().then((id) => {
+        if (mounted.current && needsDecimalKey(Platform.OS, id)) setDecimalKey(true);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onChangeText = useCallback((text: string) => setRateText(filterRateText(text)), []);
+  const appendPoint = useCallback(() => setRateText((text) => filterRateText(`${text}.`)), []);
+
+  const save = useCallback(() => {
+    // A second tap while the update runs sends nothing more.
+    if (savingRef.current || rateText === '') return;
+    Keyboard.dismiss();
+    savingRef.current = true;
+    setSaving(true);
+    Api.Rates.updRateOfTheDay(
+      {
+        propertyId: AuthState.current.property,
+        businessDate: date ? getDateApi(date) : undefined,
+        // Sent as the text the manager sees in the field.
+        rateAmt: rateText,
+      },
+      (result) => {
+        if (!mounted.current) return;
+        savingRef.current = false;
+        setSaving(false);
+        if (successfulBody(result)) onRateUpdated();
+        else showErrorAlert('Failed to update rate');
+      },
+    );
+  }, [date, onRateUpdated, rateText]);
+
+  const keyboardBar = (
+    <View style={styles.keyboardBar} testID="RateOfTheDayModal.keyboardBar">
+      {decimalKey ? (
+        <Pressable
+          onPress={appendPoint}
+          style={styles.keyboardKey}
+          accessibilityRole="button"
+          accessibilityLabel="."
+          testID="RateOfTheDayModal.pointKey"
+        >
+          <Text style={styles.keyboardKeyText}>.</Text>
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={() => Keyboard.dismiss()}
+        style={styles.keyboardKey}
+        accessibilityRole="button"
+        accessibilityLabel={t('Done')}
+        testID="RateOfTheDayModal.keyboardDone"
+      >
+        <Text style={styles.keyboardKeyText}>{t('Done')}</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancelPress}>
+      <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
+        <View style={styles.panel}>
+          <Text style={AppStyle.modalTitleText} accessibilityRole="header">
+            {t('Update Rate of the Day')}
+          </Text>
+          <Text style={styles.date} testID="RateOfTheDayModal.date">
+            {formatDate(date, 'MM/DD/YYYY')}
+          </Text>
+          <View style={styles.rateRow}>
+            <Text style={styles.currency} testID="RateOfTheDayModal.currency">
+              {currencyCode ?? ''}
+            </Text>
+            <TextInput
+              style={[AppStyle.textInput, styles.rateInput]}
+              value={rateText}
+              onChangeText={onChangeText}
+              keyboardType="decimal-pad"
+              placeholder={ratePlaceholder(initialRate)}
+              placeholderTextColor={Colors.PlaceholderText}
+              inputAccessoryViewID={Platform.OS === 'ios' ? ACCESSORY_ID : undefined}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              editable={!saving}
+              accessibilityLabel={t('Rate of the Day')}
+              testID="RateOfTheDayModal.rate"
+            />
+          </View>
+          {/* Only iOS can attach a bar to the keyboard itself; elsewhere it follows the field. */}
+          {Platform.OS !== 'ios' && (focused || decimalKey) ? keyboardBar : null}
+          <ModalButtonBar
+            onCancel={onCancelPress}
+            onDone={save}
+            cancelDisabled={saving}
+            doneDisabled={saving || rateText === ''}
+            testID="RateOfTheDayModal.buttons"
+          />
+          {saving ? <LoadingOverlay testID="RateOfTheDayModal.saving" /> : null}
+        </View>
+      </View>
+      {Platform.OS === 'ios' ? (
+        <InputAccessoryView nativeID={ACCESSORY_ID}>{keyboardBar}</InputAccessoryView>
+      ) : null}
+    </Modal>
+  );
+}
+
+export default RateOfTheDayModal;
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12 },
+  date: { textAlign: 'center', marginTop: 6, fontSize: 15 },
+  rateRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
+  currency: { fontSize: 17, marginRight: 8 },
+  rateInput: { flex: 1 },
+  keyboardBar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: '#f1f1f1',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.SeparatorGrey,
+    marginBottom: 8,
+  },
+  keyboardKey: { paddingHorizontal: 16, paddingVertical: 8 },
+  keyboardKeyText: { fontSize: 17, color: '#007aff', fontWeight: '600' },
+});

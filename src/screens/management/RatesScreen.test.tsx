@@ -1,0 +1,274 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  flushGateway,
+  mockGateway,
+  networkFailure,
+  type MockGateway,
+} from '../../core/gateway/testing';
+import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
+import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
+import { DatePickerModal } from '../../widgets';
+import { addOneMonth, readRates } from './hooks/useRatesData';
+import { RatesScreen } from './RatesScreen';
+import {
+  BUSINESS_DATE,
+  deferred,
+  layOut,
+  renderDashboardScreen,
+  rowValue,
+  signInManager,
+} from './testing/dashboardHarness';
+
+jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
+
+const EDIT_KEY = 'mobile.management.rates.editrod';
+const STATUS_DATA = {
+  availablerooms: 42,
+  projectedocc: 75.5,
+  projectedadr: 110.25,
+  rod: 89,
+  CurrencyCode: 'EUR',
+};
+const STATUS = { success: true, Data: STATUS_DATA };
+const RATES = {
+  success: true,
+  Data: {
+    CurrencyCode: 'EUR',
+    Rates: [
+      { Date: '2025-01-30T00:00:00', Single: 75 },
+      { Date: '2025-01-31T00:00:00', Single: 130 },
+      { Date: '2025-02-01T00:00:00', Single: 99.5 },
+    ],
+  },
+};
+
+const ROWS = ['availableRooms', 'projectedOcc', 'projectedAdr', 'rateOfTheDay'];
+const rowValues = () => ROWS.map((row) => rowValue(`RatesScreen.${row}`));
+const editButton = () => screen.queryByTestId('RatesScreen.rateOfTheDay.button');
+
+let gateway: MockGateway;
+beforeEach(() => {
+  signInManager('P1', { access: [{ ObjectId: EDIT_KEY, AccessType: 0 }] });
+  resetAlerts();
+  clearRecentEvents();
+});
+afterEach(() => gateway.restore());
+
+async function show() {
+  const utils = renderDashboardScreen(RatesScreen, 'mgmtRates');
+  await act(flushGateway);
+  layOut('RatesScreen.chartArea', 320, 400);
+  return utils;
+}
+
+describe('RatesScreen', () => {
+  it('shows the figures of the business date and a bar per rate of the coming week', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+
+    expect(screen.getByTestId('RatesScreen.rodHeader')).toHaveTextContent(
+      /^Rate of the Day - 01\/30\/25/,
+    );
+    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+    expect(gateway.lastRequest('fo/GetHouseStatus')?.body).toEqual({
+      Env: 'prd',
+      Device: 'LodgerlyMobile',
+      PropertyId: 'P1',
+      BusinessDate: '2025-01-30',
+    });
+    expect(gateway.lastRequest('rates/GetCalculatedRates')?.body).toEqual({
+      Env: 'prd',
+      Device: 'LodgerlyMobile',
+      PropertyId: 'P1',
+      StartDate: BUSINESS_DATE.toISOString(),
+      EndDate: new Date(2025, 1, 6).toISOString(),
+      RatePlan: 'DEFAULT',
+      RoomType: 'DEFAULT',
+      SendToCRS: false,
+      IncludeMealPlans: false,
+      VPPlusAccount: null,
+      Channel: null,
+      FilterMRate: true,
+    });
+    expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
+    expect(screen.getByTestId('RatesScreen.chart').props.height).toBe(400);
+    expect(getRecentEvents().map((e) => e.name)).toEqual(['PageView.Mgmt.Rates']);
+  });
+
+  it.each([
+    ['a Rate of the Day of 0', { ...STATUS_DATA, rod: 0 }],
+    ['no currency', { ...STATUS_DATA, CurrencyCode: undefined }],
+  ])('leaves the Rate of the Day empty with %s', async (_, data) => {
+    gateway = mockGateway({
+      'fo/GetHouseStatus': { success: true, Data: data },
+      'rates/GetCalculatedRates': { success: true, Data: { Rates: [] } },
+    });
+    await show();
+    expect(rowValue('RatesScreen.rateOfTheDay')).toBeNull();
+    expect(screen.queryByTestId('RatesScreen.chart')).toBeNull();
+  });
+
+  it.each([
+    ['0', true, [{ ObjectId: EDIT_KEY, AccessType: 0 }]],
+    ['1', false, [{ ObjectId: EDIT_KEY, AccessType: 1 }]],
+    ['no entry', false, [{ ObjectId: 'mobile.management.rates', AccessType: 0 }]],
+    ['a text "0"', false, [{ ObjectId: EDIT_KEY, AccessType: '0' }]],
+  ])('with access %s offers Edit: %p', async (_, offered, access) => {
+    signInManager('P1', { access: access as { ObjectId: string; AccessType: number }[] });
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+    expect(editButton() !== null).toBe(offered);
+  });
+
+  it('reloads the figures for a picked date, within a month of the business date', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+    const picker = screen.UNSAFE_getByType(DatePickerModal);
+    expect([picker.props.min, picker.props.max]).toEqual([BUSINESS_DATE, new Date(2025, 1, 28)]);
+
+    fireEvent.press(screen.getByTestId('RatesScreen.datePicker'));
+    fireEvent.press(
+      screen.getByTestId('RatesScreen.datePicker.calendar.day_2025-01-31', {
+        includeHiddenElements: true,
+      }),
+    );
+    fireEvent.press(
+      screen.getByTestId('RatesScreen.datePicker.buttons.done', { includeHiddenElements: true }),
+    );
+    expect(rowValues()).toEqual([null, null, null, null]);
+    await act(flushGateway);
+
+    expect(screen.getByTestId('RatesScreen.rodHeader')).toHaveTextContent(
+      /^Rate of the Day - 01\/31\/25/,
+    );
+    expect(gateway.lastRequest('fo/GetHouseStatus')?.body.BusinessDate).toBe('2025-01-31');
+    const ratesRequests = gateway.requestsTo('rates/GetCalculatedRates');
+    expect(ratesRequests.map((r) => r.body.StartDate)).toEqual([
+      BUSINESS_DATE.toISOString(),
+      BUSINESS_DATE.toISOString(),
+    ]);
+    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+  });
+
+  it('goes back to the new business date at a property switch, loading once, ignoring late results', async () => {
+    const late = deferred();
+    gateway = mockGateway({
+      'fo/GetHouseStatus': () => late.promise,
+      'rates/GetCalculatedRates': { success: false },
+    });
+    const { switchProperty } = await show();
+    resetAlerts();
+
+    gateway.answer('fo/GetHouseStatus', { success: true, Data: { availablerooms: 7 } });
+    gateway.answer('rates/GetCalculatedRates', RATES);
+    switchProperty('P2', new Date(2025, 5, 1));
+    late.resolve(STATUS);
+    await act(flushGateway);
+
+    expect(gateway.requestsTo('fo/GetHouseStatus').map((r) => r.body)).toMatchObject([
+      { PropertyId: 'P1', BusinessDate: '2025-01-30' },
+      { PropertyId: 'P2', BusinessDate: '2025-06-01' },
+    ]);
+    expect(rowValues()).toEqual(['7', null, null, null]);
+    expect(getShownAlerts()).toEqual([]);
+  });
+
+  it.each([
+    ['house status', 'fo/GetHouseStatus', 'Failed to load house status'],
+    ['rates', 'rates/GetCalculatedRates', 'Failed to load rates'],
+  ])('keeps what it showed when a refresh of the %s fails', async (_, path, message) => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+    gateway.answer(path, networkFailure());
+    act(() => screen.getByTestId('RatesScreen.scroll').props.refreshControl.props.onRefresh());
+    await act(flushGateway);
+
+    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+    expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
+    expect(getShownAlerts().map((a) => a.message)).toEqual([message]);
+  });
+});
+
+describe('RatesScreen editing the Rate of the Day', () => {
+  async function openEditor() {
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+    fireEvent.press(editButton()!);
+    return screen.getByTestId('RateOfTheDayModal.rate');
+  }
+  const done = () => screen.getByTestId('RateOfTheDayModal.buttons.done');
+
+  it('sends the rate as typed and shows the new rate without emptying the figures', async () => {
+    const input = await openEditor();
+    expect(input.props.placeholder).toBe('89.00');
+    expect(screen.getByTestId('RateOfTheDayModal.currency')).toHaveTextContent('EUR');
+    expect(done()).toBeDisabled();
+
+    fireEvent.changeText(input, '89.5');
+    gateway.answer('rates/UpdRateOfTheDay', { success: true });
+    const reload = deferred();
+    gateway.answer('fo/GetHouseStatus', () => reload.promise);
+    fireEvent.press(done());
+    fireEvent.press(done());
+    await act(flushGateway);
+
+    expect(gateway.requestsTo('rates/UpdRateOfTheDay').map((r) => r.bodyText)).toEqual([
+      '{"Env":"prd","Device":"LodgerlyMobile","PropertyId":"P1","BusinessDate":"2025-01-30","RateAmt":"89.5"}',
+    ]);
+    expect(screen.queryByTestId('RateOfTheDayModal')).toBeNull();
+    expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(2);
+    expect(gateway.requestsTo('rates/GetCalculatedRates')).toHaveLength(2);
+    expect(rowValue('RatesScreen.rateOfTheDay')).toBe('€89.00');
+
+    reload.resolve({ success: true, Data: { ...STATUS_DATA, rod: 89.5 } });
+    await act(flushGateway);
+    expect(rowValue('RatesScreen.rateOfTheDay')).toBe('€89.50');
+    expect(getRecentEvents().map((e) => e.name)).toEqual([
+      'PageView.Mgmt.Rates',
+      'PageView.Mgmt.Rates.RODModal',
+    ]);
+  });
+
+  it('stays open with the text on a failed update, and Cancel closes it', async () => {
+    const input = await openEditor();
+    fireEvent.changeText(input, '.');
+    gateway.answer('rates/UpdRateOfTheDay', { success: false });
+    fireEvent.press(done());
+    await act(flushGateway);
+
+    expect(gateway.lastRequest('rates/UpdRateOfTheDay')?.body.RateAmt).toBe('.');
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to update rate']);
+    expect(screen.getByTestId('RateOfTheDayModal.rate').props.value).toBe('.');
+    expect(done()).toBeEnabled();
+
+    fireEvent.press(screen.getByTestId('RateOfTheDayModal.buttons.cancel'));
+    expect(screen.queryByTestId('RateOfTheDayModal')).toBeNull();
+    expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(1);
+  });
+});
+
+describe('rates chart bounds', () => {
+  it.each([
+    [[75, 130, 99.5], 55, 150],
+    [[20, 50], 0, 70],
+    [[21], 1, 41],
+  ])('rates %j give the bounds %p to %p', (values, chartMin, chartMax) => {
+    const Rates = values.map((Single, i) => ({ Date: `2025-02-0${i + 1}T00:00:00`, Single }));
+    expect(readRates({ Rates })).toMatchObject({ chartMin, chartMax });
+  });
+
+  it('draws no chart without a readable rate', () => {
+    expect(readRates({ Rates: [] })).toBeNull();
+    expect(readRates({ Rates: [{ Date: '2025-02-01', Single: '80' }] })).toBeNull();
+    expect(readRates(null)).toBeNull();
+  });
+});
+
+it.each([
+  [new Date(2025, 0, 15), new Date(2025, 1, 15)],
+  [new Date(2025, 0, 31), new Date(2025, 1, 28)],
+  [new Date(2024, 11, 31), new Date(2025, 0, 31)],
+])('one month after %p is %p', (from, to) => {
+  expect(addOneMonth(from)).toEqual(to);
+});

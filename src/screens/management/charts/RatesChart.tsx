@@ -1,0 +1,113 @@
+import { scaleBand, scaleLinear } from 'd3-scale';
+import React from 'react';
+import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+
+import { formatDecimal } from '../../../core/format/Utils';
+import { BottomAxis, LeftAxis, type ChartMargins } from './chartAxes';
+
+export interface RatePoint {
+  /** The date as "MM/DD". */
+  label: string;
+  /** The single-occupancy rate. */
+  value: number;
+}
+
+export interface RatesChartProps {
+  data: readonly RatePoint[];
+  chartMin: number;
+  chartMax: number;
+  width: number;
+  height: number;
+  testID?: string;
+}
+
+export const RATES_MARGINS: ChartMargins = { top: 2, bottom: 30, right: 15, left: 60 };
+/** Space before the first and after the last bar. */
+export const RATES_BAR_GAP = 20;
+export const RATE_BAR_COLOR = '#d8ac5f';
+export const MIN_RATES_CHART_HEIGHT = 300;
+
+/** One bar per date, each filling its whole category, labelled with its rate. */
+export function RatesChart({
+  data,
+  chartMin,
+  chartMax,
+  width,
+  height,
+  testID = 'ratesChart',
+}: RatesChartProps) {
+  const m = RATES_MARGINS;
+  const plotBottom = height - m.bottom;
+  const plotRight = Math.max(m.left, width - m.right);
+  // Categories by position: two dates of another year may share a label.
+  const x = scaleBand<number>()
+    .domain(data.map((_, i) => i))
+    .range([m.left + RATES_BAR_GAP, Math.max(m.left + RATES_BAR_GAP, plotRight - RATES_BAR_GAP)])
+    .padding(0);
+  const yMin = chartMin - 5;
+  const y = scaleLinear()
+    .domain([yMin, chartMax + 5])
+    .range([plotBottom, m.top]);
+  const band = x.bandwidth();
+  const base = y(yMin);
+
+  const xTicks = data.map((p, i) => ({
+    key: String(i),
+    at: (x(i) ?? 0) + band / 2,
+    label: p.label,
+  }));
+  const yTicks = y.ticks().map((v) => ({ key: String(v), at: y(v), label: formatDecimal(v) }));
+
+  return (
+    <Svg width={width} height={height} testID={testID}>
+      <G testID={`${testID}.bars`}>
+        {data.map((p, i) => {
+          const top = Math.min(base, y(p.value));
+          return (
+            <Rect
+              key={i}
+              x={x(i) ?? 0}
+              y={top}
+              width={band}
+              height={Math.max(0, base - top)}
+              fill={RATE_BAR_COLOR}
+              testID={`${testID}.bar`}
+            />
+          );
+        })}
+      </G>
+      <G testID={`${testID}.valueLabels`}>
+        {data.map((p, i) => (
+          <SvgText
+            key={i}
+            x={(x(i) ?? 0) + band / 2}
+            y={Math.min(base, y(p.value)) - 4}
+            fontSize={10}
+            fill="#000000"
+            textAnchor="middle"
+            testID={`${testID}.valueLabel`}
+          >
+            {formatDecimal(p.value)}
+          </SvgText>
+        ))}
+      </G>
+      <BottomAxis
+        ticks={xTicks}
+        y={plotBottom}
+        left={m.left}
+        right={plotRight}
+        labelDy={2}
+        testID={`${testID}.xAxis`}
+      />
+      <LeftAxis
+        ticks={yTicks}
+        x={m.left}
+        top={m.top}
+        bottom={plotBottom}
+        testID={`${testID}.yAxis`}
+      />
+    </Svg>
+  );
+}
+
+export default RatesChart;

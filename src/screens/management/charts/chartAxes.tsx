@@ -1,0 +1,93 @@
+import React from 'react';
+import { G, Line, Text as SvgText } from 'react-native-svg';
+
+export interface ChartMargins {
+  top: number;
+  bottom: number;
+  right: number;
+  left: number;
+}
+
+export interface AxisTick {
+  key: string;
+  /** Position along the axis, in chart coordinates. */
+  at: number;
+  label: string;
+}
+
+const AXIS_COLOR = '#7f7f7f';
+const LABEL_COLOR = '#333333';
+
+/** The horizontal axis along the bottom of the plot, with a label under each tick. */
+export function BottomAxis({
+  ticks,
+  y,
+  left,
+  right,
+  labelDy = 0,
+  testID,
+}: {
+  ticks: readonly AxisTick[];
+  y: number;
+  left: number;
+  right: number;
+  labelDy?: number;
+  testID?: string;
+}) {
+  return (
+    <G testID={testID}>
+      <Line x1={left} x2={right} y1={y} y2={y} stroke={AXIS_COLOR} strokeWidth={1} />
+      {ticks.map((tick) => (
+        <G key={tick.key}>
+          <Line x1={tick.at} x2={tick.at} y1={y} y2={y + 4} stroke={AXIS_COLOR} strokeWidth={1} />
+          <SvgText
+            x={tick.at}
+            y={y + 14 + labelDy}
+            fontSize={10}
+            fill={LABEL_COLOR}
+            textAnchor="middle"
+            testID={testID && `${testID}.label`}
+          >
+            {tick.label}
+          </SvgText>
+        </G>
+      ))}
+    </G>
+  );
+}
+
+/** The vertical axis along the left of the plot, with a label beside each tick. */
+export function LeftAxis({
+  ticks,
+  x,
+  top,
+  bottom,
+  testID,
+}: {
+  ticks: readonly AxisTick[];
+  x: number;
+  top: number;
+  bottom: number;
+  testID?: string;
+}) {
+  return (
+    <G testID={testID}>
+      <Line x1={x} x2={x} y1={top} y2={bottom} stroke={AXIS_COLOR} strokeWidth={1} />
+      {ticks.map((tick) => (
+        <G key={tick.key}>
+          <Line x1={x - 4} x2={x} y1={tick.at} y2={tick.at} stroke={AXIS_COLOR} strokeWidth={1} />
+          <SvgText
+            x={x - 6}
+            y={tick.at + 3}
+            fontSize={10}
+            fill={LABEL_COLOR}
+            textAnchor="end"
+            testID={testID && `${testID}.label`}
+          >
+            {tick.label}
+          </SvgText>
+        </G>
+      ))}
+    </G>
+  );
+}

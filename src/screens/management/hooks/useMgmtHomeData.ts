@@ -1,0 +1,191 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { addDays, formatCurrency, formatPercent, showErrorAlert } from '../../../core/format/Utils';
+import { Api } from '../../../core/gateway/Api';
+import { AuthState } from '../../../core/state/AuthState';
+import type { RoomsAvailPoint, TotalRoomsPoint } from '../charts/AvailableRoomsChart';
+import { finiteNumber, isRecord, readHouseStatus, successfulBody } from './houseStatus';
+
+export interface HouseStatistics {
+  isLoading: boolean;
+  projectedOcc: string | null;
+  roomsDueOut: number | null;
+  roomsDueIn: number | null;
+  projectedAdr: string | null;
+  projectedRev: string | null;
+  rateOfTheDay: string | null;
+}
+
+/** One date's sums over every availability entry of that date. */
+export interface AvailabilitySum {
+  /** The date text as received ("YYYY.MM.DD"). */
+  Date: string;
+  RoomsAvail: number;
+  TotalRooms: number;
+}
+
+export interface AvailabilityChart {
+  data: AvailabilitySum[];
+  roomsAvailData: RoomsAvailPoint[];
+  totalRoomsData: TotalRoomsPoint[];
+  min: number;
+  max: number;
+}
+
+export type Availability = { isLoading: boolean } & (
+  | AvailabilityChart
+  | { data: null; roomsAvailData: null; totalRoomsData: null; min: number; max: number }
+);
+
+const EMPTY_STATISTICS: Omit<HouseStatistics, 'isLoading'> = {
+  projectedOcc: null,
+  roomsDueOut: null,
+  roomsDueIn: null,
+  projectedAdr: null,
+  projectedRev: null,
+  rateOfTheDay: null,
+};
+
+const EMPTY_AVAILABILITY = {
+  data: null,
+  roomsAvailData: null,
+  totalRoomsData: null,
+  min: 0,
+  max: 0,
+} as const;
+
+const DOTTED_DATE = /^(\d{4})\.(\d{2})\.(\d{2})$/;
+
+/** "YYYY.MM.DD" as a local calendar date; an invalid date for anything else. */
+export function parseDottedDate(text: string): Date {
+  const m = DOTTED_DATE.exec(text.trim());
+  if (!m) return new Date(NaN);
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return date.getDate() === Number(m[3]) ? date : new Date(NaN);
+}
+
+/**
+ * Adds up the entries of each date, keeping the dates in the order they first occur, and makes
+ * the chart's points and its bounds from the sums.
+ */
+export function summarizeAvailability(entries: unknown): AvailabilityChart {
+  const data: AvailabilitySum[] = [];
+  const byDate = new Map<string, AvailabilitySum>();
+  for (const entry of Array.isArray(entries) ? entries : []) {
+    if (!isRecord(entry) || typeof entry.Date !== 'string') continue;
+    let sum = byDate.get(entry.Date);
+    if (!sum) {
+      sum = { Date: entry.Date, RoomsAvail: 0, TotalRooms: 0 };
+      byDate.set(entry.Date, sum);
+      data.push(sum);
+    }
+    sum.RoomsAvail += finiteNumber(entry.RoomsAvail) ?? 0;
+    sum.TotalRooms += finiteNumber(entry.TotalRooms) ?? 0;
+  }
+  const last = data.length - 1;
+  return {
+    data,
+    roomsAvailData: data.map((sum, i) => ({
+      date: parseDottedDate(sum.Date),
+      value: sum.RoomsAvail,
+      position: i,
+      lastPosition: last,
+    })),
+    totalRoomsData: data.map((sum) => ({ date: parseDottedDate(sum.Date), value: sum.TotalRooms })),
+    min: (data.length ? Math.min(...data.map((s) => s.RoomsAvail)) : 0) - 5,
+    max: (data.length ? Math.max(...data.map((s) => s.TotalRooms)) : 0) + 5,
+  };
+}
+
+function amountText(value: number | undefined): string | null {
+  // Every amount here is shown in US dollars, whatever the property's currency.
+  return value === undefined ? null : formatCurrency(value);
+}
+
+export interface MgmtHomeData {
+  statistics: HouseStatistics;
+  availability: Availability;
+  /** Sends both requests again, emptying nothing. */
+  refresh: () => void;
+}
+
+/**
+ * The house statistics and the coming week's availability of the current property. Requests are
+ * not aborted: a result is dropped when the screen has gone, when the property has changed since
+ * it was sent, or when a later request of its group has been sent.
+ */
+export function useMgmtHomeData(propertyCode: string): MgmtHomeData {
+  const [statistics, setStatistics] = useState<HouseStatistics>({
+    isLoading: false,
+    ...EMPTY_STATISTICS,
+  });
+  const [availability, setAvailability] = useState<Availability>({
+    isLoading: false,
+    ...EMPTY_AVAILABILITY,
+  });
+  const live = useRef(false);
+  const seq = useRef({ statistics: 0, availability: 0 });
+
+  const send = useCallback(() => {
+    const propertyId = AuthState.current.property;
+    const businessDate = AuthState.current.businessDate;
+    const statisticsSeq = ++seq.current.statistics;
+    const availabilitySeq = ++seq.current.availability;
+    const stillCurrent = (n: number, latest: number) =>
+      live.current && n === latest && AuthState.current.property === propertyId;
+
+    setStatistics((s) => ({ ...s, isLoading: true }));
+    Api.FO.getHouseStatus({ propertyId }, (result) => {
+      if (!stillCurrent(statisticsSeq, seq.current.statistics)) return;
+      const body = successfulBody(result);
+      if (!body) {
+        setStatistics((s) => ({ ...s, isLoading: false }));
+        showErrorAlert('Failed to load house status');
+        return;
+      }
+      const status = readHouseStatus(body.Data);
+      setStatistics({
+        isLoading: false,
+        projectedOcc:
+          status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+        roomsDueOut: status.departures ?? null,
+        roomsDueIn: status.arrivals ?? null,
+        projectedAdr: amountText(status.projectedadr),
+        projectedRev: amountText(status.projectedrev),
+        rateOfTheDay: amountText(status.rod),
+      });
+    });
+
+    setAvailability((a) => ({ ...a, isLoading: true }));
+    Api.Inv.getAvailability(
+      {
+        propertyId,
+        startDate: businessDate ?? null,
+        endDate: businessDate ? addDays(businessDate, 7) : null,
+      },
+      (result) => {
+        if (!stillCurrent(availabilitySeq, seq.current.availability)) return;
+        const body = successfulBody(result);
+        if (!body) {
+          setAvailability((a) => ({ ...a, isLoading: false }));
+          showErrorAlert('Failed to load availability data');
+          return;
+        }
+        setAvailability({ isLoading: false, ...summarizeAvailability(body.Data) });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    setStatistics((s) => ({ ...s, ...EMPTY_STATISTICS }));
+    setAvailability((a) => ({ ...a, ...EMPTY_AVAILABILITY }));
+    send();
+    return () => {
+      live.current = false;
+    };
+  }, [propertyCode, send]);
+
+  return { statistics, availability, refresh: send };
+}

@@ -1,0 +1,76 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ScreenPropsProvider } from '../../../app/screenProps';
+import { AuthState } from '../../../core/state/AuthState';
+
+export const BUSINESS_DATE = new Date(2025, 0, 30);
+
+/** Signs a manager in at a property, with the given access entries. */
+export function signInManager(
+  property: string,
+  options: { businessDate?: Date; access?: { ObjectId: string; AccessType: number }[] } = {},
+): void {
+  AuthState.signIn(
+    { success: true, UserItems: { UserName: 'manager', AccessDetail: options.access ?? [] } },
+    { property, businessDate: options.businessDate ?? BUSINESS_DATE },
+  );
+}
+
+// Stands in for the guest list: shows the list type it was pushed with.
+function GuestListProbe({ route }: { route: RouteProp<ParamListBase> }) {
+  const params = route.params as { guestListType?: unknown } | undefined;
+  return <Text testID="probe.mgmtGuests">{String(params?.guestListType)}</Text>;
+}
+
+/**
+ * Renders a screen as the first route of a stack with the root's screen props, as the app does.
+ * `switchProperty` does what a property switch does: the signed-in record first, then the code.
+ */
+export function renderDashboardScreen(Screen: React.ComponentType, routeName: string) {
+  const Stack = createNativeStackNavigator();
+  const tree = (propertyCode: string) => (
+    <ScreenPropsProvider value={{ propertyCode, setPropertyCode: () => undefined }}>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name={routeName} component={Screen} />
+          <Stack.Screen name="mgmtGuests" component={GuestListProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ScreenPropsProvider>
+  );
+  const utils = render(tree(AuthState.current.property ?? ''));
+  return {
+    ...utils,
+    switchProperty(property: string, businessDate: Date = BUSINESS_DATE) {
+      AuthState.switchProperty(property, businessDate);
+      utils.rerender(tree(property));
+    },
+  };
+}
+
+/** Lays a view out at the given size, as the platform would. */
+export function layOut(testID: string, width: number, height: number): void {
+  fireEvent(screen.getByTestId(testID), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+}
+
+/** The text a row of the list shows as its value, or null when it shows none. */
+export function rowValue(testID: string): string | null {
+  const value = screen.queryByTestId(`${testID}.value`);
+  return value ? String(value.props.children) : null;
+}
+
+/** A promise with its resolver, to hold a gateway answer until the test lets it go. */
+export function deferred<T = unknown>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
