@@ -1,0 +1,329 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  flushGateway,
+  mockGateway,
+  networkFailure,
+  type MockGateway,
+} from '../../core/gateway/testing';
+import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
+import { getLastAlert, resetAlerts } from '../../platform/testing/alerts';
+import { resetHousekeepingCaches } from './caches';
+import { WorkQueueScreen } from './WorkQueueScreen';
+import { QUEUE, REASONS } from './testing/fixtures';
+import { PROPERTY, renderScreens } from './testing/harness';
+
+jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
+jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
+
+const ASSIGNMENTS = 'hskp/getattendantassignments';
+const REASON_CODES = 'hskp/getskipdelayreasoncodes';
+const UPDATE = 'hskp/UpdateRoomStatus';
+const NOW = new Date('2024-03-05T14:30:00.250Z');
+
+const glyphs: Record<string, number> = jest.requireActual(
+  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json',
+);
+
+let gateway: MockGateway;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  resetHousekeepingCaches();
+  resetAlerts();
+  clearRecentEvents();
+  gateway = mockGateway({
+    [ASSIGNMENTS]: { success: true, Data: QUEUE },
+    [REASON_CODES]: { success: true, Data: REASONS },
+    [UPDATE]: { success: true },
+  });
+});
+
+afterEach(() => {
+  gateway.restore();
+  jest.useRealTimers();
+});
+
+async function showQueue() {
+  const utils = renderScreens({ hskpWork: WorkQueueScreen });
+  await act(flushGateway);
+  return utils;
+}
+
+function shownRooms(): string[] {
+  return screen
+    .queryAllByTestId(/^workQueueRow\.[^.]+$/)
+    .map((row) => String(row.props.testID).slice('workQueueRow.'.length));
+}
+
+function counts() {
+  return ['assigned', 'completed', 'remaining'].map(
+    (name) => screen.getByTestId(`workQueue.${name}`).props.children[1].props.children,
+  );
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await act(flushGateway);
+}
+
+describe('WorkQueueScreen list', () => {
+  it('loads the assignments of the current property and shows counts over the whole list', async () => {
+    await showQueue();
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+    expect(gateway.lastRequest(ASSIGNMENTS)?.body).toEqual({
+      Env: 'prd',
+      Device: 'LodgerlyMobile',
+      PropertyId: PROPERTY,
+      BusinessDate: '2024-03-05',
+      HskpUserId: 1001,
+    });
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+    expect(counts()).toEqual([4, 1, 3]);
+    expect(screen.getByTestId('workQueueRow.110')).toHaveTextContent(/STAY$/);
+    expect(getRecentEvents().map((e) => e.name)).toContain('PageView.Hskp.Work');
+  });
+
+  it.each([
+    ['101', 'roomStatusIcon', 'door-closed', '#FC5830'],
+    ['101', 'cleanStatusIcon', 'star', '#FEC93E'],
+    ['101', 'guestStatusIcon', 'calendar', '#91A4AD'],
+    ['110', 'roomStatusIcon', 'door-open', '#FC5830'],
+    ['110', 'cleanStatusIcon', 'broom', '#4053B2'],
+    ['110', 'guestStatusIcon', 'sign-out-alt', '#F59192'],
+    ['205', 'roomStatusIcon', 'exclamation-circle', 'red'],
+    ['205', 'guestStatusIcon', 'clock', '#F1453D'],
+    ['301', 'roomStatusIcon', 'exclamation-circle', 'red'],
+    ['301', 'guestStatusIcon', 'calendar-check', '#F49091'],
+  ])('room %s shows %s as %s in %s', async (room, icon, glyph, color) => {
+    await showQueue();
+    fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', false);
+    const shown = screen.getByTestId(`workQueueRow.${room}.${icon}`);
+    expect(shown).toHaveTextContent(String.fromCodePoint(glyphs[glyph] as number));
+    expect(shown).toHaveStyle({ color });
+  });
+
+  it.each([
+    ['', true, ['101', '110', '301']],
+    ['', false, ['101', '110', '205', '301']],
+    ['1', false, ['101', '110', '301']],
+    ['k', false, ['101']],
+    ['1 ', false, []],
+    ['20', false, ['205']],
+    ['20', true, []],
+  ])('filter %j with completed hidden %s shows %j', async (filter, hide, rooms) => {
+    await showQueue();
+    fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', hide);
+    fireEvent.changeText(screen.getByTestId('workQueue.filter'), filter);
+    expect(shownRooms()).toEqual(rooms);
+    expect(counts()).toEqual([4, 1, 3]);
+  });
+
+  it('expands one row at a time and collapses when the filter changes', async () => {
+    await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    const details = screen.getByTestId('workQueueRow.101.details');
+    expect(details).toHaveTextContent(/Anna Smith/);
+    expect(within(details).getByTestId('workQueueRow.101.pet')).toHaveStyle({ color: '#61452A' });
+    expect(within(details).getByTestId('workQueueRow.101.kp')).toHaveStyle({ color: '#C41E3A' });
+
+    fireEvent.press(screen.getByTestId('workQueueRow.110.select'));
+    expect(screen.queryByTestId('workQueueRow.101.details')).toBeNull();
+    expect(screen.getByTestId('workQueueRow.110.kp')).toHaveStyle({ color: 'red' });
+    expect(screen.getByTestId('workQueueRow.110.start')).toBeEnabled();
+
+    fireEvent.changeText(screen.getByTestId('workQueue.filter'), '1');
+    expect(screen.queryByTestId(/\.details$/)).toBeNull();
+  });
+
+  it('disables the actions of a completed room', async () => {
+    await showQueue();
+    fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('workQueueRow.205.select'));
+    for (const action of ['delay', 'skip', 'start']) {
+      expect(screen.getByTestId(`workQueueRow.205.${action}`)).toBeDisabled();
+    }
+  });
+
+  it.each([
+    ['success false', { success: false }],
+    ['no JSON', networkFailure()],
+  ])('a failed load (%s) shows the alert and keeps the list', async (_, answer) => {
+    await showQueue();
+    gateway.answer(ASSIGNMENTS, answer);
+    await act(async () => {
+      screen.getByTestId('workQueue.list').props.refreshControl.props.onRefresh();
+      await flushGateway();
+    });
+    expect(getLastAlert()).toMatchObject({ title: 'Error', message: 'Failed to load assignments' });
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+    expect(screen.queryByTestId('workQueue.loading')).toBeNull();
+  });
+
+  it('a property change empties the list, collapses it and reloads for the new property', async () => {
+    const { switchProperty } = await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    let release: (body: unknown) => void = () => {};
+    gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (release = resolve)));
+
+    switchProperty('H2');
+    expect(shownRooms()).toEqual([]);
+    expect(counts()).toEqual([0, 0, 0]);
+    await act(flushGateway);
+    expect(gateway.lastRequest(ASSIGNMENTS)?.body.PropertyId).toBe('H2');
+
+    await act(async () => {
+      release({ success: true, Data: [{ ...QUEUE[0], Property: 'H2', Room: '501' }] });
+      await flushGateway();
+    });
+    expect(shownRooms()).toEqual(['501']);
+    expect(screen.queryByTestId(/\.details$/)).toBeNull();
+  });
+
+  it('a late result of the previous property never reaches the screen', async () => {
+    let releaseOld: (body: unknown) => void = () => {};
+    gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (releaseOld = resolve)));
+    const { switchProperty } = renderScreens({ hskpWork: WorkQueueScreen });
+    await act(flushGateway);
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [] });
+    switchProperty('H2');
+    await act(flushGateway);
+    await act(async () => {
+      releaseOld({ success: true, Data: QUEUE });
+      await flushGateway();
+    });
+    expect(shownRooms()).toEqual([]);
+  });
+});
+
+describe('skip and delay', () => {
+  async function chooseReason(room: string, action: 'skip' | 'delay', code: string) {
+    await showQueue();
+    fireEvent.press(screen.getByTestId(`workQueueRow.${room}.select`));
+    await press(`workQueueRow.${room}.${action}`);
+    fireEvent.press(screen.getByTestId(`skipDelayModal.reason.${code}`));
+  }
+
+  it.each([
+    [
+      'skip',
+      'Choose a reason for skipping this room',
+      { IsCompleted: false, IsSkipped: true, SkipReasonCode: 'GR', SkippedTime: NOW.toISOString() },
+    ],
+    [
+      'delay',
+      'Choose a reason for delaying this room',
+      {
+        IsCompleted: false,
+        IsDelayed: true,
+        DelayReasonCode: 'GR',
+        DelayedTime: NOW.toISOString(),
+      },
+    ],
+  ] as const)('%s sends exactly its fields and closes', async (action, title, fields) => {
+    await chooseReason('110', action, 'GR');
+    expect(screen.getByTestId('skipDelayModal')).toHaveTextContent(new RegExp(title));
+    expect(getRecentEvents().map((e) => e.name)).toContain('PageView.Hskp.Work.SkipDelayModal');
+    await press('skipDelayModal.ok');
+
+    const body = gateway.lastRequest(UPDATE)?.body ?? {};
+    expect(Object.keys(body)).toEqual([
+      'Env',
+      'Device',
+      'PropertyId',
+      'Room',
+      ...Object.keys(fields),
+    ]);
+    expect(body).toEqual({
+      Env: 'prd',
+      Device: 'LodgerlyMobile',
+      PropertyId: PROPERTY,
+      Room: '110',
+      ...fields,
+    });
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+    // The list, the counts and the expanded row stay as they were.
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+    expect(counts()).toEqual([4, 1, 3]);
+    expect(screen.getByTestId('workQueueRow.110.details')).toBeTruthy();
+  });
+
+  it.each([
+    ['success false', { success: false }],
+    ['no JSON', networkFailure()],
+  ])('a failed update (%s) keeps the modal and the chosen reason', async (_, answer) => {
+    gateway.answer(UPDATE, answer);
+    await chooseReason('101', 'skip', 'DND');
+    await press('skipDelayModal.ok');
+    expect(getLastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'Failed to update room status',
+    });
+    expect(screen.getByTestId('skipDelayModal.reason.DND')).toHaveProp('accessibilityState', {
+      selected: true,
+      checked: true,
+    });
+    expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+
+    gateway.answer(UPDATE, { success: true });
+    await press('skipDelayModal.ok');
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+  });
+
+  it('a double tap on OK sends one update', async () => {
+    let release: (body: unknown) => void = () => {};
+    gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+    await chooseReason('101', 'delay', 'DND');
+    const ok = screen.getByTestId('skipDelayModal.ok');
+    fireEvent.press(ok);
+    fireEvent.press(ok);
+    await act(flushGateway);
+    expect(screen.getByTestId('skipDelayModal.ok')).toBeDisabled();
+    expect(screen.getByTestId('skipDelayModal.cancel')).toBeDisabled();
+    await act(async () => {
+      release({ success: true });
+      await flushGateway();
+    });
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
+  });
+
+  it('loads the reasons once per property and keeps OK disabled until one is chosen', async () => {
+    await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    await press('workQueueRow.101.skip');
+    expect(screen.getByTestId('skipDelayModal.ok')).toBeDisabled();
+    await press('skipDelayModal.cancel');
+    await press('workQueueRow.101.delay');
+    expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeTruthy();
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+    expect(gateway.lastRequest(REASON_CODES)?.body.PropertyId).toBe(PROPERTY);
+  });
+
+  it('fetches the reasons again after a property switch', async () => {
+    const { switchProperty } = await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    await press('workQueueRow.101.skip');
+    switchProperty('H2');
+    await act(flushGateway);
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    await press('workQueueRow.101.skip');
+    expect(gateway.requestsTo(REASON_CODES).map((r) => r.body.PropertyId)).toEqual([
+      PROPERTY,
+      'H2',
+    ]);
+  });
+
+  it('a failed reason list shows nothing, raises no alert and is fetched again next time', async () => {
+    gateway.answer(REASON_CODES, { success: false });
+    await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    await press('workQueueRow.101.skip');
+    expect(screen.queryByTestId(/^skipDelayModal\.reason\./)).toBeNull();
+    expect(getLastAlert()).toBeUndefined();
+    await press('skipDelayModal.cancel');
+    gateway.answer(REASON_CODES, { success: true, Data: REASONS });
+    await press('workQueueRow.101.skip');
+    expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeTruthy();
+  });
+});
