@@ -11,7 +11,7 @@ const DEFAULT_BUILD_SETTINGS = {
   portalHost: 'portal.lodgerly.test',
   keyPrd: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
   keyNonPrd: 'f6e5d4c3b2a1908f7e6d5c4b3a2f1e0d',
-  reportCdn: 'cdn.jsdelivr.net',
+  reportCdn: 'cdnjs.cloudflare.com',
 };
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;

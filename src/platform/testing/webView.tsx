@@ -1,0 +1,10 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import type { HtmlWebViewProps } from '../webView';
+
+// Stand-in for ../webView: a plain view whose `html` prop is the document it was given.
+//   jest.mock('<path>/platform/webView', () => jest.requireActual('<path>/platform/testing/webView'));
+export function HtmlWebView({ html, style, testID }: HtmlWebViewProps) {
+  return <View style={style} testID={testID} {...{ html }} />;
+}

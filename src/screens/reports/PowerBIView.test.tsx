@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { UserContextProvider, useUserContext } from '../../core/state/UserContext';
+import { flushGateway, mockGateway, type MockGateway } from '../../core/gateway/testing';
+import { PowerBIView } from './PowerBIView';
+import type { ReportItem } from './reportTypes';
+import { buildEmbedConfig } from './usePowerBIConfig';
+
+jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
+
+const AUTH = 'rpt/GetReportAuth';
+const PBI = {
+  reportType: 'report',
+  reportId: 'r-1',
+  settings: { filterPaneEnabled: true },
+  bookmark: { name: 'ThisMonth' },
+  slicers: [{ selector: {} }],
+};
+const REPORT: ReportItem = {
+  id: 'PB400',
+  legacyId: 'pbiRevenue',
+  desc: 'Revenue',
+  type: 'powerbi',
+  url: 'https://app.example.test/reportEmbed?reportId=r-1',
+  pbi: PBI,
+  module: 'Acct',
+  key: 'PB400',
+};
+
+function WithUser({ children }: { children: React.ReactNode }) {
+  const { data, setData } = useUserContext();
+  React.useEffect(() => setData({ UserItems: { UserKey: 'UK-7' } }), [setData]);
+  return data ? <>{children}</> : null;
+}
+
+let gateway: MockGateway;
+afterEach(() => gateway.restore());
+
+async function renderView(answer: unknown) {
+  gateway = mockGateway({ [AUTH]: answer });
+  render(
+    <UserContextProvider>
+      <WithUser>
+        <PowerBIView reportInfo={REPORT} />
+      </WithUser>
+    </UserContextProvider>,
+  );
+}
+
+describe('PowerBIView', () => {
+  it('asks for a token, then shows the page with the embed configuration', async () => {
+    let release: (answer: unknown) => void = () => undefined;
+    await renderView(() => new Promise((resolve) => (release = resolve)));
+    await act(flushGateway);
+    expect(screen.getByTestId('PowerBIView.loading')).toBeOnTheScreen();
+    expect(gateway.lastRequest(AUTH)?.body).toMatchObject({
+      ReportType: 'powerbi',
+      ReportId: 'PB400',
+      ReportInfo: PBI,
+      UserKey: 'UK-7',
+    });
+
+    await act(async () => {
+      release({ success: true, Data: { EmbedToken: 'tok-1' } });
+      await flushGateway();
+    });
+    const html = screen.getByTestId('PowerBIView.page').props.html as string;
+    expect(html).toContain('"accessToken":"tok-1"');
+    expect(html).toContain('"embedUrl":"https://app.example.test/reportEmbed?reportId=r-1"');
+    expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
+  });
+
+  it.each([
+    ['success not exactly true', { success: 1, Data: { EmbedToken: 't' } }],
+    ['no JSON', 'not json'],
+  ])('shows nothing after %s', async (_, answer) => {
+    await renderView(answer);
+    await act(flushGateway);
+    expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
+    expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
+  });
+});
+
+describe('buildEmbedConfig', () => {
+  it('passes the embedding details on and leaves out those the report lacks', () => {
+    const json = { success: true, Data: { EmbedToken: 'tok' } };
+    expect(buildEmbedConfig(REPORT, json)).toEqual({
+      type: 'report',
+      embedUrl: REPORT.url,
+      id: 'r-1',
+      accessToken: 'tok',
+      settings: PBI.settings,
+      bookmark: PBI.bookmark,
+      slicers: PBI.slicers,
+    });
+    const bare = buildEmbedConfig(
+      { ...REPORT, pbi: { reportType: 'report', reportId: 'r-1' } },
+      json,
+    );
+    expect(Object.keys(bare ?? {})).toEqual(['type', 'embedUrl', 'id', 'accessToken']);
+  });
+});

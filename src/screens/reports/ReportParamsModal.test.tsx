@@ -1,0 +1,173 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { ReportParamsModal } from './ReportParamsModal';
+import type { ReportItem, ReportParam } from './reportTypes';
+
+const FLOORS = [
+  { id: 'F1', desc: 'Floor One' },
+  { id: 'F2', desc: 'Floor Two' },
+  { id: 'F3', desc: 'Penthouse' },
+];
+
+function makeReport(params: ReportParam[]): ReportItem {
+  return {
+    id: 'R1',
+    legacyId: 'rpt1',
+    desc: 'Arrivals',
+    type: 'ssrs',
+    module: 'fo',
+    key: 'R1',
+    params,
+  };
+}
+
+function allParams(): ReportParam[] {
+  return [
+    { id: 'Start', desc: 'From', type: 'date', currentValue: new Date(2025, 0, 10) },
+    {
+      id: 'End',
+      desc: 'To',
+      type: 'date',
+      currentValue: new Date(2025, 0, 12),
+      min: { dependentParamID: 'Start', modifier: 0 },
+    },
+    { id: 'Kind', desc: 'Room Kind', type: 'single_select_list', values: FLOORS.slice(0, 2) },
+    { id: 'Floors', desc: 'Floors', type: 'multi_select_list', values: FLOORS, currentValue: [] },
+    { id: 'Name', desc: 'Guest Name', type: 'string' },
+    { id: 'Min', desc: 'Minimum', type: 'decimal' },
+  ];
+}
+
+const id = (param: string, part = '') => `ReportParamsModal.param.${param}${part}`;
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const doneButton = () => screen.getByTestId('ReportParamsModal.buttons.done');
+const day = (param: string, iso: string) =>
+  screen.getByTestId(`${id(param)}.calendar.day_${iso}`, { includeHiddenElements: true });
+
+function renderModal(params = allParams()) {
+  const report = makeReport(params);
+  const onDone = jest.fn();
+  const onCancel = jest.fn();
+  render(<ReportParamsModal reportData={report} onDone={onDone} onCancel={onCancel} />);
+  return { report, onDone, onCancel };
+}
+
+function fillEverything() {
+  press(id('Kind'));
+  press(id('Kind', '.choice.F2'));
+  press(id('Floors'));
+  press(id('Floors', '.choice.F1'));
+  press(id('Floors', '.confirm'));
+  fireEvent.changeText(screen.getByTestId(id('Name')), 'Smith');
+  fireEvent.changeText(screen.getByTestId(id('Min')), '2.5');
+}
+
+describe('ReportParamsModal', () => {
+  it('shows the title and one editor per parameter', () => {
+    renderModal([...allParams(), { id: 'Odd', desc: 'Odd one', type: 'colour' }]);
+    expect(screen.getByText('Arrivals Parameters')).toBeOnTheScreen();
+    expect(screen.getByTestId(id('Start'))).toHaveTextContent('01/10/2025');
+    expect(screen.getByTestId(id('Kind', '.text'))).toHaveTextContent('Room Kind');
+    expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('Floors');
+    expect(screen.getByTestId(id('Name'))).toBeOnTheScreen();
+    expect(screen.getByTestId(id('Min')).props.keyboardType).toBe('decimal-pad');
+    expect(screen.getByText('Odd one')).toBeOnTheScreen();
+    expect(screen.queryByTestId(id('Odd'))).toBeNull();
+  });
+
+  it('keeps Done disabled until every value is valid, then hands back the edited report', () => {
+    const { report, onDone } = renderModal();
+    expect(doneButton()).toBeDisabled();
+    fillEverything();
+    expect(doneButton()).toBeEnabled();
+
+    fireEvent.press(doneButton());
+    const edited = onDone.mock.calls[0]?.[0] as ReportItem;
+    expect(edited).not.toBe(report);
+    expect(edited.params?.map((p) => p.currentValue)).toEqual([
+      new Date(2025, 0, 10),
+      new Date(2025, 0, 12),
+      ['F2'],
+      ['F1'],
+      'Smith',
+      2.5,
+    ]);
+    // The values live on the report's own records, so the opener keeps them.
+    expect(report.params?.[4]?.currentValue).toBe('Smith');
+  });
+
+  it('hands back the same report when nothing was edited', () => {
+    const params: ReportParam[] = [{ id: 'Name', desc: 'Name', type: 'string', currentValue: 'A' }];
+    const { report, onDone } = renderModal(params);
+    fireEvent.press(doneButton());
+    expect(onDone).toHaveBeenCalledWith(report);
+  });
+
+  it('keeps values changed before Cancel on the report', () => {
+    const { report, onCancel } = renderModal();
+    fireEvent.changeText(screen.getByTestId(id('Name')), 'Jones');
+    press('ReportParamsModal.buttons.cancel');
+    expect(onCancel).toHaveBeenCalled();
+    expect(report.params?.[4]?.currentValue).toBe('Jones');
+  });
+
+  it('moves a dependent date up to a later chosen first date and bounds its calendar', () => {
+    renderModal();
+    press(id('Start'));
+    fireEvent.press(day('Start', '2025-01-20'));
+    press(id('Start', '.buttons.done'));
+    expect(screen.getByTestId(id('Start'))).toHaveTextContent('01/20/2025');
+    expect(screen.getByTestId(id('End'))).toHaveTextContent('01/20/2025');
+
+    // Days before the new minimum cannot be picked any more.
+    press(id('End'));
+    fireEvent.press(day('End', '2025-01-15'));
+    press(id('End', '.buttons.done'));
+    expect(screen.getByTestId(id('End'))).toHaveTextContent('01/20/2025');
+  });
+
+  it('Select All and Select None switch the whole multi-select list', () => {
+    const { report } = renderModal();
+    press(id('Floors'));
+    const bar = () => screen.getByTestId(id('Floors', '.selectAll'));
+    expect(bar()).toHaveTextContent('Select All');
+    fireEvent.press(bar());
+    expect(report.params?.[3]?.currentValue).toEqual(['F1', 'F2', 'F3']);
+    expect(bar()).toHaveTextContent('Select None');
+    press(id('Floors', '.confirm'));
+    expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('3 selected');
+
+    press(id('Floors'));
+    fireEvent.press(bar());
+    expect(report.params?.[3]?.currentValue).toEqual([]);
+    press(id('Floors', '.confirm'));
+    expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('Floors');
+  });
+
+  it('searches the choices by their labels', () => {
+    renderModal();
+    press(id('Floors'));
+    const modal = screen.getByTestId(id('Floors', '.modal'));
+    expect(screen.getByTestId(id('Floors', '.search')).props.placeholder).toBe('Search');
+    fireEvent.changeText(screen.getByTestId(id('Floors', '.search')), 'floor');
+    expect(within(modal).queryByText('Penthouse')).toBeNull();
+    expect(within(modal).getByText('Floor One')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId(id('Floors', '.search')), 'PENT');
+    expect(within(modal).getByText('Penthouse')).toBeOnTheScreen();
+    expect(within(modal).queryByText('Floor One')).toBeNull();
+  });
+
+  it('ignores 0 and an emptied field in a decimal, keeping the last number', () => {
+    const params: ReportParam[] = [{ id: 'Min', desc: 'Minimum', type: 'decimal' }];
+    const { report } = renderModal(params);
+    const field = () => screen.getByTestId(id('Min'));
+    fireEvent.changeText(field(), '12.');
+    expect(report.params?.[0]?.currentValue).toBe(12);
+    expect(field().props.value).toBe('12.');
+    fireEvent.changeText(field(), '0');
+    fireEvent.changeText(field(), '');
+    expect(report.params?.[0]?.currentValue).toBe(12);
+    expect(doneButton()).toBeEnabled();
+  });
+});

@@ -1,0 +1,238 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { isValidDate } from '../../core/format/dates';
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { AppStyle, Colors, DatePickerModal, ModalButtonBar, Palette } from '../../widgets';
+import {
+  areParamsValid,
+  chooseDate,
+  everyChoiceSelected,
+  leadingDecimal,
+  resolveBound,
+  selectedIds,
+} from './reportParams';
+import type { ChoiceId, ReportItem, ReportParam } from './reportTypes';
+import { SearchableSelectList, type SelectSection } from './SearchableSelectList';
+
+export interface ReportParamsModalProps {
+  reportData: ReportItem;
+  onDone: (report: ReportItem) => void;
+  onCancel: () => void;
+}
+
+const ROW_HEIGHT = 44;
+// The widget's own heading id: the heading is read-only, so the id only has to be stable.
+const SECTION_ID = 'multiSelectSectionId';
+
+interface EditorProps {
+  param: ReportParam;
+  params: readonly ReportParam[];
+  onEdited: () => void;
+  testID: string;
+}
+
+function DateEditor({ param, params, onEdited, testID }: EditorProps) {
+  const value = isValidDate(param.currentValue) ? param.currentValue : null;
+  return (
+    <DatePickerModal
+      title={param.desc}
+      currentValue={value}
+      min={resolveBound(param.min, params) ?? null}
+      max={resolveBound(param.max, params) ?? null}
+      onDateChanged={(date) => {
+        chooseDate(params, param, date);
+        onEdited();
+      }}
+      textStyle={styles.valueText}
+      testID={testID}
+      accessibilityLabel={param.desc}
+    />
+  );
+}
+
+function SelectEditor({ param, onEdited, testID }: EditorProps) {
+  const multi = param.type === 'multi_select_list';
+  const sections: SelectSection[] = [
+    {
+      id: SECTION_ID,
+      title: param.desc,
+      choices: (param.values ?? []).map((choice) => ({ id: choice.id, label: choice.desc })),
+    },
+  ];
+  const setSelection = (ids: ChoiceId[]) => {
+    param.currentValue = ids;
+    onEdited();
+  };
+  const allSelected = everyChoiceSelected(param);
+  const selectAllBar = multi ? (
+    <Pressable
+      style={styles.selectAllBar}
+      onPress={() => setSelection(allSelected ? [] : (param.values ?? []).map((c) => c.id))}
+      testID={`${testID}.selectAll`}
+      accessibilityRole="button"
+      accessibilityLabel={allSelected ? t('Select None') : t('Select All')}
+    >
+      <Text style={styles.selectAllText}>{allSelected ? t('Select None') : t('Select All')}</Text>
+    </Pressable>
+  ) : undefined;
+  return (
+    <SearchableSelectList
+      sections={sections}
+      selected={selectedIds(param)}
+      onSelectedChange={setSelection}
+      single={!multi}
+      caption={param.desc}
+      // The widget's search hint stays in English in every language.
+      searchPlaceholder="Search"
+      confirmText={t('Done')}
+      confirmColor={Colors.TamberRed}
+      headerComponent={selectAllBar}
+      style={styles.editor}
+      textStyle={styles.valueText}
+      testID={testID}
+      accessibilityLabel={param.desc}
+    />
+  );
+}
+
+function StringEditor({ param, onEdited, testID }: EditorProps) {
+  return (
+    <TextInput
+      style={[AppStyle.textInput, styles.stringInput]}
+      value={typeof param.currentValue === 'string' ? param.currentValue : ''}
+      onChangeText={(value) => {
+        param.currentValue = value;
+        onEdited();
+      }}
+      autoCorrect={false}
+      testID={testID}
+      accessibilityLabel={param.desc}
+    />
+  );
+}
+
+function DecimalEditor({ param, onEdited, testID }: EditorProps) {
+  // The field keeps what was typed (a trailing point, say) while the value holds the number.
+  const [textValue, setTextValue] = useState(() =>
+    typeof param.currentValue === 'number' ? String(param.currentValue) : '',
+  );
+  return (
+    <TextInput
+      style={[AppStyle.textInput, styles.stringInput]}
+      value={textValue}
+      keyboardType="decimal-pad"
+      onChangeText={(value) => {
+        setTextValue(value);
+        const n = leadingDecimal(value);
+        if (n !== undefined && n !== 0) {
+          param.currentValue = n;
+          onEdited();
+        }
+      }}
+      testID={testID}
+      accessibilityLabel={param.desc}
+    />
+  );
+}
+
+const EDITORS: Readonly<Record<string, React.ComponentType<EditorProps>>> = {
+  date: DateEditor,
+  single_select_list: SelectEditor,
+  multi_select_list: SelectEditor,
+  string: StringEditor,
+  decimal: DecimalEditor,
+};
+
+/**
+ * Sets a report's parameter values before it runs. Values are written into the report's own
+ * parameter records, so they stay with the report after Done and after Cancel alike.
+ */
+export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParamsModalProps) {
+  const [report] = useState(reportData);
+  const [params, setParams] = useState<ReportParam[]>(() => report.params ?? []);
+  const edited = useRef(false);
+
+  useEffect(() => {
+    recordEvent('PageView.Rpt.ReportParamsModal');
+  }, []);
+
+  const onEdited = () => {
+    edited.current = true;
+    setParams((list) => [...list]);
+  };
+
+  const done = () => {
+    // A new report object tells the viewer to run the report again; no edit keeps the old one.
+    onDone(edited.current ? { ...report, params } : report);
+  };
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+      <View style={AppStyle.modalContainer} testID="ReportParamsModal">
+        <View style={styles.card}>
+          <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
+            {`${report.desc} ${t('Parameters')}`}
+          </Text>
+          <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
+            {params.map((param, index) => {
+              const Editor = EDITORS[param.type];
+              const testID = `ReportParamsModal.param.${param.id || index}`;
+              return (
+                <View key={`${param.id}.${index}`} style={styles.row}>
+                  <Text style={styles.label} numberOfLines={2}>
+                    {param.desc}
+                  </Text>
+                  {Editor ? (
+                    <Editor param={param} params={params} onEdited={onEdited} testID={testID} />
+                  ) : null}
+                </View>
+              );
+            })}
+          </ScrollView>
+          <ModalButtonBar
+            onCancel={onCancel}
+            onDone={done}
+            doneDisabled={!areParamsValid(params)}
+            testID="ReportParamsModal.buttons"
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default ReportParamsModal;
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    width: 300,
+    maxHeight: '90%',
+    backgroundColor: Palette.White,
+    borderRadius: 10,
+    padding: 12,
+  },
+  title: { marginBottom: 8 },
+  rows: { flexGrow: 0, marginBottom: 12 },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.SeparatorGrey,
+  },
+  label: { flex: 1, marginRight: 8, fontSize: 15 },
+  editor: { maxWidth: '55%' },
+  valueText: { fontSize: 15, color: Palette.Black },
+  stringInput: { width: '50%' },
+  selectAllBar: {
+    height: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: Colors.IconBlue,
+  },
+  selectAllText: { color: Palette.White, fontWeight: 'bold', fontSize: 16 },
+});

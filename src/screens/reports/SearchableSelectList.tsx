@@ -1,0 +1,235 @@
+import React, { useMemo, useState } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppIcon, AppStyle, Colors, Palette } from '../../widgets';
+import type { ChoiceId } from './reportTypes';
+
+export interface SelectChoice {
+  id: ChoiceId;
+  label: string;
+}
+
+/** A read-only heading with its choices. */
+export interface SelectSection {
+  id: string;
+  title: string;
+  choices: readonly SelectChoice[];
+}
+
+export interface SearchableSelectListProps {
+  sections: readonly SelectSection[];
+  selected: readonly ChoiceId[];
+  onSelectedChange: (ids: ChoiceId[]) => void;
+  /** One choice at a time; picking one closes the list. */
+  single?: boolean;
+  /** The field's text while nothing is selected. */
+  caption: string;
+  searchPlaceholder: string;
+  confirmText: string;
+  /** Follows the count when more than one choice is selected. */
+  selectedText?: string;
+  confirmColor?: string;
+  /** Shown above the choices, such as a select-all bar. */
+  headerComponent?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID: string;
+  accessibilityLabel: string;
+}
+
+type Row =
+  | { kind: 'heading'; key: string; title: string }
+  | { kind: 'choice'; key: string; choice: SelectChoice };
+
+function matches(choice: SelectChoice, search: string): boolean {
+  return search === '' || choice.label.toLowerCase().includes(search);
+}
+
+/** The field's text: the caption, the one choice's label, or the count of choices. */
+export function selectionCaption(
+  sections: readonly SelectSection[],
+  selected: readonly ChoiceId[],
+  caption: string,
+  selectedText: string,
+): string {
+  if (selected.length === 0) return caption;
+  if (selected.length > 1) return `${selected.length} ${selectedText}`;
+  const choice = sections.flatMap((s) => s.choices).find((c) => c.id === selected[0]);
+  return choice?.label ?? caption;
+}
+
+/** A field that opens a searchable list of choices in a modal, for one or several choices. */
+export function SearchableSelectList({
+  sections,
+  selected,
+  onSelectedChange,
+  single = false,
+  caption,
+  searchPlaceholder,
+  confirmText,
+  selectedText = 'selected',
+  confirmColor = Colors.TamberRed,
+  headerComponent,
+  style,
+  textStyle,
+  testID,
+  accessibilityLabel,
+}: SearchableSelectListProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const needle = search.trim().toLowerCase();
+
+  const rows = useMemo<Row[]>(
+    () =>
+      sections.flatMap((section) => [
+        { kind: 'heading' as const, key: `h.${section.id}`, title: section.title },
+        ...section.choices
+          .filter((choice) => matches(choice, needle))
+          .map((choice) => ({ kind: 'choice' as const, key: `c.${String(choice.id)}`, choice })),
+      ]),
+    [sections, needle],
+  );
+
+  const openList = () => {
+    setSearch('');
+    setOpen(true);
+  };
+  const close = () => setOpen(false);
+
+  const toggle = (id: ChoiceId) => {
+    if (single) {
+      onSelectedChange([id]);
+      close();
+      return;
+    }
+    onSelectedChange(selected.includes(id) ? selected.filter((s) => s !== id) : [...selected, id]);
+  };
+
+  const fieldText = selectionCaption(sections, selected, caption, selectedText);
+
+  const renderRow = ({ item }: { item: Row }) => {
+    if (item.kind === 'heading') {
+      return (
+        <Text style={styles.heading} accessibilityRole="header">
+          {item.title}
+        </Text>
+      );
+    }
+    const { choice } = item;
+    const isSelected = selected.includes(choice.id);
+    return (
+      <Pressable
+        style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
+        onPress={() => toggle(choice.id)}
+        testID={`${testID}.choice.${String(choice.id)}`}
+        accessibilityRole={single ? 'radio' : 'checkbox'}
+        accessibilityLabel={choice.label}
+        accessibilityState={{ checked: isSelected, selected: isSelected }}
+      >
+        <Text style={styles.choiceText}>{choice.label}</Text>
+        {isSelected ? <AppIcon name="check" type="solid" size={14} color={confirmColor} /> : null}
+      </Pressable>
+    );
+  };
+
+  return (
+    <>
+      <Pressable
+        style={[styles.field, style]}
+        onPress={openList}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel}: ${fieldText}`}
+      >
+        <Text style={textStyle} numberOfLines={1} testID={`${testID}.text`}>
+          {fieldText}
+        </Text>
+        <AppIcon name="chevron-down" type="solid" size={12} color={Palette.SeparatorGrey} />
+      </Pressable>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        testID={`${testID}.modal`}
+      >
+        <View style={AppStyle.modalContainer}>
+          <View style={styles.panel}>
+            <View style={styles.searchRow}>
+              <AppIcon name="search" type="solid" size={14} color={Colors.PlaceholderText} />
+              <TextInput
+                style={styles.search}
+                value={search}
+                onChangeText={setSearch}
+                placeholder={searchPlaceholder}
+                placeholderTextColor={Colors.PlaceholderText}
+                autoCorrect={false}
+                autoCapitalize="none"
+                testID={`${testID}.search`}
+                accessibilityLabel={searchPlaceholder}
+              />
+            </View>
+            {headerComponent}
+            <FlatList
+              data={rows}
+              keyExtractor={(row) => row.key}
+              renderItem={renderRow}
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+            />
+            <Pressable
+              style={[styles.confirm, { backgroundColor: confirmColor }]}
+              onPress={close}
+              testID={`${testID}.confirm`}
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+            >
+              <Text style={styles.confirmText}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 420,
+    maxHeight: '80%',
+    backgroundColor: Palette.White,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  searchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.SeparatorGrey,
+  },
+  search: { flex: 1, height: 44, marginLeft: 8, fontSize: 16, color: Palette.Black },
+  list: { flexGrow: 0 },
+  heading: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontWeight: '600',
+    backgroundColor: '#efeff4',
+  },
+  choice: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.SeparatorGrey,
+  },
+  pressed: { backgroundColor: Palette.SeparatorGrey },
+  choiceText: { flex: 1, fontSize: 16 },
+  confirm: { height: 48, justifyContent: 'center', alignItems: 'center' },
+  confirmText: { color: Palette.White, fontWeight: 'bold', fontSize: 16 },
+});

@@ -1,0 +1,142 @@
+import {
+  buildRequestParams,
+  chooseDate,
+  isParamValid,
+  leadingDecimal,
+  resolveBound,
+} from './reportParams';
+import type { ReportParam } from './reportTypes';
+
+const param = (fields: Partial<ReportParam>): ReportParam => ({
+  id: 'p',
+  desc: 'P',
+  type: 'string',
+  ...fields,
+});
+
+describe('isParamValid', () => {
+  it.each([
+    ['missing date', { type: 'date' }, false],
+    ['missing date with allowNull', { type: 'date', allowNull: true }, true],
+    ['a date', { type: 'date', currentValue: new Date(2025, 0, 1) }, true],
+    ['decimal 0', { type: 'decimal', currentValue: 0 }, false],
+    ['decimal 0 with allowNull', { type: 'decimal', currentValue: 0, allowNull: true }, true],
+    ['decimal 2.5', { type: 'decimal', currentValue: 2.5 }, true],
+    ['multi with none selected', { type: 'multi_select_list', currentValue: [] }, false],
+    [
+      'multi, none, even with allowNull',
+      { type: 'multi_select_list', currentValue: [], allowNull: true },
+      false,
+    ],
+    ['multi missing with allowNull', { type: 'multi_select_list', allowNull: true }, false],
+    ['multi with one', { type: 'multi_select_list', currentValue: ['A'] }, true],
+    ['single missing', { type: 'single_select_list' }, false],
+    ['single with one', { type: 'single_select_list', currentValue: ['A'] }, true],
+    ['empty text', { type: 'string', currentValue: '' }, false],
+    ['blanks only', { type: 'string', currentValue: '   ' }, false],
+    ['blanks with allowBlank', { type: 'string', currentValue: '   ', allowBlank: true }, true],
+    ['missing text with allowNull only', { type: 'string', allowNull: true }, false],
+    [
+      'missing text with allowNull and allowBlank',
+      { type: 'string', allowNull: true, allowBlank: true },
+      true,
+    ],
+    ['text', { type: 'string', currentValue: 'Smith' }, true],
+    ['unknown type without value', { type: 'colour' }, false],
+    ['unknown type without value, allowNull', { type: 'colour', allowNull: true }, true],
+  ] as const)('%s: %s', (_, fields, valid) => {
+    expect(isParamValid(param(fields as Partial<ReportParam>))).toBe(valid);
+  });
+});
+
+describe('dependent dates', () => {
+  const jan = (d: number) => new Date(2025, 0, d);
+  const pair = (second: Partial<ReportParam>) => {
+    const first = param({ id: 'Start', type: 'date', currentValue: jan(10) });
+    const other = param({ id: 'End', type: 'date', currentValue: jan(15), ...second });
+    return [first, other] as const;
+  };
+
+  it.each([
+    [
+      'a later first date pulls a min-bound second date up',
+      { min: { dependentParamID: 'Start', modifier: 0 } },
+      jan(20),
+      jan(20),
+    ],
+    [
+      'an earlier first date leaves it',
+      { min: { dependentParamID: 'Start', modifier: 0 } },
+      jan(5),
+      jan(15),
+    ],
+    ['min with an offset', { min: { dependentParamID: 'Start', modifier: 2 } }, jan(14), jan(16)],
+    [
+      'a max 30 days on pulls a later second date back',
+      { currentValue: new Date(2025, 2, 20), max: { dependentParamID: 'Start', modifier: 30 } },
+      jan(20),
+      new Date(2025, 1, 19),
+    ],
+    [
+      'a max within range leaves it',
+      { max: { dependentParamID: 'Start', modifier: 30 } },
+      jan(1),
+      jan(15),
+    ],
+    ['no dependency leaves it', {}, jan(31), jan(15)],
+  ] as const)('%s', (_, second, chosen, expected) => {
+    const params = pair(second as Partial<ReportParam>);
+    chooseDate(params, params[0], chosen);
+    expect(params[0].currentValue).toEqual(chosen);
+    expect(params[1].currentValue).toEqual(expected);
+  });
+
+  it('shows a dependent bound from the other value, today when it has none, none when it is gone', () => {
+    const today = jan(3);
+    const [first] = pair({});
+    const ref = { dependentParamID: 'Start', modifier: 1 };
+    expect(resolveBound(ref, [first], today)).toEqual(jan(11));
+    expect(resolveBound(ref, [{ ...first, currentValue: undefined }], today)).toEqual(jan(4));
+    expect(resolveBound({ dependentParamID: 'Gone', modifier: 1 }, [first], today)).toBeUndefined();
+    expect(resolveBound(jan(9), [first], today)).toEqual(jan(9));
+  });
+});
+
+describe('leadingDecimal', () => {
+  it.each([
+    ['12.5', 12.5],
+    ['12.', 12],
+    ['.5', 0.5],
+    ['-3abc', -3],
+    ['  7', 7],
+    ['0', 0],
+    ['abc', undefined],
+    ['', undefined],
+    ['1e5', 1],
+  ])('%j gives %j', (text, expected) => {
+    expect(leadingDecimal(text)).toBe(expected);
+  });
+});
+
+describe('buildRequestParams', () => {
+  it('sends dates as YYYY-MM-DD, multi lists under values and everything else as held', () => {
+    expect(
+      buildRequestParams([
+        param({ id: 'D', type: 'date', currentValue: new Date(2021, 2, 5) }),
+        param({ id: 'M', type: 'multi_select_list', currentValue: ['A', 'B'] }),
+        param({ id: 'S', type: 'single_select_list', currentValue: ['A'] }),
+        param({ id: 'N', type: 'decimal', currentValue: 2.5 }),
+        param({ id: 'T', type: 'string' }),
+        param({ id: 'E', type: 'date', currentValue: null }),
+      ]),
+    ).toEqual([
+      { id: 'D', value: '2021-03-05' },
+      { id: 'M', values: ['A', 'B'] },
+      { id: 'S', value: ['A'] },
+      { id: 'N', value: 2.5 },
+      { id: 'T' },
+      { id: 'E' },
+    ]);
+    expect(buildRequestParams(undefined)).toEqual([]);
+  });
+});

@@ -1,0 +1,110 @@
+import { addDays } from '../../core/format/Utils';
+import { getDateApi, isValidDate } from '../../core/format/dates';
+import { isDependentRef } from './reportList';
+import type { ChoiceId, DateSetting, ReportParam } from './reportTypes';
+
+function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0 || value === false;
+}
+
+/** Whether a parameter's value lets the report run. */
+export function isParamValid(param: ReportParam): boolean {
+  const value = param.currentValue;
+  if (isEmptyValue(value) && param.allowNull !== true) return false;
+  if (param.type === 'multi_select_list') return Array.isArray(value) && value.length > 0;
+  if (param.type === 'string') {
+    const blank = (typeof value === 'string' ? value : '').trim() === '';
+    return !blank || param.allowBlank === true;
+  }
+  return true;
+}
+
+export function areParamsValid(params: readonly ReportParam[]): boolean {
+  return params.every(isParamValid);
+}
+
+/** The day a bound stands for now: a date, or the other parameter's value plus the offset. */
+export function resolveBound(
+  bound: DateSetting,
+  params: readonly ReportParam[],
+  today: Date = new Date(),
+): Date | undefined {
+  if (bound instanceof Date) return isValidDate(bound) ? bound : undefined;
+  if (!isDependentRef(bound)) return undefined;
+  const other = params.find((p) => p.id === bound.dependentParamID);
+  if (!other) return undefined;
+  const base = isValidDate(other.currentValue) ? other.currentValue : today;
+  return addDays(base, bound.modifier);
+}
+
+/**
+ * Sets a date parameter and moves the dates that depend on it: a later minimum pulls their value
+ * up to it, an earlier maximum pulls it down. Edits the records in place.
+ */
+export function chooseDate(
+  params: readonly ReportParam[],
+  param: ReportParam,
+  date: Date | null,
+): void {
+  param.currentValue = date;
+  if (!isValidDate(date)) return;
+  for (const other of params) {
+    if (other === param || other.type !== 'date') continue;
+    const value = other.currentValue;
+    if (!isValidDate(value)) continue;
+    if (isDependentRef(other.min) && other.min.dependentParamID === param.id) {
+      const bound = addDays(date, other.min.modifier);
+      if (value.getTime() < bound.getTime()) other.currentValue = bound;
+    }
+    const current = other.currentValue;
+    if (
+      isDependentRef(other.max) &&
+      other.max.dependentParamID === param.id &&
+      isValidDate(current)
+    ) {
+      const bound = addDays(date, other.max.modifier);
+      if (current.getTime() > bound.getTime()) other.currentValue = bound;
+    }
+  }
+}
+
+const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
+
+/** The longest leading decimal number of a text, or undefined when it has none. */
+export function leadingDecimal(input: string): number | undefined {
+  const match = LEADING_DECIMAL.exec(input.trimStart());
+  if (!match) return undefined;
+  const n = Number(match[0]);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+export function selectedIds(param: ReportParam): ChoiceId[] {
+  const value = param.currentValue;
+  return Array.isArray(value) ? value : [];
+}
+
+/** "Select None" when every choice is selected, else "Select All". */
+export function everyChoiceSelected(param: ReportParam): boolean {
+  const chosen = selectedIds(param);
+  const values = param.values ?? [];
+  return values.length > 0 && values.every((choice) => chosen.includes(choice.id));
+}
+
+export type ReportRequestParam = { id: string; value?: unknown; values?: unknown };
+
+/** The parameter entries of a report request, in list order. */
+export function buildRequestParams(
+  params: readonly ReportParam[] | undefined,
+): ReportRequestParam[] {
+  return (params ?? []).map((param) => {
+    const value = param.currentValue;
+    if (param.type === 'date') {
+      // A cleared date (allowed only with allowNull) has no day to send.
+      return isValidDate(value) ? { id: param.id, value: getDateApi(value) } : { id: param.id };
+    }
+    if (param.type === 'multi_select_list') {
+      return { id: param.id, values: Array.isArray(value) ? value : [] };
+    }
+    return value === undefined ? { id: param.id } : { id: param.id, value };
+  });
+}
