@@ -1,9 +1,98 @@
-import React from 'react';
-import { View } from 'react-native';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import type { SectionListData, SectionListRenderItem } from 'react-native';
+import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
-// Placeholder until the screen lands; registered under its final route.
+import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
+import { t } from '../../i18n';
+import { LoadingOverlay, Palette } from '../../widgets';
+import { GuestListItem, GuestRowSeparator } from './GuestListItem';
+import {
+  readGuestListType,
+  useGuestList,
+  useGuestRowPress,
+  usePageView,
+  type GuestSection,
+  type ItemLayout,
+} from './hooks/GuestListScreenHooks';
+import { ListItemHeader } from './ListItemHeader';
+
+// About a phone screenful of 44-high rows; the rest mount as the list scrolls.
+const INITIAL_ROWS = 16;
+const WINDOW_SIZE = 5;
+const BATCH_ROWS = 16;
+
+// Rows are reused by position as the list scrolls.
+const keyByPosition = (_row: GuestRow, index: number) => String(index);
+
+/** The guests of one guest list of the current property, grouped by status. */
 export function GuestListScreen() {
-  return <View testID="GuestListScreen" />;
+  const route = useRoute<RouteProp<ParamListBase>>();
+  // The list type is fixed for the screen's life.
+  const [listType] = useState(() => readGuestListType(route.params));
+  usePageView('PageView.Mgmt.Guests');
+  const { sections, layouts, loading, refresh } = useGuestList(listType);
+  const pressFor = useGuestRowPress();
+
+  const renderItem = useCallback<SectionListRenderItem<GuestRow, GuestSection>>(
+    ({ item, index, section }) => (
+      <GuestListItem
+        nameText={item.nameText}
+        subText={item.subText}
+        status={item.status}
+        onPress={pressFor(item)}
+        testID={`guestListItem.${section.key}.${index}`}
+      />
+    ),
+    [pressFor],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<GuestRow, GuestSection> }) => {
+      const name = getNameForGuestStatus(section.status);
+      return (
+        <ListItemHeader title={name ? t(name) : ''} testID={`guestList.section.${section.key}`} />
+      );
+    },
+    [],
+  );
+
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number): ItemLayout =>
+      layouts[index] ?? { length: 0, offset: 0, index },
+    [layouts],
+  );
+
+  return (
+    <View style={styles.screen} testID="GuestListScreen">
+      <SectionList
+        testID="guestList.list"
+        sections={sections}
+        keyExtractor={keyByPosition}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ItemSeparatorComponent={GuestRowSeparator}
+        stickySectionHeadersEnabled={false}
+        getItemLayout={getItemLayout}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={BATCH_ROWS}
+        windowSize={WINDOW_SIZE}
+        refreshControl={
+          <RefreshControl
+            refreshing={loading && sections.length > 0}
+            onRefresh={refresh}
+            testID="guestList.refresh"
+          />
+        }
+      />
+      {loading ? <LoadingOverlay /> : null}
+    </View>
+  );
 }
 
 export default GuestListScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.White },
+});

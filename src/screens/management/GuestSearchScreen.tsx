@@ -1,9 +1,114 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 
-// Placeholder until the screen lands; registered under its final route.
+import type { GuestRow } from '../../core/format/Utils';
+import { t } from '../../i18n';
+import { AppIcon, Colors, LoadingOverlay, Palette } from '../../widgets';
+import {
+  GUEST_LIST_ITEM_HEIGHT,
+  GUEST_ROW_SEPARATOR_HEIGHT,
+  GuestListItem,
+  GuestRowSeparator,
+} from './GuestListItem';
+import { useGuestRowPress, usePageView } from './hooks/GuestListScreenHooks';
+import { useGuestSearch } from './hooks/GuestSearchScreenHooks';
+
+const ROW_PITCH = GUEST_LIST_ITEM_HEIGHT + GUEST_ROW_SEPARATOR_HEIGHT;
+
+// Rows are reused by position as the list scrolls.
+const keyByPosition = (_row: GuestRow, index: number) => String(index);
+
+const getItemLayout = (data: ArrayLike<GuestRow> | null | undefined, index: number) => ({
+  // The last row carries no separator.
+  length: data && index === data.length - 1 ? GUEST_LIST_ITEM_HEIGHT : ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
+
+/** Finds reserved and in-house guests of the current property as the manager types. */
 export function GuestSearchScreen() {
-  return <View testID="GuestSearchScreen" />;
+  usePageView('PageView.Mgmt.Search');
+  const { text, results, loading, changeText } = useGuestSearch();
+  const pressFor = useGuestRowPress();
+
+  const renderItem = useCallback<ListRenderItem<GuestRow>>(
+    ({ item, index }) => (
+      <GuestListItem
+        nameText={item.nameText}
+        subText={item.subText}
+        status={item.status}
+        onPress={pressFor(item)}
+        testID={`guestSearchItem.${index}`}
+      />
+    ),
+    [pressFor],
+  );
+
+  return (
+    <View style={styles.screen} testID="GuestSearchScreen">
+      <View style={styles.searchBar}>
+        <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
+        <TextInput
+          style={styles.input}
+          value={text}
+          onChangeText={changeText}
+          placeholder={t('Search')}
+          placeholderTextColor={Colors.PlaceholderText}
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          returnKeyType="search"
+          clearButtonMode="while-editing"
+          testID="guestSearch.input"
+          accessibilityRole="search"
+          accessibilityLabel={t('Search')}
+        />
+      </View>
+      <KeyboardAvoidingView
+        style={styles.results}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {results ? (
+          <FlatList
+            testID="guestSearch.results"
+            data={results}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            ItemSeparatorComponent={GuestRowSeparator}
+            getItemLayout={getItemLayout}
+            initialNumToRender={16}
+            maxToRenderPerBatch={16}
+            windowSize={5}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          />
+        ) : null}
+        {loading ? <LoadingOverlay /> : null}
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
 
 export default GuestSearchScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.White },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 8,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+    backgroundColor: '#e9e9eb',
+  },
+  input: { flex: 1, height: 36, marginLeft: 6, fontSize: 16, color: '#000000' },
+  results: { flex: 1 },
+});

@@ -1,0 +1,166 @@
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useScreenProps } from '../../../app/screenProps';
+import { GuestListTypes, type GuestListType } from '../../../core/format/AppConstants';
+import { mapGuestData, showErrorAlert, type GuestRow } from '../../../core/format/Utils';
+import { Api, type GatewayResult } from '../../../core/gateway/Api';
+import { AuthState } from '../../../core/state/AuthState';
+import { recordEvent } from '../../../platform/analytics';
+import { LIST_ITEM_HEADER_HEIGHT } from '../ListItemHeader';
+import { GUEST_LIST_ITEM_HEIGHT, GUEST_ROW_SEPARATOR_HEIGHT } from '../GuestListItem';
+
+/** Records the screen's page view when it is first shown and each time it regains focus. */
+export function usePageView(eventName: string): void {
+  useFocusEffect(
+    useCallback(() => {
+      recordEvent(eventName);
+    }, [eventName]),
+  );
+}
+
+/** The body of a gateway answer when it says `success` true; null otherwise. */
+export function successfulBody(result: GatewayResult): Record<string, unknown> | null {
+  const { json } = result;
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const body = json as Record<string, unknown>;
+  return body.success === true ? body : null;
+}
+
+/**
+ * A stable press handler per guest row, so that memoised rows do not redraw because a fresh
+ * closure came along. Touching a row opens the guest's reservation on the screen's own stack.
+ */
+export function useGuestRowPress(): (row: GuestRow) => () => void {
+  const navigation = useNavigation();
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+  const [handlers] = useState(() => new WeakMap<GuestRow, () => void>());
+  return useCallback(
+    (row: GuestRow) => {
+      let handler = handlers.get(row);
+      if (!handler) {
+        const accountUID = row.accountuid === undefined ? undefined : String(row.accountuid);
+        handler = () =>
+          navigationRef.current.dispatch(StackActions.push('mgmtGuestInfo', { accountUID }));
+        handlers.set(row, handler);
+      }
+      return handler;
+    },
+    [handlers],
+  );
+}
+
+export type GuestSection = { key: string; status: number | undefined; data: GuestRow[] };
+
+// Rows without a readable status go after every known code.
+const statusOrder = (status: number | undefined) => (status === undefined ? Infinity : status);
+
+/**
+ * Groups rows by status: the first row of a status opens its section, rows keep their order inside
+ * it, and the sections are ordered by ascending status code.
+ */
+export function groupGuestRows(rows: readonly GuestRow[]): GuestSection[] {
+  const byStatus = new Map<number | undefined, GuestRow[]>();
+  for (const row of rows) {
+    const list = byStatus.get(row.status);
+    if (list) list.push(row);
+    else byStatus.set(row.status, [row]);
+  }
+  return [...byStatus.entries()]
+    .sort(([a], [b]) => statusOrder(a) - statusOrder(b))
+    .map(([status, data]) => ({ key: String(status ?? 'none'), status, data }));
+}
+
+export type ItemLayout = { length: number; offset: number; index: number };
+
+/**
+ * Layout of a list of sections as the section list flattens it: per section a header, its rows
+ * (each but the last carrying the separator below it) and an empty footer.
+ */
+export function sectionLayouts(sections: readonly GuestSection[]): ItemLayout[] {
+  const layouts: ItemLayout[] = [];
+  let offset = 0;
+  const put = (length: number) => {
+    layouts.push({ length, offset, index: layouts.length });
+    offset += length;
+  };
+  for (const section of sections) {
+    put(LIST_ITEM_HEADER_HEIGHT);
+    section.data.forEach((_, i) => {
+      const last = i === section.data.length - 1;
+      put(GUEST_LIST_ITEM_HEIGHT + (last ? 0 : GUEST_ROW_SEPARATOR_HEIGHT));
+    });
+    put(0);
+  }
+  return layouts;
+}
+
+const GUEST_LIST_TYPE_VALUES: readonly string[] = Object.values(GuestListTypes);
+
+/** The route's list type; absent (or unknown) means arrivals and in-house guests together. */
+export function readGuestListType(params: unknown): GuestListType {
+  const value =
+    typeof params === 'object' && params !== null
+      ? (params as { guestListType?: unknown }).guestListType
+      : undefined;
+  return typeof value === 'string' && GUEST_LIST_TYPE_VALUES.includes(value)
+    ? (value as GuestListType)
+    : GuestListTypes.ArrivalsInHouse;
+}
+
+const NO_SECTIONS: GuestSection[] = [];
+
+type LoadedList = { property: string; sections: GuestSection[] };
+
+/**
+ * The guest list of the current property, grouped by status. Reloads (starting empty) when the
+ * property changes. Requests are not aborted: a result for a screen that is gone, for a property
+ * that is no longer current, or overtaken by a later load is dropped.
+ */
+export function useGuestList(listType: GuestListType) {
+  const { propertyCode } = useScreenProps();
+  const [list, setList] = useState<LoadedList | null>(null);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(false);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    (property: string) => {
+      const propertyId = AuthState.current.property;
+      const ticket = ++latest.current;
+      setLoading(true);
+      Api.FO.getGuestList({ propertyId, listType }, (result) => {
+        if (!mounted.current || ticket !== latest.current) return;
+        setLoading(false);
+        if (AuthState.current.property !== propertyId) return;
+        const body = successfulBody(result);
+        if (!body) {
+          showErrorAlert('Failed to load guests');
+          return;
+        }
+        setList({ property, sections: groupGuestRows(mapGuestData(body.Data)) });
+      });
+    },
+    [listType],
+  );
+
+  useEffect(() => {
+    setList(null);
+    load(propertyCode);
+  }, [propertyCode, load]);
+
+  const refresh = useCallback(() => load(propertyCode), [load, propertyCode]);
+
+  // Sections of another property never show, not even for the render before the reload starts.
+  const sections = list && list.property === propertyCode ? list.sections : NO_SECTIONS;
+  const layouts = useMemo(() => sectionLayouts(sections), [sections]);
+  return { sections, layouts, loading, refresh };
+}

@@ -1,0 +1,202 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useScreenProps } from '../../../app/screenProps';
+import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils';
+import { Api } from '../../../core/gateway/Api';
+import { AuthState } from '../../../core/state/AuthState';
+import { successfulBody } from './GuestListScreenHooks';
+
+type Fields = Readonly<Record<string, unknown>>;
+
+/** A grid row ready to lay out: the label cell, then the values of the three dates. */
+export interface RevMgmtRow {
+  id: string;
+  rowData: [label: string, date0: unknown, date1: unknown, date2: unknown];
+  /** The row's entry of the answer's `Defaults`; undefined when it has none. */
+  defaultsData: Fields | undefined;
+}
+
+export interface RevMgmtGrid {
+  inventory: RevMgmtRow[];
+  group: RevMgmtRow[];
+  wholesaler: RevMgmtRow[];
+  internet: RevMgmtRow[];
+  demandProfiles: RevMgmtRow[];
+  tierRestrictions: RevMgmtRow[];
+}
+
+export type RevMgmtChannel = 'group' | 'wholesaler' | 'internet';
+
+export const EMPTY_GRID: RevMgmtGrid = {
+  inventory: [],
+  group: [],
+  wholesaler: [],
+  internet: [],
+  demandProfiles: [],
+  tierRestrictions: [],
+};
+
+const WHITE = '#ffffff';
+const TIER_IDS: ReadonlySet<string> = new Set(['HOT', 'BASE', 'DY1', 'DY2']);
+
+function record(value: unknown): Fields | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Fields)
+    : undefined;
+}
+
+function colour(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** A plain value as the cell shows it; anything that is not text or a number shows nothing. */
+function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function dollars(value: unknown): string {
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? formatCurrency(n) : '';
+}
+
+function toRow(value: unknown, defaults: Fields | undefined): RevMgmtRow | undefined {
+  const row = record(value);
+  if (!row || typeof row.Id !== 'string') return undefined;
+  const id = row.Id;
+  const defaultsData = record(defaults?.[id]);
+  // A row the defaults do not describe is still shown, under its own id.
+  const label = typeof defaultsData?.Label === 'string' ? defaultsData.Label : id;
+  const values = [row.Date0, row.Date1, row.Date2] as const;
+  const [d0, d1, d2] = id === 'BestAvailableRate' ? values.map(dollars) : values;
+  return { id, rowData: [label, d0, d1, d2], defaultsData };
+}
+
+function toRows(list: unknown, defaults: Fields | undefined): RevMgmtRow[] {
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((value) => toRow(value, defaults) ?? []);
+}
+
+/** Builds the grid of one answer with that answer's own defaults; allocations split by channel. */
+export function buildRevMgmtGrid(data: unknown): RevMgmtGrid {
+  const d = record(data) ?? {};
+  const defaults = record(d.Defaults);
+  const grid: RevMgmtGrid = {
+    inventory: toRows(d.InventoryStatus, defaults),
+    group: [],
+    wholesaler: [],
+    internet: [],
+    demandProfiles: toRows(d.DemandProfiles, defaults),
+    tierRestrictions: toRows(d.TransientTierRestrictions, defaults),
+  };
+  for (const row of toRows(d.Allocations, defaults)) {
+    if (row.id.includes('Group')) grid.group.push(row);
+    else if (row.id.includes('Wholesaler')) grid.wholesaler.push(row);
+    else if (row.id.includes('Internet')) grid.internet.push(row);
+  }
+  return grid;
+}
+
+export type CellLook = { text: string; backgroundColor: string };
+
+/** Text and background of one cell: column 0 is the label, 1 to 3 the dates. */
+export function cellLook(row: RevMgmtRow, column: 0 | 1 | 2 | 3): CellLook {
+  const value = row.rowData[column];
+  if (column === 0) return { text: shown(value), backgroundColor: WHITE };
+  const defaults = row.defaultsData;
+  if (row.id === 'DemandProfile') {
+    const code = shown(value);
+    const byCode = code === '' ? undefined : record(defaults?.[code]);
+    return { text: code, backgroundColor: colour(byCode?.BgColor) ?? WHITE };
+  }
+  if (TIER_IDS.has(row.id)) {
+    const tier = record(value);
+    const state = tier?.OpenClose === 'OPEN' ? defaults?.TierIsOpen : defaults?.TierIsClosed;
+    return { text: shown(tier?.Text), backgroundColor: colour(record(state)?.BgColor) ?? WHITE };
+  }
+  return { text: shown(value), backgroundColor: colour(defaults?.BgColor) ?? WHITE };
+}
+
+/** Background of a channel's toggle row: that of the channel's first row. */
+export function channelColour(rows: readonly RevMgmtRow[]): string {
+  return colour(rows[0]?.defaultsData?.BgColor) ?? WHITE;
+}
+
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The current business date; today when the signed-in record has none. */
+export function currentBusinessDate(): Date {
+  const date = AuthState.current.businessDate;
+  return startOfDay(date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date());
+}
+
+export function addYears(date: Date, years: number): Date {
+  const next = new Date(date.getTime());
+  next.setFullYear(date.getFullYear() + years);
+  return next;
+}
+
+type GridQuery = { property: string; date: Date };
+
+/**
+ * The revenue grid of three dates from the selected date. Each change of the date or the property
+ * aborts the outstanding request and starts from an empty grid, so figures of a window that is no
+ * longer selected never show. The channels' expanded flags live as long as the screen.
+ */
+export function useRevMgmtGrid() {
+  const { propertyCode } = useScreenProps();
+  const [query, setQuery] = useState<GridQuery>(() => ({
+    property: propertyCode,
+    date: currentBusinessDate(),
+  }));
+  // A new property starts over at its own business date. Adjusted while rendering, so that not one
+  // frame shows the previous window beside the new property code.
+  if (query.property !== propertyCode) {
+    setQuery({ property: propertyCode, date: currentBusinessDate() });
+  }
+  const [loaded, setLoaded] = useState<{ query: GridQuery; grid: RevMgmtGrid } | null>(null);
+  const [expanded, setExpanded] = useState<Record<RevMgmtChannel, boolean>>({
+    group: true,
+    wholesaler: true,
+    internet: true,
+  });
+
+  useEffect(() => {
+    const abort = Api.Inv.getRevMgmtData(
+      {
+        propertyId: query.property,
+        startDate: getDateApi(query.date),
+        endDate: getDateApi(addDays(query.date, 2)),
+      },
+      (result) => {
+        const body = successfulBody(result);
+        // A failure shows no alert: the grid stays empty below its headers.
+        setLoaded({ query, grid: body ? buildRevMgmtGrid(body.Data) : EMPTY_GRID });
+      },
+    );
+    return abort;
+  }, [query]);
+
+  const selectDate = useCallback((date: Date | null) => {
+    if (!date || Number.isNaN(date.getTime())) return;
+    const day = startOfDay(date);
+    setQuery((q) => (q.date.getTime() === day.getTime() ? q : { ...q, date: day }));
+  }, []);
+
+  const toggleChannel = useCallback((channel: RevMgmtChannel) => {
+    setExpanded((flags) => ({ ...flags, [channel]: !flags[channel] }));
+  }, []);
+
+  const current = loaded !== null && loaded.query === query;
+  return {
+    selectedDate: query.date,
+    dates: [0, 1, 2].map((n) => addDays(query.date, n)),
+    grid: current ? loaded.grid : EMPTY_GRID,
+    loading: !current,
+    expanded,
+    selectDate,
+    toggleChannel,
+  };
+}
