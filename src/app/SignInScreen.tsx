@@ -1,9 +1,166 @@
 import React from 'react';
-import { View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TouchableHighlight,
+  View,
+  useWindowDimensions,
+  type TextInputProps,
+} from 'react-native';
 
-// Placeholder until the sign-in screen lands; registered under its final route.
+import { t } from '../i18n';
+import {
+  AppIcon,
+  AppStyle,
+  ButtonUnderlayColor,
+  Colors,
+  LoadingOverlay,
+  Palette,
+  type AppGlyphName,
+} from '../widgets';
+import { OperatorLogo } from './signIn/OperatorLogo';
+import { TermsOfServiceModal } from './signIn/TermsOfServiceModal';
+import { useSignIn } from './signIn/useSignIn';
+
+interface FieldProps extends Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'autoFocus' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete'
+> {
+  glyph: AppGlyphName;
+  /** Translation key of the placeholder, which is also the field's spoken name. */
+  label: string;
+  editable: boolean;
+  testID: string;
+}
+
+function Field({ glyph, label, editable, testID, ...input }: FieldProps) {
+  const text = t(label);
+  return (
+    <View style={styles.fieldRow}>
+      <AppIcon
+        name={glyph}
+        type="solid"
+        color={Colors.IconBlue}
+        size={20}
+        containerStyle={styles.fieldGlyph}
+      />
+      <TextInput
+        {...input}
+        style={[
+          AppStyle.textInput,
+          styles.input,
+          editable ? AppStyle.inputEnabled : AppStyle.inputDisabled,
+        ]}
+        editable={editable}
+        placeholder={text}
+        placeholderTextColor={Colors.PlaceholderText}
+        autoCorrect={false}
+        spellCheck={false}
+        testID={testID}
+        accessibilityLabel={text}
+        accessibilityState={{ disabled: !editable }}
+      />
+    </View>
+  );
+}
+
+/** `SignIn`: property id, user id and password, tried against every environment in turn. */
 export function SignInScreen() {
-  return <View testID="SignInScreen" />;
+  const { width } = useWindowDimensions();
+  const signIn = useSignIn();
+  const submitDisabled = !signIn.canSubmit || !signIn.btnEnabled;
+
+  return (
+    <View style={styles.screen} testID="SignInScreen">
+      <KeyboardAvoidingView
+        style={AppStyle.flexContainer}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="SignIn.scroll"
+        >
+          <OperatorLogo width={width} />
+          <View style={styles.form}>
+            <Field
+              glyph="hotel"
+              label="Property Id"
+              value={signIn.propertyId}
+              onChangeText={signIn.setPropertyId}
+              editable={signIn.txtEnabled}
+              autoFocus
+              autoCapitalize="characters"
+              testID="SignIn.propertyId"
+            />
+            <Field
+              glyph="user"
+              label="User Id"
+              value={signIn.userName}
+              onChangeText={signIn.setUserName}
+              editable={signIn.txtEnabled}
+              autoCapitalize="characters"
+              autoComplete="username"
+              testID="SignIn.userId"
+            />
+            <Field
+              glyph="unlock-alt"
+              label="Password"
+              value={signIn.password}
+              onChangeText={signIn.setPassword}
+              editable={signIn.txtEnabled}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              testID="SignIn.password"
+            />
+            <TouchableHighlight
+              style={[
+                AppStyle.buttonContainer,
+                AppStyle.borderButton,
+                styles.submit,
+                !signIn.canSubmit && AppStyle.inputDisabled,
+              ]}
+              underlayColor={ButtonUnderlayColor}
+              onPress={signIn._onLogonPressed}
+              disabled={submitDisabled}
+              testID="SignIn.submit"
+              accessibilityRole="button"
+              accessibilityLabel={t('Sign In')}
+              accessibilityState={{ disabled: submitDisabled }}
+            >
+              <Text style={AppStyle.buttonText}>{t('Sign In')}</Text>
+            </TouchableHighlight>
+          </View>
+          <Text
+            style={[AppStyle.boldText, styles.terms]}
+            onPress={signIn.showTerms}
+            testID="SignIn.terms"
+            accessibilityRole="button"
+          >
+            {t('By clicking Sign In, I agree with the Terms of Service')}
+          </Text>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <TermsOfServiceModal visible={signIn.termsShowing} onDismiss={signIn.dismissTerms} />
+      {signIn.isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
 }
 
 export default SignInScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.White },
+  content: { flexGrow: 1, alignItems: 'center' },
+  form: { flex: 1, width: '100%', maxWidth: 400, justifyContent: 'center', padding: 24 },
+  fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  fieldGlyph: { width: 32, alignItems: 'center' },
+  input: { flex: 1, marginLeft: 8, minHeight: 40 },
+  submit: { alignSelf: 'center', marginTop: 8 },
+  terms: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 24, color: Palette.Black },
+});

@@ -34,7 +34,7 @@ export const AppStyle = StyleSheet.create({
   },
   borderButton: { borderWidth: 2, borderColor: Palette.OutlineBlue },
   buttonUnderlayColor: { backgroundColor: ButtonUnderlayColor },
-  buttonText: { fontWeight: 'bold', color: Palette.OutlineBlue },
+  buttonText: { fontWeight: 'bold', color: Palette.OutlineBlueText },
   modalContainer: {
     flex: 1,
     backgroundColor: Colors.ModalBackground,

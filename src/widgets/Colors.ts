@@ -13,6 +13,8 @@ export const Palette = {
   AccentRedDisabled: '#e67f7f',
   /** Outline, text and pressed colour of the white outline buttons. */
   OutlineBlue: '#68abfa',
+  // The outline blue reaches only 2.4:1 on white; button titles use this darker shade (5.5:1).
+  OutlineBlueText: '#1d68c4',
   DisabledGrey: '#e8eaed',
   /** List separators and the selected or pressed list row. */
   SeparatorGrey: '#dddddd',
