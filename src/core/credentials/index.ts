@@ -15,5 +15,5 @@ export {
   type DevicePermission,
   type PermissionState,
 } from './permissions';
-export { SIGN_IN_ROUTE, logOut } from './signOut';
+export { SIGN_IN_ROUTE, logOut, signOutCount } from './signOut';
 export { LEGACY_KEYS, StorageKeys, USER_DATA_KEYS } from './storageKeys';

@@ -7,12 +7,20 @@ import { removeUserData } from './keychain';
 /** The sign-in stack. */
 export const SIGN_IN_ROUTE = 'Auth';
 
+let signOuts = 0;
+
+/** How many sign-outs this process has seen; work begun before one must not apply after it. */
+export function signOutCount(): number {
+  return signOuts;
+}
+
 /**
  * Signs the user out: stops the inactivity periods, removes the stored credentials and keys,
  * then shows the sign-in stack. Returns at once. The signed-in state and the environment stay
  * until the next sign-in replaces them.
  */
 export function logOut(): void {
+  signOuts += 1;
   try {
     ActivityMonitor.didLogOut();
   } catch (failure) {

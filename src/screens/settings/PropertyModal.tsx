@@ -1,9 +1,187 @@
-import React from 'react';
-import { View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-// Placeholder until the screen lands; registered under its final route.
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { AppIcon, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import { filterProperties, type PropertyRecord } from './hooks/propertyList';
+import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
+
+interface PropertyRowProps {
+  item: PropertyRecord;
+  index: number;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}
+
+const PropertyRow = React.memo(function PropertyRow({
+  item,
+  index,
+  selected,
+  onSelect,
+}: PropertyRowProps) {
+  return (
+    <Pressable
+      onPress={() => onSelect(index)}
+      style={[styles.row, selected && styles.selectedRow]}
+      testID={`PropertyModal.item.${item.Property}`}
+      accessibilityRole="button"
+      accessibilityLabel={
+        item.Description !== '' ? `${item.Description}, ${item.Property}` : item.Property
+      }
+      accessibilityState={{ selected }}
+    >
+      <Text style={styles.description} numberOfLines={2}>
+        {item.Description}
+      </Text>
+      <Text style={styles.code}>{item.Property}</Text>
+    </Pressable>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function keyByPosition(item: PropertyRecord, index: number): string {
+  return `${index}:${item.Property}`;
+}
+
+/**
+ * Lists the user's properties with a search, and makes the chosen one the active property.
+ * Every opening mounts it afresh: the list is fetched again, search and selection start empty.
+ */
 export function PropertyModal() {
-  return <View testID="PropertyModal" />;
+  const navigation = useNavigation();
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  useFocusEffect(
+    useCallback(() => {
+      recordEvent('PageView.PropertyModal');
+    }, []),
+  );
+
+  const { properties, loading } = usePropertyList();
+  const { saving, switchTo } = usePropertySwitch(close);
+  const [searchText, setSearchText] = useState('');
+  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
+  const shown = useMemo(() => filterProperties(properties, searchText), [properties, searchText]);
+  const selected = selectedIndex === null ? undefined : shown[selectedIndex];
+
+  const changeSearch = useCallback((text: string) => {
+    setSearchText(text);
+    setSelectedIndex(null);
+  }, []);
+
+  const done = useCallback(() => {
+    if (selected) switchTo(selected.Property);
+  }, [selected, switchTo]);
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: PropertyRecord; index: number }) => (
+      <PropertyRow
+        item={item}
+        index={index}
+        selected={index === selectedIndex}
+        onSelect={setSelectedIndex}
+      />
+    ),
+    [selectedIndex],
+  );
+
+  const searchLabel = t('Search');
+
+  return (
+    <View style={AppStyle.modalContainer} testID="PropertyModal">
+      <View style={styles.panel}>
+        <Text style={AppStyle.modalTitleText} accessibilityRole="header">
+          {t('Change Property')}
+        </Text>
+        <View style={styles.searchBar}>
+          <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
+          <TextInput
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={changeSearch}
+            placeholder={searchLabel}
+            placeholderTextColor={Colors.PlaceholderText}
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
+            returnKeyType="search"
+            clearButtonMode="while-editing"
+            testID="PropertyModal.search"
+            accessibilityRole="search"
+            accessibilityLabel={searchLabel}
+          />
+        </View>
+        <View style={styles.listBox}>
+          <FlatList
+            testID="PropertyModal.list"
+            data={shown}
+            extraData={selectedIndex}
+            keyExtractor={keyByPosition}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Separator}
+            keyboardShouldPersistTaps="handled"
+            initialNumToRender={20}
+          />
+          {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
+        </View>
+        <ModalButtonBar
+          onCancel={close}
+          onDone={done}
+          cancelDisabled={saving}
+          doneDisabled={loading || saving || !selected}
+          testID="PropertyModal.buttons"
+        />
+      </View>
+    </View>
+  );
 }
 
 export default PropertyModal;
+
+const styles = StyleSheet.create({
+  panel: {
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 350,
+    maxHeight: 700,
+    backgroundColor: Palette.White,
+    borderRadius: 10,
+    padding: 12,
+    gap: 10,
+  },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#efeff4',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    minHeight: 36,
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 6, color: Palette.Black },
+  listBox: {
+    flexShrink: 1,
+    minHeight: 120,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.AccentRed,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    backgroundColor: Palette.White,
+    gap: 8,
+  },
+  selectedRow: { backgroundColor: Palette.SeparatorGrey },
+  description: { flex: 1, fontSize: 16, color: Palette.Black },
+  code: { fontSize: 16, color: Palette.Black, fontWeight: '500' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.SeparatorGrey },
+});

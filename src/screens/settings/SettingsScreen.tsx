@@ -1,9 +1,72 @@
-import React from 'react';
-import { View } from 'react-native';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 
-// Placeholder until the screen lands; registered under its final route.
+import { Routes } from '../../app/navigation/routes';
+import { useScreenProps } from '../../app/screenProps';
+import { AuthState } from '../../core/state';
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { Palette } from '../../widgets';
+import { ListItem } from '../management/ListItem';
+import { ListItemHeader } from '../management/ListItemHeader';
+import { ChangePasswordModal } from './ChangePasswordModal';
+
+/** The active property with its change, and the password change. */
 export function SettingsScreen() {
-  return <View testID="SettingsScreen" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Drawn again on every property switch, so the active property below is current.
+  useScreenProps();
+  const [changePasswordModalOpen, setChangePasswordModalOpen] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      recordEvent('PageView.Settings');
+    }, []),
+  );
+
+  const openPropertyModal = useCallback(
+    () => navigation.navigate(Routes.PropertyModal),
+    [navigation],
+  );
+  const openChangePassword = useCallback(() => setChangePasswordModalOpen(true), []);
+  const closeChangePassword = useCallback(() => setChangePasswordModalOpen(false), []);
+
+  return (
+    <ScrollView style={styles.screen} testID="SettingsScreen">
+      <ListItemHeader title={t('Active Property')} testID="SettingsScreen.activePropertyHeader" />
+      <ListItem
+        primaryText={t('Active Property')}
+        secondaryText={AuthState.current.property}
+        rightButtonTitle={t('Change')}
+        onRightButtonPress={openPropertyModal}
+        testID="SettingsScreen.activeProperty"
+      />
+      <ListItemHeader title={t('User Settings')} testID="SettingsScreen.userSettingsHeader" />
+      <ListItem
+        primaryText={t('Change Password')}
+        rightButtonTitle={t('Change')}
+        onRightButtonPress={openChangePassword}
+        testID="SettingsScreen.changePassword"
+      />
+      {changePasswordModalOpen ? (
+        <ChangePasswordModal
+          visible
+          onCancel={closeChangePassword}
+          onFinish={closeChangePassword}
+        />
+      ) : null}
+    </ScrollView>
+  );
 }
 
 export default SettingsScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.White },
+});

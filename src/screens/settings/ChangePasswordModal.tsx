@@ -1,0 +1,112 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import type { PasswordForm } from './hooks/passwordChange';
+import { useChangePassword } from './hooks/useChangePassword';
+
+export interface ChangePasswordModalProps {
+  visible: boolean;
+  /** "Cancel": closes the modal, nothing changed. */
+  onCancel: () => void;
+  /** After the gateway accepted the new password. */
+  onFinish: () => void;
+}
+
+interface FieldSpec {
+  field: keyof PasswordForm;
+  /** Translation keys. */
+  label: string;
+  placeholder: string;
+  autoComplete: TextInputProps['autoComplete'];
+}
+
+const FIELDS: readonly FieldSpec[] = [
+  {
+    field: 'currentPassword',
+    label: 'Current Password',
+    placeholder: 'Current Password',
+    autoComplete: 'current-password',
+  },
+  {
+    field: 'newPassword',
+    label: 'New Password',
+    placeholder: 'New Password',
+    autoComplete: 'new-password',
+  },
+  {
+    field: 'confirmationPassword',
+    label: 'Confirmation',
+    placeholder: 'Confirm New Password',
+    autoComplete: 'new-password',
+  },
+];
+
+/** Changes the signed-in user's password at the back end. Mounted afresh for every opening. */
+export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePasswordModalProps) {
+  const { form, setField, isLoading, canSubmit, submit } = useChangePassword(onFinish);
+
+  const pageViewRecorded = useRef(false);
+  useEffect(() => {
+    if (pageViewRecorded.current) return;
+    pageViewRecorded.current = true;
+    recordEvent('PageView.Settings.ChangePasswordModal');
+  }, []);
+
+  // The overlay covers the buttons while a change runs; the system back button must not slip by.
+  const cancel = useCallback(() => {
+    if (!isLoading) onCancel();
+  }, [isLoading, onCancel]);
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
+      <View style={AppStyle.modalContainer} testID="ChangePasswordModal">
+        <View style={styles.panel}>
+          <Text style={AppStyle.modalTitleText} accessibilityRole="header">
+            {t('Change Password')}
+          </Text>
+          {FIELDS.map(({ field, label, placeholder, autoComplete }) => {
+            const labelText = t(label);
+            return (
+              <View key={field} style={styles.row}>
+                <Text style={styles.label}>{labelText}</Text>
+                <TextInput
+                  style={AppStyle.textInput}
+                  value={form[field]}
+                  onChangeText={(value) => setField(field, value)}
+                  placeholder={t(placeholder)}
+                  placeholderTextColor={Colors.PlaceholderText}
+                  secureTextEntry
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  spellCheck={false}
+                  autoComplete={autoComplete}
+                  editable={!isLoading}
+                  testID={`ChangePasswordModal.${field}`}
+                  accessibilityLabel={labelText}
+                />
+              </View>
+            );
+          })}
+          <ModalButtonBar
+            onCancel={cancel}
+            onDone={submit}
+            doneDisabled={!canSubmit}
+            testID="ChangePasswordModal.buttons"
+          />
+        </View>
+        {isLoading ? <LoadingOverlay testID="ChangePasswordModal.loading" /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+export default ChangePasswordModal;
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12, margin: 12, gap: 12 },
+  row: { gap: 4 },
+  label: { fontSize: 15, color: Palette.Black },
+});

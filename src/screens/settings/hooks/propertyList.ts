@@ -1,0 +1,43 @@
+import type { GatewayResult } from '../../../core/gateway/Api';
+import { isRecord } from '../../../core/state/records';
+import { successfulBody } from './gatewayResult';
+
+/** One of the user's properties, as `getPropertiesByUser` lists them. */
+export interface PropertyRecord {
+  /** The property code, used everywhere as `propertyId`. */
+  Property: string;
+  /** The property's name; empty when the gateway sent none. */
+  Description: string;
+}
+
+/**
+ * The property list of a result, in the gateway's order, or null when the request failed.
+ * Entries without a code cannot be chosen and are left out.
+ */
+export function readPropertyList(result: GatewayResult): PropertyRecord[] | null {
+  const body = successfulBody(result);
+  if (!body) return null;
+  const list = Array.isArray(body.PropertyList) ? body.PropertyList : [];
+  return list.filter(isRecord).flatMap((entry) => {
+    const code = entry.Property;
+    if (typeof code !== 'string' || code === '') return [];
+    const description = typeof entry.Description === 'string' ? entry.Description : '';
+    return [{ Property: code, Description: description }];
+  });
+}
+
+/**
+ * The properties whose name or code contains the search text, letter case ignored, in the
+ * gateway's order; all of them while the search text is empty.
+ */
+export function filterProperties(
+  properties: readonly PropertyRecord[],
+  searchText: string,
+): PropertyRecord[] {
+  if (searchText === '') return [...properties];
+  const wanted = searchText.toLowerCase();
+  return properties.filter(
+    (p) =>
+      p.Description.toLowerCase().includes(wanted) || p.Property.toLowerCase().includes(wanted),
+  );
+}

@@ -1,0 +1,101 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useScreenProps } from '../../../app/screenProps';
+import { StorageKeys, signOutCount } from '../../../core/credentials';
+import { parseJsonDate, showErrorAlert } from '../../../core/format/Utils';
+import { Api } from '../../../core/gateway/Api';
+import { devLog } from '../../../core/gateway/devLog';
+import { AuthState } from '../../../core/state';
+import * as storage from '../../../platform/storage';
+import { successfulBody } from './gatewayResult';
+import { readPropertyList, type PropertyRecord } from './propertyList';
+
+/**
+ * The signed-in user's properties, fetched once per mount. Unmounting aborts an unfinished
+ * request, so a closed modal never shows its result.
+ */
+export function usePropertyList(): { properties: PropertyRecord[]; loading: boolean } {
+  const [properties, setProperties] = useState<PropertyRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    const abort = Api.Property.getPropertiesByUser(
+      // Sent in the JSON type the gateway gave it (number or text).
+      { userId: AuthState.user.UserId as string | undefined },
+      (result) => {
+        if (!live) return;
+        setLoading(false);
+        const list = readPropertyList(result);
+        if (list) setProperties(list);
+        else showErrorAlert('Failed to load properties');
+      },
+    );
+    return () => {
+      live = false;
+      abort();
+    };
+  }, []);
+
+  return { properties, loading };
+}
+
+/** Remembers the choice for the next start; the switch stands even when this fails. */
+function storeChosenProperty(code: string): void {
+  storage.setItem(StorageKeys.Property, code).catch(() => devLog('error saving changes'));
+}
+
+/** Counts switches across openings of the modal, so only the newest one may still apply. */
+let latestSwitch = 0;
+
+/**
+ * Makes a property the active one once its business date has arrived, then calls `onSwitched`.
+ * One switch runs at a time. Closing the modal does not cancel a switch under way: the user
+ * chose it, so its result still applies. It does not once a newer switch has started (the last
+ * choice stands) or once the user has signed out.
+ */
+export function usePropertySwitch(onSwitched: () => void): {
+  saving: boolean;
+  switchTo: (code: string) => void;
+} {
+  const { setPropertyCode } = useScreenProps();
+  const [saving, setSaving] = useState(false);
+  const pending = useRef(false);
+  const live = useRef(true);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const switchTo = useCallback(
+    (code: string) => {
+      if (pending.current) return;
+      pending.current = true;
+      const ticket = ++latestSwitch;
+      const session = signOutCount();
+      setSaving(true);
+      Api.Property.getBusinessDate({ propertyId: code }, (result) => {
+        pending.current = false;
+        const current = ticket === latestSwitch && session === signOutCount();
+        if (live.current) setSaving(false);
+        const body = successfulBody(result);
+        if (!body) {
+          if (live.current) showErrorAlert('Failed to load business date');
+          return;
+        }
+        if (!current) return;
+        AuthState.switchProperty(code, parseJsonDate(body.BusinessDate));
+        setPropertyCode(code);
+        storeChosenProperty(code);
+        if (live.current) onSwitched();
+      });
+    },
+    [onSwitched, setPropertyCode],
+  );
+
+  return { saving, switchTo };
+}
