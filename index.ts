@@ -1,5 +1,19 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 
 import App from './src/app/App';
+import { loadAppIconFont } from './src/widgets';
 
+// The splash screen stays until the root is first shown.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// Number formatting: Hermes and the browsers ship Intl with English number formats, so there is
+// nothing to load before the first amount is formatted.
+
+// Glyphs drawn before the font has loaded appear as soon as it has.
+loadAppIconFont().catch((failure: unknown) => {
+  console.warn('Icon font failed to load', failure);
+});
+
+// Registers under the name the native projects are built to start ("main").
 registerRootComponent(App);

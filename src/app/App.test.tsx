@@ -1,9 +1,38 @@
-import { render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { screen } from '@testing-library/react-native';
 
-import App from './App';
+import { ActivityMonitor } from '../core/activity';
+import { resetFakes, settle, startApp, stopApp } from './testing/appHarness';
 
-it('renders the root', () => {
-  render(<App />);
+jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
+jest.mock('../platform/secureCredentials', () =>
+  jest.requireActual('../platform/testing/secureCredentials'),
+);
+jest.mock('../platform/storage', () => jest.requireActual('../platform/testing/storage'));
+
+beforeEach(resetFakes);
+afterEach(() => {
+  stopApp();
+  jest.restoreAllMocks();
+});
+
+it('renders the root', async () => {
+  startApp({ credentials: false });
+  await settle();
   expect(screen.getByTestId('app-root')).toBeTruthy();
+});
+
+it('records every touch start at the root without taking the touch from the control', async () => {
+  const didInteract = jest.spyOn(ActivityMonitor, 'didInteract');
+  startApp({ credentials: false });
+  await settle();
+  const capture = screen.getByTestId('app-root').props.onStartShouldSetResponderCapture;
+  expect(capture()).toBe(false);
+  expect(didInteract).toHaveBeenCalledTimes(1);
+});
+
+it('reports the first property code, none, to the inactivity monitor', async () => {
+  const propertyChanged = jest.spyOn(ActivityMonitor, 'propertyChanged');
+  startApp({ credentials: false });
+  await settle();
+  expect(propertyChanged.mock.calls).toEqual([[null]]);
 });

@@ -1,11 +1,99 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the navigation tree lands.
-export default function App() {
+import { ActivityMonitor } from '../core/activity';
+import { AuthState, UserContextProvider } from '../core/state';
+import { AlertHost } from '../platform/AlertHost';
+import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
+import { AppContainer } from './navigation/AppContainer';
+import { ScreenPropsProvider, type ScreenProps } from './screenProps';
+
+/** The process-wide state as it is before any sign-in. */
+export function resetProcessState(): void {
+  AuthState.reset();
+  resetHousekeepingCaches();
+}
+
+/** Every touch that starts anywhere in the window counts as activity, whatever then handles it. */
+function recordTouch(): boolean {
+  ActivityMonitor.didInteract();
+  // Never claim the touch: the control under the finger still gets it.
+  return false;
+}
+
+function useWebTouchRecording(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    // Dialogs and modals are portals outside the root view's element, so the document listens.
+    const options = { capture: true, passive: true } as const;
+    document.addEventListener('pointerdown', recordTouch, options);
+    document.addEventListener('touchstart', recordTouch, options);
+    return () => {
+      document.removeEventListener('pointerdown', recordTouch, options);
+      document.removeEventListener('touchstart', recordTouch, options);
+    };
+  }, []);
+}
+
+/** The root view: fills the window and reports every touch start to the inactivity monitor. */
+function TouchRecordingView({ children }: { children: React.ReactNode }) {
+  useWebTouchRecording();
   return (
-    <View testID="app-root">
-      <Text>LodgerlyMobile</Text>
+    <View
+      style={styles.fill}
+      testID="app-root"
+      onStartShouldSetResponderCapture={recordTouch}
+      onMoveShouldSetResponderCapture={() => false}
+    >
+      {children}
     </View>
   );
 }
+
+/** The active property as every screen sees it, and its setter. */
+function usePropertyCode(): ScreenProps {
+  const [propertyCode, setCode] = useState('');
+  const setPropertyCode = useCallback((code: string) => {
+    // The same code again is no change: no screen redraws and the monitor hears nothing.
+    setCode(typeof code === 'string' ? code : '');
+  }, []);
+
+  useEffect(() => {
+    ActivityMonitor.propertyChanged(propertyCode === '' ? null : propertyCode);
+  }, [propertyCode]);
+
+  return useMemo(() => ({ propertyCode, setPropertyCode }), [propertyCode, setPropertyCode]);
+}
+
+export default function App() {
+  // Before any child renders: the startup screen's results must land on the reset state.
+  useState(resetProcessState);
+  const screenProps = usePropertyCode();
+
+  useEffect(() => {
+    SplashScreen.hide();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <UserContextProvider>
+          <TouchRecordingView>
+            <ScreenPropsProvider value={screenProps}>
+              <AppContainer />
+            </ScreenPropsProvider>
+          </TouchRecordingView>
+          {/* After the tree, so on the web its dialogs lie over every screen and modal. */}
+          <AlertHost />
+        </UserContextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

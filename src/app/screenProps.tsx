@@ -2,7 +2,12 @@ import React, { createContext, useContext } from 'react';
 
 /** The record the root hands to every screen: the active property and its setter. */
 export interface ScreenProps {
+  /** The active property code; empty text until the first sign-in sets one. */
   propertyCode: string;
+  /**
+   * Makes `code` the active property. Setting the code already held changes nothing: no screen
+   * reloads and the inactivity monitor hears nothing.
+   */
   setPropertyCode: (code: string) => void;
 }
 

@@ -1,0 +1,47 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useUserContext } from '../core/state';
+import { LoadingOverlay } from '../widgets';
+import { useScreenProps } from './screenProps';
+import { startStartupSignIn } from './startup';
+
+export interface AuthLoadingScreenProps {
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+}
+
+/**
+ * `AuthLoading`, the first child of the switch: signs in silently with the stored credentials,
+ * then moves to `App` or `Auth`. Leaving it discards it, and with it every late result.
+ */
+export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
+  const { setPropertyCode } = useScreenProps();
+  const { setData } = useUserContext();
+  const [loading, setLoading] = useState(false);
+
+  useEffect(
+    () =>
+      startStartupSignIn({
+        setLoading,
+        setUserData: setData,
+        setPropertyCode,
+        navigate: (route) => navigation.navigate(route),
+      }),
+    [navigation, setData, setPropertyCode],
+  );
+
+  return (
+    <View style={styles.screen} testID="AuthLoadingScreen">
+      <StatusBar style="auto" />
+      {loading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+export default AuthLoadingScreen;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,55 @@
+import { DrawerActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { AuthState } from '../../core/state';
+import { t } from '../../i18n';
+import { AppIcon, AppStyle } from '../../widgets';
+import { useScreenProps } from '../screenProps';
+import { Routes } from './routes';
+
+type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
+
+/** "bars" on the left of first-route headers; opens the drawer. */
+export function DrawerMenuButton({ navigation }: { navigation: Navigation }) {
+  return (
+    <AppIcon
+      name="bars"
+      type="solid"
+      size={22}
+      color="#ffffff"
+      style={AppStyle.headerLeftIcon}
+      onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+      testID="DrawerMenuButton"
+      // Spoken only; the visible control is the glyph.
+      accessibilityLabel="Menu"
+    />
+  );
+}
+
+/**
+ * The current property code on the right of first-route headers; opens `PropertyModal`.
+ * It reads `AuthState` when drawn and draws again whenever the root's property code changes,
+ * so it follows a property switch.
+ */
+export function CurrentPropertyButton({ navigation }: { navigation: Navigation }) {
+  useScreenProps();
+  const code = AuthState.current.property ?? '';
+  return (
+    <Pressable
+      onPress={() => navigation.navigate(Routes.PropertyModal)}
+      testID="CurrentPropertyButton"
+      accessibilityRole="button"
+      accessibilityLabel={code !== '' ? code : t('Change Property')}
+      hitSlop={8}
+      style={styles.propertyButton}
+    >
+      <Text style={styles.propertyText}>{code}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  propertyButton: { marginRight: 10, minHeight: 32, justifyContent: 'center' },
+  propertyText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
+});

@@ -1,0 +1,216 @@
+import {
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthState, NO_ACCESS, accessDetailValueForKey } from '../../core/state';
+import { t } from '../../i18n';
+import { recordEvent } from '../../platform/analytics';
+import { AppIcon, Palette } from '../../widgets';
+import {
+  HskpHomeStack,
+  HskpWorkStack,
+  MgmtGuestsStack,
+  MgmtHomeStack,
+  MgmtRatesStack,
+  MgmtRevMgmtStack,
+  MgmtSearchStack,
+} from './ModuleStacks';
+import { Routes, type TabEntry } from './routes';
+
+export const MGMT_TABS: readonly TabEntry[] = [
+  {
+    route: Routes.mgmtHomeNav,
+    label: () => t('Home'),
+    glyph: 'home',
+    accessKey: 'mobile.management.home',
+  },
+  {
+    route: Routes.mgmtRatesNav,
+    label: () => t('Rates'),
+    glyph: 'usd-square',
+    accessKey: 'mobile.management.rates',
+  },
+  {
+    route: Routes.mgmtGuestsNav,
+    label: () => t('Guests'),
+    glyph: 'user',
+    accessKey: 'mobile.management.guests',
+  },
+  {
+    route: Routes.mgmtSearchNav,
+    label: () => t('Search'),
+    glyph: 'search',
+    accessKey: 'mobile.management.search',
+  },
+  {
+    route: Routes.mgmtRevMgmtNav,
+    // No translation table holds this label: every language shows it as written.
+    label: () => 'Revenue',
+    glyph: 'monitor-heart-rate',
+    accessKey: 'mobile.management.revmgmt',
+  },
+];
+
+export const HSKP_TABS: readonly TabEntry[] = [
+  {
+    route: Routes.hskpHomeNav,
+    label: () => t('Home'),
+    glyph: 'home',
+    accessKey: 'mobile.hskp.home',
+  },
+  {
+    route: Routes.hskpWorkNav,
+    label: () => t('Work'),
+    glyph: 'broom',
+    accessKey: 'mobile.hskp.workqueue',
+  },
+];
+
+const ACTIVE_TINT = '#ffffff';
+const ACTIVE_BACKGROUND = Palette.AccentRed;
+// Dark enough to read on the white bar.
+const INACTIVE_TINT = '#595959';
+
+/** The tabs the signed-in user may see, in table order; a missing access entry hides a tab. */
+export function visibleTabs(tabs: readonly TabEntry[]): TabEntry[] {
+  const accessDetail = AuthState.user.AccessDetail;
+  return tabs.filter((tab) => accessDetailValueForKey(accessDetail, tab.accessKey) !== NO_ACCESS);
+}
+
+interface GatedTabBarProps extends BottomTabBarProps {
+  tabs: readonly TabEntry[];
+  /** Recorded each time the bar is drawn. */
+  eventName: string;
+  testID: string;
+}
+
+/**
+ * The module tab bar: gated on every draw from the signed-in user's access details. Hidden tabs
+ * keep their routes, so navigating to them by name still works.
+ */
+export function GatedTabBar({
+  state,
+  navigation,
+  insets,
+  tabs,
+  eventName,
+  testID,
+}: GatedTabBarProps) {
+  useEffect(() => {
+    recordEvent(eventName);
+  });
+  const focusedName = state.routes[state.index]?.name;
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      testID={testID}
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+    >
+      {visibleTabs(tabs).map((tab) => {
+        const route = state.routes.find((r) => r.name === tab.route);
+        if (!route) return null;
+        const focused = focusedName === tab.route;
+        const tint = focused ? ACTIVE_TINT : INACTIVE_TINT;
+        const label = tab.label();
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+        return (
+          <Pressable
+            key={route.key}
+            onPress={onPress}
+            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: focused }}
+            testID={`tab.${tab.route}`}
+            style={[styles.tab, focused && styles.activeTab]}
+          >
+            <AppIcon name={tab.glyph} type="solid" size={20} color={tint} />
+            <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const tabScreenOptions: BottomTabNavigationOptions = { headerShown: false };
+
+const MgmtTab = createBottomTabNavigator();
+
+/** `ModuleMgmtNav`: the management tabs, each with its own stack. */
+export function MgmtTabs() {
+  return (
+    <MgmtTab.Navigator
+      screenOptions={tabScreenOptions}
+      tabBar={(props) => (
+        <GatedTabBar
+          {...props}
+          tabs={MGMT_TABS}
+          eventName="Build MgmtTabBar"
+          testID="ModuleMgmtNav.tabBar"
+        />
+      )}
+    >
+      <MgmtTab.Screen name={Routes.mgmtHomeNav} component={MgmtHomeStack} />
+      <MgmtTab.Screen name={Routes.mgmtRatesNav} component={MgmtRatesStack} />
+      <MgmtTab.Screen name={Routes.mgmtGuestsNav} component={MgmtGuestsStack} />
+      <MgmtTab.Screen name={Routes.mgmtSearchNav} component={MgmtSearchStack} />
+      <MgmtTab.Screen name={Routes.mgmtRevMgmtNav} component={MgmtRevMgmtStack} />
+    </MgmtTab.Navigator>
+  );
+}
+
+const HskpTab = createBottomTabNavigator();
+
+/** `ModuleHskpNav`: the housekeeping tabs. */
+export function HskpTabs() {
+  return (
+    <HskpTab.Navigator
+      screenOptions={tabScreenOptions}
+      tabBar={(props) => (
+        <GatedTabBar
+          {...props}
+          tabs={HSKP_TABS}
+          eventName="Build HskpTabBar"
+          testID="ModuleHskpNav.tabBar"
+        />
+      )}
+    >
+      <HskpTab.Screen name={Routes.hskpHomeNav} component={HskpHomeStack} />
+      <HskpTab.Screen name={Routes.hskpWorkNav} component={HskpWorkStack} />
+    </HskpTab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c8c8c8',
+    minHeight: 52,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  activeTab: { backgroundColor: ACTIVE_BACKGROUND },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,36 @@
+import {
+  CommonActions,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+
+import type { TopLevelNavigator } from '../../platform/navigationService';
+import { Routes } from './routes';
+
+const SWITCH_ROUTES: ReadonlySet<string> = new Set([Routes.AuthLoading, Routes.Auth, Routes.App]);
+
+/**
+ * What the navigation service drives. A container's own `navigate` bubbles up from the focused
+ * screen, so it never reaches the switch while a modal such as the timeout screen is on top.
+ * The children of the switch are therefore navigated with the action aimed at the switch
+ * itself; the switch then discards the child it leaves and the modal stack closes whatever
+ * lies above it.
+ */
+export function createTopLevelNavigator(
+  ref: NavigationContainerRef<ParamListBase>,
+): TopLevelNavigator & { navigate(routeName: string, params?: object): void } {
+  return {
+    isReady: () => ref.isReady(),
+    navigate(routeName: string, params?: object) {
+      if (SWITCH_ROUTES.has(routeName)) {
+        const main = ref.getRootState()?.routes.find((route) => route.name === Routes.Main);
+        const target = main?.state?.key;
+        if (target !== undefined) {
+          ref.dispatch({ ...CommonActions.navigate(routeName, params), target });
+          return;
+        }
+      }
+      ref.navigate(routeName, params);
+    },
+  };
+}
