@@ -1,17 +1,24 @@
 import * as Keychain from 'react-native-keychain';
 
 import * as webStore from './secureCredentials.web';
-import { deleteSecureEntry, readSecureEntry, writeSecureEntry } from './secureCredentials';
+import {
+  deleteSecureEntry,
+  readSecureEntry,
+  readSecureEntryProtection,
+  writeSecureEntry,
+} from './secureCredentials';
 
 jest.mock('react-native-keychain', () => ({
   ACCESS_CONTROL: { BIOMETRY_ANY: 'BiometryAny', BIOMETRY_CURRENT_SET: 'BiometryCurrentSet' },
   ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
   setGenericPassword: jest.fn(async () => ({ service: 's', storage: 'x' })),
   getGenericPassword: jest.fn(async () => false),
+  hasGenericPassword: jest.fn(async () => false),
   resetGenericPassword: jest.fn(async () => true),
 }));
 
 const store = jest.mocked(Keychain);
+const PLAIN = 'lodgerly.credentials';
 const ENTRY = { username: '{"loginPropertyId":"H1","username":"U1"}', password: 'pw' };
 
 beforeEach(() => jest.clearAllMocks());
@@ -51,10 +58,21 @@ describe('native secure credential entry', () => {
     await expect(writeSecureEntry(ENTRY, { protection: 'none' })).rejects.toThrow();
   });
 
+  it('tells the protection from where the entry lives, without reading it', async () => {
+    await writeSecureEntry(ENTRY, { protection: 'biometric' });
+    const biometricService = store.setGenericPassword.mock.calls[0]?.[2]?.service;
+    store.hasGenericPassword.mockImplementation(async (o) => o?.service === biometricService);
+    await expect(readSecureEntryProtection()).resolves.toBe('biometric');
+    store.hasGenericPassword.mockResolvedValue(false);
+    await expect(readSecureEntryProtection()).resolves.toBeNull();
+    expect(store.getGenericPassword).not.toHaveBeenCalled();
+  });
+
   it.each<[string, unknown, unknown]>([
     ['no item', false, null],
     ['an item', { ...ENTRY, service: 's', storage: 'x' }, ENTRY],
   ])('reads %s', async (_case, item, expected) => {
+    store.hasGenericPassword.mockImplementation(async (o) => o?.service === PLAIN);
     store.getGenericPassword.mockResolvedValueOnce(item as never);
     await expect(readSecureEntry({ prompt: 'Sign In' })).resolves.toEqual(expected);
     expect(store.getGenericPassword).toHaveBeenCalledWith({
@@ -66,16 +84,18 @@ describe('native secure credential entry', () => {
   it.each([{ username: 'u' }, { username: 1, password: 'p' }])(
     'rejects a damaged item %j without quoting it',
     async (item) => {
+      store.hasGenericPassword.mockImplementation(async (o) => o?.service === PLAIN);
       store.getGenericPassword.mockResolvedValueOnce(item as never);
       await expect(readSecureEntry()).rejects.toThrow('Stored credential item is damaged');
     },
   );
 
-  it('deletes the entry under the service it writes', async () => {
-    await writeSecureEntry(ENTRY, { protection: 'none' });
+  it.each(['none', 'biometric'] as const)('deletes a %s entry', async (protection) => {
+    await writeSecureEntry(ENTRY, { protection });
+    store.resetGenericPassword.mockClear();
     await deleteSecureEntry();
     const service = store.setGenericPassword.mock.calls[0]?.[2]?.service;
-    expect(store.resetGenericPassword).toHaveBeenLastCalledWith({ service });
+    expect(store.resetGenericPassword).toHaveBeenCalledWith({ service });
   });
 });
 

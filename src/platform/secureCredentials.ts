@@ -19,8 +19,19 @@ export interface ReadEntryOptions {
   prompt?: string;
 }
 
-/** Keychain service of the app's one entry. */
-const SERVICE = 'lodgerly.credentials';
+// The one entry lives under one of two services, by its protection, so the protection can be
+// told without reading the entry (which would prompt).
+const PLAIN_SERVICE = 'lodgerly.credentials';
+const BIOMETRIC_SERVICE = 'lodgerly.credentials.biometric';
+
+function serviceFor(protection: CredentialProtection): string {
+  return protection === 'biometric' ? BIOMETRIC_SERVICE : PLAIN_SERVICE;
+}
+
+async function deleteBoth(): Promise<void> {
+  await Keychain.resetGenericPassword({ service: PLAIN_SERVICE });
+  await Keychain.resetGenericPassword({ service: BIOMETRIC_SERVICE });
+}
 
 function promptOption(prompt: string | undefined): { authenticationPrompt?: { title: string } } {
   // The native side wants a non-empty prompt text or none at all.
@@ -40,9 +51,9 @@ export async function writeSecureEntry(
   { protection, prompt }: WriteEntryOptions,
 ): Promise<boolean> {
   // Removing first keeps a replace from asking for the authentication of the old item.
-  await Keychain.resetGenericPassword({ service: SERVICE });
+  await deleteBoth();
   const result = await Keychain.setGenericPassword(entry.username, entry.password, {
-    service: SERVICE,
+    service: serviceFor(protection),
     ...promptOption(prompt),
     ...(protection === 'biometric' ? { accessControl: Keychain.ACCESS_CONTROL.BIOMETRY_ANY } : {}),
     // Not carried to other devices through backups.
@@ -57,8 +68,10 @@ export async function writeSecureEntry(
  * there is none; rejects on refused or cancelled authentication and on a damaged item.
  */
 export async function readSecureEntry(options: ReadEntryOptions = {}): Promise<SecureEntry | null> {
+  const protection = await readSecureEntryProtection();
+  if (protection === null) return null;
   const found: unknown = await Keychain.getGenericPassword({
-    service: SERVICE,
+    service: serviceFor(protection),
     ...promptOption(options.prompt),
   });
   if (found === false || found === null || found === undefined) return null;
@@ -70,5 +83,12 @@ export async function readSecureEntry(options: ReadEntryOptions = {}): Promise<S
 }
 
 export async function deleteSecureEntry(): Promise<void> {
-  await Keychain.resetGenericPassword({ service: SERVICE });
+  await deleteBoth();
+}
+
+/** The stored entry's protection, found without authenticating; null when there is none. */
+export async function readSecureEntryProtection(): Promise<CredentialProtection | null> {
+  if (await Keychain.hasGenericPassword({ service: BIOMETRIC_SERVICE })) return 'biometric';
+  if (await Keychain.hasGenericPassword({ service: PLAIN_SERVICE })) return 'none';
+  return null;
 }

@@ -1,4 +1,9 @@
-import type { ReadEntryOptions, SecureEntry, WriteEntryOptions } from './secureCredentials';
+import type {
+  CredentialProtection,
+  ReadEntryOptions,
+  SecureEntry,
+  WriteEntryOptions,
+} from './secureCredentials';
 
 export type {
   CredentialProtection,
@@ -22,3 +27,7 @@ export async function readSecureEntry(_options?: ReadEntryOptions): Promise<Secu
 }
 
 export async function deleteSecureEntry(): Promise<void> {}
+
+export async function readSecureEntryProtection(): Promise<CredentialProtection | null> {
+  return null;
+}

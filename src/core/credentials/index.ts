@@ -4,6 +4,7 @@ export {
   removeKeychainCredentials,
   removeUserData,
   storeKeychainCredentials,
+  storedCredentialsUseBiometrics,
   type StoreCredentialsOptions,
   type StoredCredentials,
 } from './keychain';

@@ -2,6 +2,7 @@ import { t } from '../../i18n';
 import {
   deleteSecureEntry,
   readSecureEntry,
+  readSecureEntryProtection,
   writeSecureEntry,
 } from '../../platform/secureCredentials';
 import * as storage from '../../platform/storage';
@@ -84,6 +85,16 @@ export async function getKeychainCredentials(): Promise<StoredCredentials | null
   } catch (failure) {
     devLog('Keychain error', describeFailure(failure));
     return null;
+  }
+}
+
+/** Whether the stored entry is behind biometrics, told without asking the user; false if none. */
+export async function storedCredentialsUseBiometrics(): Promise<boolean> {
+  try {
+    return (await readSecureEntryProtection()) === 'biometric';
+  } catch (failure) {
+    devLog('Keychain error', describeFailure(failure));
+    return false;
   }
 }
 

@@ -69,3 +69,8 @@ export async function deleteSecureEntry(): Promise<void> {
   if (failDelete) throw failDelete;
   stored = null;
 }
+
+export async function readSecureEntryProtection(): Promise<CredentialProtection | null> {
+  if (failRead) throw failRead;
+  return stored ? stored.protection : null;
+}

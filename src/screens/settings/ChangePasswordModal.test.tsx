@@ -245,6 +245,14 @@ describe('ChangePasswordModal', () => {
         stored(NEW, 'biometric'),
       ],
       [
+        'unprotected on a device with biometrics: stays unprotected',
+        () => {
+          seedStored('hq1', 'MANAGER', 'none');
+          biometricsFake.setSupported('face');
+        },
+        stored(NEW),
+      ],
+      [
         'biometric, authentication refused: unchanged',
         () => {
           seedStored('hq1', 'MANAGER', 'biometric');

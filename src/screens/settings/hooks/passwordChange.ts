@@ -1,12 +1,11 @@
 import { EnvironmentConfig } from '../../../core/config/EnvironmentConfig';
 import {
-  checkFaceIDPermission,
   getKeychainCredentials,
   storeKeychainCredentials,
+  storedCredentialsUseBiometrics,
   type StoredCredentials,
 } from '../../../core/credentials';
 import type { UserItems } from '../../../core/state';
-import { getSupportedBiometryType } from '../../../platform/biometrics';
 
 /** What the user typed, compared and sent exactly as typed. */
 export interface PasswordForm {
@@ -57,17 +56,6 @@ function belongsTo(stored: StoredCredentials, user: UserItems): boolean {
  * was protected, so it is protected whenever the device can still protect it: a biometric entry
  * that was just read stays biometric, and nothing is left behind a biometry the app cannot use.
  */
-async function keepsBiometricProtection(): Promise<boolean> {
-  try {
-    const biometry = await getSupportedBiometryType();
-    if (biometry === 'none') return false;
-    if (biometry === 'face') return (await checkFaceIDPermission()) !== 'blocked';
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Puts the new password into the stored credentials, keeping their ids. Only production
  * credentials are stored, so a change made in a test environment, or for another user than the
@@ -80,6 +68,6 @@ export async function updateStoredPassword(newPassword: string, user: UserItems)
   const stored = await getKeychainCredentials();
   if (!stored || !belongsTo(stored, user)) return false;
   return storeKeychainCredentials(stored.loginPropertyId, stored.username, newPassword, {
-    enableBiometrics: await keepsBiometricProtection(),
+    enableBiometrics: await storedCredentialsUseBiometrics(),
   });
 }
