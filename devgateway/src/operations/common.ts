@@ -58,6 +58,26 @@ export function requireProperty(db: GatewayDb, code: unknown): PropertyRow {
 
 export const PROPERTY_ID: FieldSpec = { name: 'PropertyId', type: 'text', required: true };
 
+/**
+ * An operation on one property: PropertyId leads the fields, and an unknown property is
+ * turned down before the handler runs.
+ */
+export function propertyOperation(
+  path: string,
+  fields: readonly FieldSpec[],
+  handle: (
+    ctx: OperationContext,
+    property: PropertyRow,
+    body: Record<string, unknown>,
+  ) => Answer | Promise<Answer>,
+): Operation {
+  return {
+    path,
+    fields: [PROPERTY_ID, ...fields],
+    handle: (ctx, body) => handle(ctx, requireProperty(ctx.db, body.PropertyId), body),
+  };
+}
+
 export function parseRecord<T = Record<string, unknown>>(json: string): T {
   return JSON.parse(json) as T;
 }

@@ -1,22 +1,13 @@
 import { jsonDate } from '../dates';
 import type { GatewayDb } from '../db';
 import { STATUS_DESC } from '../seed/generate';
-import {
-  PROPERTY_ID,
-  Refusal,
-  ok,
-  parseRecord,
-  requireProperty,
-  text,
-  type Operation,
-} from './common';
+import { Refusal, ok, parseRecord, propertyOperation, text } from './common';
 import { figures, requireStats } from './stats';
 
-export const getHouseStatus: Operation = {
-  path: 'fo/GetHouseStatus',
-  fields: [PROPERTY_ID, { name: 'BusinessDate', type: 'date' }],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+export const getHouseStatus = propertyOperation(
+  'fo/GetHouseStatus',
+  [{ name: 'BusinessDate', type: 'date' }],
+  ({ db }, p, body) => {
     const date = typeof body.BusinessDate === 'string' ? body.BusinessDate : p.business_date;
     const s = requireStats(db, p.code, date);
     const f = figures(p, s);
@@ -40,7 +31,7 @@ export const getHouseStatus: Operation = {
       },
     });
   },
-};
+);
 
 interface GuestRow {
   account_uid: string;
@@ -82,11 +73,10 @@ const LIST_FILTERS: Record<string, string> = {
   arrivalsinhouse: '(arrival = @bd AND status IN (100, 101)) OR status = 101',
 };
 
-export const getGuestList: Operation = {
-  path: 'fo/GetGuestList',
-  fields: [PROPERTY_ID, { name: 'Type', type: 'text', required: true }],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+export const getGuestList = propertyOperation(
+  'fo/GetGuestList',
+  [{ name: 'Type', type: 'text', required: true }],
+  ({ db }, p, body) => {
     const filter = LIST_FILTERS[text(body, 'Type')];
     if (!filter) throw new Refusal(`Unknown guest list type ${JSON.stringify(body.Type)}`);
     const rows = db
@@ -96,7 +86,7 @@ export const getGuestList: Operation = {
       .all({ p: p.code, bd: p.business_date }) as GuestRow[];
     return ok({ Data: rows.map(guestRecord) });
   },
-};
+);
 
 function likePrefix(s: string): string {
   return `${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -133,15 +123,13 @@ export function searchGuests(
     .all(params) as GuestRow[];
 }
 
-export const findGuest: Operation = {
-  path: 'fo/FindGuest',
-  fields: [
-    PROPERTY_ID,
+export const findGuest = propertyOperation(
+  'fo/FindGuest',
+  [
     { name: 'StatusList', type: 'list' },
     { name: 'SearchCriteria', type: 'text' },
   ],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  ({ db }, p, body) => {
     const statuses = body.StatusList as unknown[] | undefined;
     if (statuses?.some((s) => typeof s !== 'number')) {
       throw new Refusal('StatusList must hold guest status codes (numbers)');
@@ -151,26 +139,27 @@ export const findGuest: Operation = {
       Data: searchGuests(db, p.code, statuses as number[] | undefined, criteria).map(guestRecord),
     });
   },
-};
+);
 
-export const getReservation: Operation = {
-  path: 'res/GetReservation',
-  fields: [PROPERTY_ID, { name: 'AccountUID', type: 'text', required: true }],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+export const getReservation = propertyOperation(
+  'res/GetReservation',
+  [{ name: 'AccountUID', type: 'text', required: true }],
+  ({ db }, p, body) => {
     const row = db
       .prepare('SELECT record FROM reservations WHERE property = ? AND account_uid = ?')
       .get(p.code, body.AccountUID) as { record: string } | undefined;
     if (!row) throw new Refusal(`No reservation ${JSON.stringify(body.AccountUID)} at ${p.code}`);
     return ok({ Data: parseRecord(row.record) });
   },
-};
+);
 
-export const getReservationStatus: Operation = {
-  path: 'res/GetReservationStatus',
-  fields: [PROPERTY_ID, { name: 'FirstName', type: 'text' }, { name: 'LastName', type: 'text' }],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+export const getReservationStatus = propertyOperation(
+  'res/GetReservationStatus',
+  [
+    { name: 'FirstName', type: 'text' },
+    { name: 'LastName', type: 'text' },
+  ],
+  ({ db }, p, body) => {
     const rows = db
       .prepare(
         `SELECT ${GUEST_COLUMNS} FROM reservations WHERE property = ?
@@ -179,4 +168,4 @@ export const getReservationStatus: Operation = {
       .all(p.code, text(body, 'FirstName'), text(body, 'LastName')) as GuestRow[];
     return ok({ Data: rows.map(guestRecord) });
   },
-};
+);

@@ -4,20 +4,19 @@ import {
   Refusal,
   ok,
   parseRecord,
+  propertyOperation,
   requireProperty,
   text,
   type Operation,
 } from './common';
 
-export const getAttendantAssignments: Operation = {
-  path: 'hskp/getattendantassignments',
-  fields: [
-    PROPERTY_ID,
+export const getAttendantAssignments = propertyOperation(
+  'hskp/getattendantassignments',
+  [
     { name: 'BusinessDate', type: 'date', required: true },
     { name: 'HskpUserId', type: 'number', required: true },
   ],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  ({ db }, p, body) => {
     const rows = db
       .prepare(
         `SELECT record FROM assignments WHERE property = ? AND business_date = ? AND hskp_user_id = ?
@@ -26,25 +25,23 @@ export const getAttendantAssignments: Operation = {
       .all(p.code, body.BusinessDate, body.HskpUserId) as { record: string }[];
     return ok({ Data: rows.map((r) => parseRecord(r.record)) });
   },
-};
+);
 
-export const getSkipDelayReasonCodes: Operation = {
-  path: 'hskp/getskipdelayreasoncodes',
-  fields: [PROPERTY_ID],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+export const getSkipDelayReasonCodes = propertyOperation(
+  'hskp/getskipdelayreasoncodes',
+  [],
+  ({ db }, p) => {
     const rows = db
       .prepare('SELECT code, description FROM skip_delay_reasons WHERE property = ? ORDER BY sort')
       .all(p.code) as { code: string; description: string }[];
     return ok({ Data: rows.map((r) => ({ Code: r.code, Description: r.description })) });
   },
-};
+);
 
-export const getCleaningScheduleTasks: Operation = {
-  path: 'hskp/GetConfigCleaningScheduleTasks',
-  fields: [PROPERTY_ID],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+export const getCleaningScheduleTasks = propertyOperation(
+  'hskp/GetConfigCleaningScheduleTasks',
+  [],
+  ({ db }, p) => {
     const tasks = db
       .prepare('SELECT record FROM schedule_tasks WHERE property = ? ORDER BY sort')
       .all(p.code) as { record: string }[];
@@ -63,7 +60,7 @@ export const getCleaningScheduleTasks: Operation = {
       },
     });
   },
-};
+);
 
 export const getCleaningTasks: Operation = {
   path: 'hskp/GetCleaningTasks',

@@ -1,15 +1,7 @@
 import type { FieldSpec } from '../contract';
 import { addDays, calendarDateOfInstant, daysBetween, dottedDate } from '../dates';
 import { mulberry32, seedOf } from '../prng';
-import {
-  PROPERTY_ID,
-  Refusal,
-  ok,
-  parseRecord,
-  requireProperty,
-  text,
-  type Operation,
-} from './common';
+import { Refusal, ok, parseRecord, propertyOperation, text } from './common';
 import { figures, requireStats, round2 } from './stats';
 
 const MAX_WINDOW_DAYS = 62;
@@ -26,10 +18,9 @@ function windowOf(start: string, end: string): string[] {
 
 const FLAG = (name: string): FieldSpec => ({ name, type: 'boolean', required: true });
 
-export const getAvailability: Operation = {
-  path: 'inv/GetAvailability',
-  fields: [
-    PROPERTY_ID,
+export const getAvailability = propertyOperation(
+  'inv/GetAvailability',
+  [
     { name: 'StartDate', type: 'instant', required: true },
     { name: 'EndDate', type: 'instant', required: true },
     FLAG('IncludeClosedTiers'),
@@ -38,8 +29,7 @@ export const getAvailability: Operation = {
     FLAG('ExcludeOversellAllotment'),
     FLAG('IncludeFormulaDetail'),
   ],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  ({ db }, p, body) => {
     const types = db
       .prepare(
         `SELECT rt.code, COUNT(r.room) AS rooms, SUM(r.out_of_order) AS ooo FROM room_types rt
@@ -71,7 +61,7 @@ export const getAvailability: Operation = {
     }
     return ok({ Data: data });
   },
-};
+);
 
 // Row order and colours of the revenue grid; the app lays them out as sent.
 const INVENTORY_ROWS: [string, string][] = [
@@ -128,15 +118,13 @@ function revMgmtDefaults(): Record<string, unknown> {
   return d;
 }
 
-export const getRevMgmtData: Operation = {
-  path: 'inv/GetRevMgmtData',
-  fields: [
-    PROPERTY_ID,
+export const getRevMgmtData = propertyOperation(
+  'inv/GetRevMgmtData',
+  [
     { name: 'StartDate', type: 'date', required: true },
     { name: 'EndDate', type: 'date', required: true },
   ],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  ({ db }, p, body) => {
     const start = text(body, 'StartDate');
     if (daysBetween(start, text(body, 'EndDate')) !== 2) {
       throw new Refusal(
@@ -216,12 +204,11 @@ export const getRevMgmtData: Operation = {
       },
     });
   },
-};
+);
 
-export const getRates: Operation = {
-  path: 'rates/GetCalculatedRates',
-  fields: [
-    PROPERTY_ID,
+export const getRates = propertyOperation(
+  'rates/GetCalculatedRates',
+  [
     { name: 'StartDate', type: 'instant', required: true },
     { name: 'EndDate', type: 'instant', required: true },
     { name: 'RatePlan', type: 'text', required: true, nullable: true },
@@ -232,8 +219,7 @@ export const getRates: Operation = {
     { name: 'Channel', type: 'text', required: true, nullable: true },
     FLAG('FilterMRate'),
   ],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  ({ db }, p, body) => {
     const dates = windowOf(text(body, 'StartDate'), text(body, 'EndDate'));
     const rows = db
       .prepare(
@@ -252,19 +238,17 @@ export const getRates: Operation = {
       Data: { CurrencyCode: p.currency, Rates: rows.map((r) => parseRecord(r.record)) },
     });
   },
-};
+);
 
 const RATE_TEXT = /^\d{0,3}(\.\d{0,2})?$/;
 
-export const updRateOfTheDay: Operation = {
-  path: 'rates/UpdRateOfTheDay',
-  fields: [
-    PROPERTY_ID,
+export const updRateOfTheDay = propertyOperation(
+  'rates/UpdRateOfTheDay',
+  [
     { name: 'BusinessDate', type: 'date', required: true },
     { name: 'RateAmt', type: 'text', required: true },
   ],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  ({ db }, p, body) => {
     const date = text(body, 'BusinessDate');
     const amountText = text(body, 'RateAmt');
     const amount = Number(amountText);
@@ -279,4 +263,4 @@ export const updRateOfTheDay: Operation = {
     );
     return ok();
   },
-};
+);

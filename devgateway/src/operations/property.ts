@@ -1,5 +1,5 @@
 import { jsonDate } from '../dates';
-import { PROPERTY_ID, Refusal, ok, requireProperty, type Operation } from './common';
+import { Refusal, ok, propertyOperation, type Operation } from './common';
 import { userInEnv } from './auth';
 
 export const getPropertiesByUser: Operation = {
@@ -29,11 +29,6 @@ export const getPropertiesByUser: Operation = {
   },
 };
 
-export const getBusinessDate: Operation = {
-  path: 'property/getbusinessdate',
-  fields: [PROPERTY_ID],
-  handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
-    return ok({ PropertyId: p.code, BusinessDate: jsonDate(p.business_date) });
-  },
-};
+export const getBusinessDate = propertyOperation('property/getbusinessdate', [], (_ctx, p) =>
+  ok({ PropertyId: p.code, BusinessDate: jsonDate(p.business_date) }),
+);

@@ -5,15 +5,7 @@ import type { GatewayDb } from '../db';
 import { renderReportPdf } from '../pdf';
 import type { ReportDef, ReportParamDef } from '../seed/reports';
 import { userInEnv } from './auth';
-import {
-  PROPERTY_ID,
-  Refusal,
-  ok,
-  parseRecord,
-  requireProperty,
-  text,
-  type Operation,
-} from './common';
+import { Refusal, ok, parseRecord, propertyOperation, text, type Operation } from './common';
 import { figures, requireStats } from './stats';
 
 interface ReportRow {
@@ -119,16 +111,14 @@ function safeFilePart(s: string): string {
   return s.replace(/[^A-Za-z0-9_-]/g, '');
 }
 
-export const getReport: Operation = {
-  path: 'rpt/GetReport',
-  fields: [
-    PROPERTY_ID,
+export const getReport = propertyOperation(
+  'rpt/GetReport',
+  [
     { name: 'ReportId', type: 'text', required: true },
     { name: 'LegacyId', type: 'text', required: true },
     { name: 'Params', type: 'list', required: true },
   ],
-  async handle({ db }, body) {
-    const p = requireProperty(db, body.PropertyId);
+  async ({ db }, p, body) => {
     const row = findReport(db, body.ReportId, body.LegacyId);
     const report = parseRecord<ReportDef>(row.record);
     if (report.type !== 'ssrs') throw new Refusal(`Report ${report.id} is not a PDF report`);
@@ -161,7 +151,7 @@ export const getReport: Operation = {
       },
     });
   },
-};
+);
 
 export const getReportAuth: Operation = {
   path: 'rpt/GetReportAuth',

@@ -1,5 +1,7 @@
 // Report catalogue offered to mobile devices. Field names and forms are the ones the app reads.
 
+type Choice = { id: string; desc: string };
+
 export interface ReportParamDef {
   id: string;
   desc: string;
@@ -10,7 +12,7 @@ export interface ReportParamDef {
   max?: string;
   allowNull?: boolean;
   allowBlank?: boolean;
-  values?: { id: string; desc: string }[];
+  values?: Choice[];
 }
 
 export interface ReportDef {
@@ -32,6 +34,24 @@ export interface ReportGroupDef {
   icon: string;
   deviceType: string;
   items: ReportDef[];
+}
+
+// Every date and choice parameter in the catalogue is required; dates use the app's date form.
+function dateParam(
+  id: string,
+  desc: string,
+  range: { default: string; min?: string; max: string },
+): ReportParamDef {
+  return { id, desc, type: 'date', typeFormat: 'MM/DD/YYYY', ...range, allowNull: false };
+}
+
+function choiceParam(
+  id: string,
+  desc: string,
+  type: 'single_select_list' | 'multi_select_list',
+  values: Choice[],
+): ReportParamDef {
+  return { id, desc, type, allowNull: false, values };
 }
 
 const ROOM_TYPE_CHOICES = [
@@ -61,33 +81,13 @@ export const REPORT_GROUPS: readonly ReportGroupDef[] = [
         desc: 'Arrivals by Date',
         type: 'ssrs',
         params: [
-          {
-            id: 'StartDate',
-            desc: 'From',
-            type: 'date',
-            typeFormat: 'MM/DD/YYYY',
-            default: '{bd:0}',
-            min: '{bd:-30}',
-            max: '{bd:30}',
-            allowNull: false,
-          },
-          {
-            id: 'EndDate',
-            desc: 'To',
-            type: 'date',
-            typeFormat: 'MM/DD/YYYY',
+          dateParam('StartDate', 'From', { default: '{bd:0}', min: '{bd:-30}', max: '{bd:30}' }),
+          dateParam('EndDate', 'To', {
             default: '{bd:1}',
             min: '{StartDate:0}',
             max: '{StartDate:30}',
-            allowNull: false,
-          },
-          {
-            id: 'RoomType',
-            desc: 'Room Type',
-            type: 'single_select_list',
-            allowNull: false,
-            values: ROOM_TYPE_CHOICES,
-          },
+          }),
+          choiceParam('RoomType', 'Room Type', 'single_select_list', ROOM_TYPE_CHOICES),
         ],
       },
       {
@@ -96,17 +96,11 @@ export const REPORT_GROUPS: readonly ReportGroupDef[] = [
         desc: 'In-House Guests',
         type: 'ssrs',
         fetchedParams: [
-          {
-            id: 'SortBy',
-            desc: 'Sort By',
-            type: 'single_select_list',
-            allowNull: false,
-            values: [
-              { id: 'ROOM', desc: 'Room number' },
-              { id: 'NAME', desc: 'Guest name' },
-              { id: 'DEPARTURE', desc: 'Departure date' },
-            ],
-          },
+          choiceParam('SortBy', 'Sort By', 'single_select_list', [
+            { id: 'ROOM', desc: 'Room number' },
+            { id: 'NAME', desc: 'Guest name' },
+            { id: 'DEPARTURE', desc: 'Departure date' },
+          ]),
           { id: 'MinNights', desc: 'Minimum Nights', type: 'decimal', allowNull: true },
           {
             id: 'NameStartsWith',
@@ -154,25 +148,13 @@ export const REPORT_GROUPS: readonly ReportGroupDef[] = [
         desc: 'Room Status by Floor',
         type: 'ssrs',
         params: [
-          {
-            id: 'Floors',
-            desc: 'Floors',
-            type: 'multi_select_list',
-            allowNull: false,
-            values: FLOOR_CHOICES,
-          },
-          {
-            id: 'CleanStatus',
-            desc: 'Clean Status',
-            type: 'single_select_list',
-            allowNull: false,
-            values: [
-              { id: 'ALL', desc: 'All rooms' },
-              { id: 'CLEAN', desc: 'Clean' },
-              { id: 'DIRTY', desc: 'Dirty' },
-              { id: 'INSPECTED', desc: 'Inspected' },
-            ],
-          },
+          choiceParam('Floors', 'Floors', 'multi_select_list', FLOOR_CHOICES),
+          choiceParam('CleanStatus', 'Clean Status', 'single_select_list', [
+            { id: 'ALL', desc: 'All rooms' },
+            { id: 'CLEAN', desc: 'Clean' },
+            { id: 'DIRTY', desc: 'Dirty' },
+            { id: 'INSPECTED', desc: 'Inspected' },
+          ]),
         ],
       },
       {
@@ -181,16 +163,11 @@ export const REPORT_GROUPS: readonly ReportGroupDef[] = [
         desc: 'Attendant Productivity',
         type: 'ssrs',
         params: [
-          {
-            id: 'WorkDate',
-            desc: 'Work Date',
-            type: 'date',
-            typeFormat: 'MM/DD/YYYY',
+          dateParam('WorkDate', 'Work Date', {
             default: '{bd:-1}',
             min: '{bd:-90}',
             max: '{bd:0}',
-            allowNull: false,
-          },
+          }),
         ],
       },
     ],
@@ -207,27 +184,13 @@ export const REPORT_GROUPS: readonly ReportGroupDef[] = [
         desc: 'Daily Revenue',
         type: 'ssrs',
         params: [
-          {
-            id: 'RevenueDate',
-            desc: 'Revenue Date',
-            type: 'date',
-            typeFormat: 'MM/DD/YYYY',
-            default: '{bd:-1}',
-            max: '{bd:0}',
-            allowNull: false,
-          },
-          {
-            id: 'Departments',
-            desc: 'Departments',
-            type: 'multi_select_list',
-            allowNull: false,
-            values: [
-              { id: 'ROOMS', desc: 'Rooms' },
-              { id: 'FNB', desc: 'Food and Beverage' },
-              { id: 'SPA', desc: 'Spa' },
-              { id: 'PARKING', desc: 'Parking' },
-            ],
-          },
+          dateParam('RevenueDate', 'Revenue Date', { default: '{bd:-1}', max: '{bd:0}' }),
+          choiceParam('Departments', 'Departments', 'multi_select_list', [
+            { id: 'ROOMS', desc: 'Rooms' },
+            { id: 'FNB', desc: 'Food and Beverage' },
+            { id: 'SPA', desc: 'Spa' },
+            { id: 'PARKING', desc: 'Parking' },
+          ]),
           { id: 'Threshold', desc: 'Variance Threshold', type: 'decimal', allowNull: true },
         ],
       },

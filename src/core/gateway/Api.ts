@@ -186,285 +186,232 @@ function findGuest(args: Maybe<FindGuestArgs>, signal?: AbortSignal): Promise<un
   });
 }
 
+type Operation<A> = (args: Maybe<A>, callback: GatewayCallback) => AbortHandle;
+
+/**
+ * One callback operation: a missing record counts as empty. The address is read per call,
+ * so that it names the environment current at that moment.
+ */
+function operation<A>(url: () => string, fields: (a: Partial<A>) => GatewayFields): Operation<A> {
+  return (args, callback) => send(url(), fields(args ?? {}), callback);
+}
+
+/** The awaitable form of `operation`; resolves with `json` or `error`, never rejects. */
+function awaitable<A>(
+  url: () => string,
+  fields: (a: Partial<A>) => GatewayFields,
+): (args: Maybe<A>) => Promise<FetchResult> {
+  return (args) => sendAwaitable(url(), fields(args ?? {}));
+}
+
+const propertyIdFields = (a: PropertyArgs): GatewayFields => ({ PropertyId: a.propertyId });
+
+// These two take a required record, but a missing one must not throw inside a screen.
+const getAttendantAssignments: (args: AttendantAssignmentsArgs) => Promise<FetchResult> =
+  awaitable<AttendantAssignmentsArgs>(
+    () => ApiEndpoints.Hskp.GetAttendantAssignments,
+    attendantAssignmentFields,
+  );
+const getRevMgmtData: (args: DateRangeArgs, callback: GatewayCallback) => AbortHandle =
+  operation<DateRangeArgs>(
+    () => ApiEndpoints.Inv.GetRevMgmtData,
+    (a) => ({ PropertyId: a.propertyId, StartDate: a.startDate, EndDate: a.endDate }),
+  );
+
 /** The catalogue of gateway operations. Callback forms return their abort handle at once. */
 export const Api = {
   /** Portal sign-in; nothing in the app calls it. */
-  login(args: Maybe<LoginArgs>, callback: GatewayCallback): AbortHandle {
-    const a = args ?? {};
-    return send(
-      ApiEndpoints.Login,
-      {
-        PropertyId: nullIfAbsent(a.propertyId),
-        Username: nullIfAbsent(a.userName),
-        Password: nullIfAbsent(a.password),
-        EmailAddr: nullIfAbsent(a.emailAddr),
-        IsSSO: withDefault(a.isSSO, false),
-        IncludeAccessDetail: true,
-        AccessDetailType: 'full',
-        GetPropertyInfo: true,
-        GetUserIsHousekeeper: true,
-        xtype: 'sql',
-      },
-      callback,
-    );
-  },
+  login: operation<LoginArgs>(
+    () => ApiEndpoints.Login,
+    (a) => ({
+      PropertyId: nullIfAbsent(a.propertyId),
+      Username: nullIfAbsent(a.userName),
+      Password: nullIfAbsent(a.password),
+      EmailAddr: nullIfAbsent(a.emailAddr),
+      IsSSO: withDefault(a.isSSO, false),
+      IncludeAccessDetail: true,
+      AccessDetailType: 'full',
+      GetPropertyInfo: true,
+      GetUserIsHousekeeper: true,
+      xtype: 'sql',
+    }),
+  ),
 
-  getWhatsNew(args: Maybe<WhatsNewArgs>, callback: GatewayCallback): AbortHandle {
-    return send(ApiEndpoints.GetWhatsNew, { locale: nullIfAbsent(args?.locale) }, callback);
-  },
+  getWhatsNew: operation<WhatsNewArgs>(
+    () => ApiEndpoints.GetWhatsNew,
+    (a) => ({ locale: nullIfAbsent(a.locale) }),
+  ),
 
   Master: {
-    updateUserPassword(args: Maybe<UpdateUserPasswordArgs>, callback: GatewayCallback) {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Master.UpdateUserPassword,
-        {
-          PropertyId: a.propertyId,
-          Username: a.username,
-          OriginalPassword: a.origPassword,
-          NewPassword: a.newPassword,
-        },
-        callback,
-      );
-    },
+    updateUserPassword: operation<UpdateUserPasswordArgs>(
+      () => ApiEndpoints.Master.UpdateUserPassword,
+      (a) => ({
+        PropertyId: a.propertyId,
+        Username: a.username,
+        OriginalPassword: a.origPassword,
+        NewPassword: a.newPassword,
+      }),
+    ),
   },
 
   Property: {
-    getPropertiesByUser(args: Maybe<UserIdArgs>, callback: GatewayCallback): AbortHandle {
-      return send(ApiEndpoints.Property.GetPropertiesByUser, { UserId: args?.userId }, callback);
-    },
-    getBusinessDate(args: Maybe<PropertyArgs>, callback: GatewayCallback): AbortHandle {
-      return send(
-        ApiEndpoints.Property.GetBusinessDate,
-        { PropertyId: args?.propertyId },
-        callback,
-      );
-    },
+    getPropertiesByUser: operation<UserIdArgs>(
+      () => ApiEndpoints.Property.GetPropertiesByUser,
+      (a) => ({ UserId: a.userId }),
+    ),
+    getBusinessDate: operation<PropertyArgs>(
+      () => ApiEndpoints.Property.GetBusinessDate,
+      propertyIdFields,
+    ),
   },
 
   Hskp: {
     /** Awaitable form; resolves with `json` or `error`, never rejects. */
-    getAttendantAssignments(args: AttendantAssignmentsArgs): Promise<FetchResult> {
-      return sendAwaitable(
-        ApiEndpoints.Hskp.GetAttendantAssignments,
-        attendantAssignmentFields(args ?? {}),
-      );
-    },
-    getAttendantAssignments2(
-      args: Maybe<AttendantAssignmentsArgs>,
-      callback: GatewayCallback,
-    ): AbortHandle {
-      return send(
-        ApiEndpoints.Hskp.GetAttendantAssignments,
-        attendantAssignmentFields(args ?? {}),
-        callback,
-      );
-    },
-    getSkipDelayReasonCodes(args: Maybe<PropertyArgs>, callback: GatewayCallback): AbortHandle {
-      return send(
-        ApiEndpoints.Hskp.GetSkipDelayReasonCodes,
-        { PropertyId: args?.propertyId },
-        callback,
-      );
-    },
-    getCleaningScheduleTasks(args: Maybe<PropertyArgs>, callback: GatewayCallback): AbortHandle {
-      return send(
-        ApiEndpoints.Hskp.GetCleaningScheduleTasks,
-        { PropertyId: args?.propertyId },
-        callback,
-      );
-    },
-    getCleaningTasks(args: Maybe<CleaningTasksArgs>, callback: GatewayCallback): AbortHandle {
-      return send(ApiEndpoints.Hskp.GetCleaningTasks, { Entity: args?.entity }, callback);
-    },
-    updateRoomStatus(fields: Maybe<RoomStatusUpdate>, callback: GatewayCallback): AbortHandle {
-      return send(ApiEndpoints.Hskp.UpdateRoomStatus, fields ?? {}, callback);
-    },
+    getAttendantAssignments,
+    getAttendantAssignments2: operation<AttendantAssignmentsArgs>(
+      () => ApiEndpoints.Hskp.GetAttendantAssignments,
+      attendantAssignmentFields,
+    ),
+    getSkipDelayReasonCodes: operation<PropertyArgs>(
+      () => ApiEndpoints.Hskp.GetSkipDelayReasonCodes,
+      propertyIdFields,
+    ),
+    getCleaningScheduleTasks: operation<PropertyArgs>(
+      () => ApiEndpoints.Hskp.GetCleaningScheduleTasks,
+      propertyIdFields,
+    ),
+    getCleaningTasks: operation<CleaningTasksArgs>(
+      () => ApiEndpoints.Hskp.GetCleaningTasks,
+      (a) => ({ Entity: a.entity }),
+    ),
+    updateRoomStatus: operation<RoomStatusUpdate>(
+      () => ApiEndpoints.Hskp.UpdateRoomStatus,
+      (fields) => fields,
+    ),
   },
 
   Inv: {
-    getAvailability(args: Maybe<AvailabilityArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Inv.GetAvailability,
-        {
-          PropertyId: a.propertyId,
-          StartDate: a.startDate,
-          EndDate: a.endDate,
-          IncludeClosedTiers: withDefault(a.includeClosedTiers, false),
-          ExcludeGroupAllocations: withDefault(a.excludeGroupAllocations, false),
-          ExcludeGroupROPAllocations: withDefault(a.excludeGroupROPAllocations, false),
-          ExcludeOversellAllotment: withDefault(a.excludeOversellAllotment, false),
-          IncludeFormulaDetail: withDefault(a.includeFormulaDetail, false),
-        },
-        callback,
-      );
-    },
-    getRevMgmtData(args: DateRangeArgs, callback: GatewayCallback): AbortHandle {
-      // The record is required, but a missing one must not throw inside a screen.
-      const a: DateRangeArgs = args ?? {};
-      return send(
-        ApiEndpoints.Inv.GetRevMgmtData,
-        { PropertyId: a.propertyId, StartDate: a.startDate, EndDate: a.endDate },
-        callback,
-      );
-    },
+    getAvailability: operation<AvailabilityArgs>(
+      () => ApiEndpoints.Inv.GetAvailability,
+      (a) => ({
+        PropertyId: a.propertyId,
+        StartDate: a.startDate,
+        EndDate: a.endDate,
+        IncludeClosedTiers: withDefault(a.includeClosedTiers, false),
+        ExcludeGroupAllocations: withDefault(a.excludeGroupAllocations, false),
+        ExcludeGroupROPAllocations: withDefault(a.excludeGroupROPAllocations, false),
+        ExcludeOversellAllotment: withDefault(a.excludeOversellAllotment, false),
+        IncludeFormulaDetail: withDefault(a.includeFormulaDetail, false),
+      }),
+    ),
+    getRevMgmtData,
   },
 
   Rates: {
-    getRates(args: Maybe<RatesArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Rates.GetRates,
-        {
-          PropertyId: a.propertyId,
-          StartDate: a.startDate,
-          EndDate: a.endDate,
-          RatePlan: nullIfAbsent(a.rateplan),
-          RoomType: nullIfAbsent(a.roomtype),
-          SendToCRS: withDefault(a.sendToCrs, false),
-          IncludeMealPlans: withDefault(a.includeMealPlans, false),
-          VPPlusAccount: nullIfAbsent(a.vpPlusAccount),
-          Channel: nullIfAbsent(a.channel),
-          FilterMRate: withDefault(a.filterMRate, true),
-        },
-        callback,
-      );
-    },
-    updRateOfTheDay(args: Maybe<RateOfTheDayArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Rates.UpdRateOfTheDay,
-        { PropertyId: a.propertyId, BusinessDate: a.businessDate, RateAmt: a.rateAmt },
-        callback,
-      );
-    },
+    getRates: operation<RatesArgs>(
+      () => ApiEndpoints.Rates.GetRates,
+      (a) => ({
+        PropertyId: a.propertyId,
+        StartDate: a.startDate,
+        EndDate: a.endDate,
+        RatePlan: nullIfAbsent(a.rateplan),
+        RoomType: nullIfAbsent(a.roomtype),
+        SendToCRS: withDefault(a.sendToCrs, false),
+        IncludeMealPlans: withDefault(a.includeMealPlans, false),
+        VPPlusAccount: nullIfAbsent(a.vpPlusAccount),
+        Channel: nullIfAbsent(a.channel),
+        FilterMRate: withDefault(a.filterMRate, true),
+      }),
+    ),
+    updRateOfTheDay: operation<RateOfTheDayArgs>(
+      () => ApiEndpoints.Rates.UpdRateOfTheDay,
+      (a) => ({ PropertyId: a.propertyId, BusinessDate: a.businessDate, RateAmt: a.rateAmt }),
+    ),
   },
 
   FO: {
-    getHouseStatus(args: Maybe<HouseStatusArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.FO.GetHouseStatus,
-        { PropertyId: a.propertyId, BusinessDate: a.businessDate },
-        callback,
-      );
-    },
-    getGuestList(args: Maybe<GuestListArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.FO.GetGuestList,
-        { PropertyId: a.propertyId, Type: withDefault(a.listType, GuestListTypes.Arrivals) },
-        callback,
-      );
-    },
+    getHouseStatus: operation<HouseStatusArgs>(
+      () => ApiEndpoints.FO.GetHouseStatus,
+      (a) => ({ PropertyId: a.propertyId, BusinessDate: a.businessDate }),
+    ),
+    getGuestList: operation<GuestListArgs>(
+      () => ApiEndpoints.FO.GetGuestList,
+      (a) => ({ PropertyId: a.propertyId, Type: withDefault(a.listType, GuestListTypes.Arrivals) }),
+    ),
     findGuest,
   },
 
   Res: {
-    getReservation(args: Maybe<ReservationArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Res.GetReservation,
-        { PropertyId: a.propertyId, AccountUID: a.accountUID },
-        callback,
-      );
-    },
-    getReservationStatus(
-      args: Maybe<ReservationStatusArgs>,
-      callback: GatewayCallback,
-    ): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Res.GetReservationStatus,
-        { PropertyId: a.propertyId, FirstName: a.firstName, LastName: a.lastName },
-        callback,
-      );
-    },
+    getReservation: operation<ReservationArgs>(
+      () => ApiEndpoints.Res.GetReservation,
+      (a) => ({ PropertyId: a.propertyId, AccountUID: a.accountUID }),
+    ),
+    getReservationStatus: operation<ReservationStatusArgs>(
+      () => ApiEndpoints.Res.GetReservationStatus,
+      (a) => ({ PropertyId: a.propertyId, FirstName: a.firstName, LastName: a.lastName }),
+    ),
   },
 
   Rpt: {
-    getReportList(args: Maybe<ReportListArgs>, callback: GatewayCallback): AbortHandle {
-      return send(
-        ApiEndpoints.Rpt.GetReportList,
-        { DeviceType: withDefault(args?.deviceType, 'MOBILE') },
-        callback,
-      );
-    },
-    getReport(args: Maybe<ReportArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Rpt.GetReport,
-        {
-          PropertyId: a.propertyId,
-          ReportId: a.reportId,
-          LegacyId: a.legacyId,
-          Params: withDefault(a.params, []),
-        },
-        callback,
-      );
-    },
-    getReportParams(args: Maybe<ReportParamsArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Rpt.GetReportParams,
-        { ReportId: a.reportId, LegacyId: a.legacyId },
-        callback,
-      );
-    },
+    getReportList: operation<ReportListArgs>(
+      () => ApiEndpoints.Rpt.GetReportList,
+      (a) => ({ DeviceType: withDefault(a.deviceType, 'MOBILE') }),
+    ),
+    getReport: operation<ReportArgs>(
+      () => ApiEndpoints.Rpt.GetReport,
+      (a) => ({
+        PropertyId: a.propertyId,
+        ReportId: a.reportId,
+        LegacyId: a.legacyId,
+        Params: withDefault(a.params, []),
+      }),
+    ),
+    getReportParams: operation<ReportParamsArgs>(
+      () => ApiEndpoints.Rpt.GetReportParams,
+      (a) => ({ ReportId: a.reportId, LegacyId: a.legacyId }),
+    ),
     /** Awaitable form; resolves with `json` or `error`, never rejects. */
-    getReportAuth(args: Maybe<ReportAuthArgs>): Promise<FetchResult> {
-      const a = args ?? {};
-      return sendAwaitable(ApiEndpoints.Rpt.GetReportAuth, {
+    getReportAuth: awaitable<ReportAuthArgs>(
+      () => ApiEndpoints.Rpt.GetReportAuth,
+      (a) => ({
         ReportType: a.ReportType,
         ReportId: a.ReportId,
         ReportInfo: a.ReportInfo,
         UserKey: a.UserKey,
-      });
-    },
+      }),
+    ),
   },
 
   Auth: {
     /** Validates stored credentials in the current environment. Never log its response. */
-    isUserValid(args: Maybe<SessionCheckArgs>, callback: GatewayCallback): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Auth.IsUserValid,
-        {
-          PropertyId: a.propertyId,
-          Username: a.username,
-          Password: a.password,
-          IncludeAccessDetail: true,
-          AccessDetailType: 'full',
-          GetPropertyInfo: true,
-          AccessDetailApplication: 'mobile',
-          GetHousekeeperProperties: true,
-        },
-        callback,
-      );
-    },
+    isUserValid: operation<SessionCheckArgs>(
+      () => ApiEndpoints.Auth.IsUserValid,
+      (a) => ({
+        PropertyId: a.propertyId,
+        Username: a.username,
+        Password: a.password,
+        IncludeAccessDetail: true,
+        AccessDetailType: 'full',
+        GetPropertyInfo: true,
+        AccessDetailApplication: 'mobile',
+        GetHousekeeperProperties: true,
+      }),
+    ),
   },
 
   Util: {
     getAppDefaults(callback: GatewayCallback): AbortHandle {
       return send(ApiEndpoints.Util.GetAppDefaults, { AppName: 'lodgerlymobile' }, callback);
     },
-    sendEmailNotification(
-      args: Maybe<EmailNotificationArgs>,
-      callback: GatewayCallback,
-    ): AbortHandle {
-      const a = args ?? {};
-      return send(
-        ApiEndpoints.Util.SendNotification,
-        {
-          NotificationType: 'email',
-          ToEmail: a.toEmail,
-          EmailSubject: a.subject,
-          MsgText: a.msgText,
-        },
-        callback,
-      );
-    },
+    sendEmailNotification: operation<EmailNotificationArgs>(
+      () => ApiEndpoints.Util.SendNotification,
+      (a) => ({
+        NotificationType: 'email',
+        ToEmail: a.toEmail,
+        EmailSubject: a.subject,
+        MsgText: a.msgText,
+      }),
+    ),
   },
 };
 
