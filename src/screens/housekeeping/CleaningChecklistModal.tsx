@@ -211,12 +211,20 @@ export function CleaningChecklistModal({
     });
   }, [occupied, onCompleted, room, start]);
 
+  const title = `${t('Cleaning Checklist for Room')} ${room}`;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={doNothing}
+      // The dialog's name on the web.
+      aria-label={title}
+    >
       <View style={AppStyle.modalContainer}>
         <View style={styles.card} testID="cleaningChecklistModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
-            {`${t('Cleaning Checklist for Room')} ${room}`}
+            {title}
           </Text>
           <View style={styles.row}>
             <Text style={styles.half}>{`${t('Room')}: ${room}`}</Text>
@@ -264,7 +272,8 @@ export function CleaningChecklistModal({
             <Switch
               value={occupied}
               onValueChange={setOccupied}
-              accessibilityRole="switch"
+              // Switch is a switch by itself; on the web an explicit role lands on its outer box
+              // and makes a second, unlabelled switch around the real one.
               accessibilityLabel={t('Occupied')}
               testID="cleaningChecklistModal.occupied"
             />

@@ -68,7 +68,8 @@ const ReasonRow = React.memo(function ReasonRow({
       onPress={() => onSelect(index)}
       accessibilityRole="radio"
       accessibilityLabel={`${reason.Code} ${reason.Description}`}
-      accessibilityState={{ selected, checked: selected }}
+      // The aria form reaches the web as well; the web drops `accessibilityState`.
+      aria-checked={selected}
       testID={`skipDelayModal.reason.${reason.Code}`}
       style={[styles.reasonRow, selected && styles.reasonSelected]}
     >
@@ -156,6 +157,8 @@ export function SkipDelayModal({
       visible={visible}
       transparent
       animationType="fade"
+      // The dialog's name on the web.
+      aria-label={title}
       onRequestClose={() => {
         // The back button cancels, as "Cancel" does, except while the update runs.
         if (!isLoading) onCancelPress?.();

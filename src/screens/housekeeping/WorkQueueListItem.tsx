@@ -55,7 +55,8 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
         onPress={props.onPress}
         accessibilityRole="button"
         accessibilityLabel={`${t('Room')} ${room}`}
-        accessibilityState={{ expanded }}
+        // The aria form reaches the web as well; the web drops `accessibilityState`.
+        aria-expanded={expanded}
         testID={`${id}.select`}
         style={styles.row}
       >

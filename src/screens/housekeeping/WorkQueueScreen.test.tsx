@@ -259,10 +259,7 @@ describe('skip and delay', () => {
       title: 'Error',
       message: 'Failed to update room status',
     });
-    expect(screen.getByTestId('skipDelayModal.reason.DND')).toHaveProp('accessibilityState', {
-      selected: true,
-      checked: true,
-    });
+    expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
     expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
 
     gateway.answer(UPDATE, { success: true });

@@ -312,7 +312,8 @@ export function WorkQueueScreen() {
         autoCapitalize="none"
         clearButtonMode="while-editing"
         returnKeyType="search"
-        accessibilityRole="search"
+        // A search field: the web maps "search" to a landmark, "searchbox" to the field.
+        role="searchbox"
         accessibilityLabel={t('Filter by Room or Type')}
         testID="workQueue.filter"
       />
@@ -323,7 +324,8 @@ export function WorkQueueScreen() {
           onValueChange={(value) =>
             setState({ hideCompletedRooms: value, selectedIndex: undefined })
           }
-          accessibilityRole="switch"
+          // Switch is a switch by itself; on the web an explicit role lands on its outer box
+          // and makes a second, unlabelled switch around the real one.
           accessibilityLabel={t('Hide Completed Rooms')}
           testID="workQueue.hideCompleted"
         />
