@@ -99,6 +99,7 @@ export function DatePickerModal({
         animationType="fade"
         onRequestClose={cancel}
         testID={`${testID}.modal`}
+        accessibilityLabel={titleText}
       >
         <View style={AppStyle.modalContainer}>
           <View style={styles.panel}>

@@ -82,6 +82,8 @@ export function GuestInfoScreen() {
     <View style={styles.screen} testID="GuestInfoScreen">
       <ScrollView
         testID="guestInfo.list"
+        // None of the rows takes the focus, so the list itself does: keyboards can scroll it.
+        focusable
         refreshControl={
           <RefreshControl
             refreshing={reservation_isLoading && reservation_data !== null}

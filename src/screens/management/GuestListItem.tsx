@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
   iconBox: { width: 28, alignItems: 'center', marginRight: 8 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 15, color: '#000000' },
-  sub: { fontSize: 12, color: '#8e8e93', marginTop: 1 },
+  // Dark enough to read as small text on white.
+  sub: { fontSize: 12, color: '#666666', marginTop: 1 },
 });
 
 export const GUEST_ROW_SEPARATOR_HEIGHT = 1;

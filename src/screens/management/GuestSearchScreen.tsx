@@ -69,6 +69,8 @@ export function GuestSearchScreen() {
           clearButtonMode="while-editing"
           testID="guestSearch.input"
           accessibilityRole="search"
+          // `role` wins on every platform: a search field, where the web reads "search" as a landmark.
+          role="searchbox"
           accessibilityLabel={t('Search')}
         />
       </View>

@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: Palette.SeparatorGrey },
   primary: { flex: 1, fontSize: 16, color: '#000000' },
-  secondary: { fontSize: 16, color: '#8e8e93', textAlign: 'right', flexShrink: 1 },
+  // Dark enough to read as small text on white.
+  secondary: { fontSize: 16, color: '#666666', textAlign: 'right', flexShrink: 1 },
   arrow: { marginLeft: 8 },
   androidButtonGap: { marginLeft: 8 },
 });

@@ -36,6 +36,7 @@ export interface RateOfTheDayModalProps {
 }
 
 const ACCESSORY_ID = 'RateOfTheDayModal.keyboardBar';
+const KEYBOARD_BAR_HEIGHT = 40;
 
 /** Sets a new Rate of the Day for one date. */
 export function RateOfTheDayModal({
@@ -122,7 +123,13 @@ export function RateOfTheDayModal({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancelPress}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancelPress}
+      accessibilityLabel={t('Update Rate of the Day')}
+    >
       <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
         <View style={styles.panel}>
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
@@ -150,8 +157,12 @@ export function RateOfTheDayModal({
               testID="RateOfTheDayModal.rate"
             />
           </View>
-          {/* Only iOS can attach a bar to the keyboard itself; elsewhere it follows the field. */}
-          {Platform.OS !== 'ios' && (focused || decimalKey) ? keyboardBar : null}
+          {/* Only iOS can attach a bar to the keyboard itself; elsewhere it follows the field.
+              Its place is kept while the field is not focused: the buttons below must not move
+              when a tap on one of them takes the focus away from the field. */}
+          {Platform.OS !== 'ios' ? (
+            <View style={styles.keyboardBarSlot}>{focused || decimalKey ? keyboardBar : null}</View>
+          ) : null}
           <ModalButtonBar
             onCancel={onCancelPress}
             onDone={save}
@@ -177,14 +188,17 @@ const styles = StyleSheet.create({
   rateRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   currency: { fontSize: 17, marginRight: 8 },
   rateInput: { flex: 1 },
+  keyboardBarSlot: { height: KEYBOARD_BAR_HEIGHT, marginBottom: 8 },
   keyboardBar: {
+    height: KEYBOARD_BAR_HEIGHT,
     flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'flex-end',
     backgroundColor: '#f1f1f1',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Palette.SeparatorGrey,
-    marginBottom: 8,
   },
   keyboardKey: { paddingHorizontal: 16, paddingVertical: 8 },
-  keyboardKeyText: { fontSize: 17, color: '#007aff', fontWeight: '600' },
+  // Dark enough to read on the bar's grey.
+  keyboardKeyText: { fontSize: 17, color: '#0059b3', fontWeight: '600' },
 });

@@ -85,7 +85,8 @@ function Channel({
         testID={`revMgmt.toggle.${channel}`}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ expanded }}
+        // The web keeps only `disabled` of `accessibilityState`; `aria-expanded` reaches every platform.
+        aria-expanded={expanded}
       >
         <Text style={styles.toggleText}>{title}</Text>
         <AppIcon
