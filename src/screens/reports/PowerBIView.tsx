@@ -15,9 +15,11 @@ export interface PowerBIViewProps {
 /** An embedded analytics report, live from the service, filling the space it is given. */
 export function PowerBIView({ reportInfo }: PowerBIViewProps) {
   const { powerBIConfig, getConfigInProgress } = usePowerBIConfig(reportInfo);
+  const title = reportInfo.desc;
   const html = useMemo(
-    () => (powerBIConfig ? buildPowerBIPage(powerBIConfig, getBuildSettings().reportCdn) : null),
-    [powerBIConfig],
+    () =>
+      powerBIConfig ? buildPowerBIPage(powerBIConfig, getBuildSettings().reportCdn, title) : null,
+    [powerBIConfig, title],
   );
 
   return (

@@ -15,6 +15,7 @@ import {
 } from './reportParams';
 import type { ChoiceId, ReportItem, ReportParam } from './reportTypes';
 import { SearchableSelectList, type SelectSection } from './SearchableSelectList';
+import { useInertWhileCovered } from './useInertWhileCovered';
 
 export interface ReportParamsModalProps {
   reportData: ReportItem;
@@ -153,6 +154,10 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
   const [report] = useState(reportData);
   const [params, setParams] = useState<ReportParam[]>(() => report.params ?? []);
   const edited = useRef(false);
+  // The date and choice pickers open their own modals over this one.
+  const modalRef = useRef<React.ComponentRef<typeof Modal>>(null);
+  useInertWhileCovered(modalRef);
+  const title = `${report.desc} ${t('Parameters')}`;
 
   useEffect(() => {
     recordEvent('PageView.Rpt.ReportParamsModal');
@@ -169,11 +174,18 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      ref={modalRef}
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel={title}
+    >
       <View style={AppStyle.modalContainer} testID="ReportParamsModal">
         <View style={styles.card}>
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
-            {`${report.desc} ${t('Parameters')}`}
+            {title}
           </Text>
           <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
             {params.map((param, index) => {

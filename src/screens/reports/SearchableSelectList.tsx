@@ -125,7 +125,8 @@ export function SearchableSelectList({
         testID={`${testID}.choice.${String(choice.id)}`}
         accessibilityRole={single ? 'radio' : 'checkbox'}
         accessibilityLabel={choice.label}
-        accessibilityState={{ checked: isSelected, selected: isSelected }}
+        // The web build reads only the aria form of the state.
+        aria-checked={isSelected}
       >
         <Text style={styles.choiceText}>{choice.label}</Text>
         {isSelected ? <AppIcon name="check" type="solid" size={14} color={confirmColor} /> : null}
@@ -153,6 +154,7 @@ export function SearchableSelectList({
         animationType="fade"
         onRequestClose={close}
         testID={`${testID}.modal`}
+        accessibilityLabel={accessibilityLabel}
       >
         <View style={AppStyle.modalContainer}>
           <View style={styles.panel}>

@@ -32,7 +32,7 @@ describe('the embed page', () => {
   });
 
   it('loads the pinned library from the delivery host with its hash, anonymously', () => {
-    const page = buildPowerBIPage(CONFIG, 'cdn.example.test');
+    const page = buildPowerBIPage(CONFIG, 'cdn.example.test', 'Revenue');
     expect(powerBIClientUrl('cdn.example.test')).toBe(
       'https://cdn.example.test/ajax/libs/powerbi-client/2.17.1/powerbi.min.js',
     );
@@ -43,9 +43,9 @@ describe('the embed page', () => {
     expect(page).toContain('content="width=device-width');
   });
 
-  it('writes the configuration so that no value can close the script', () => {
+  it('writes the configuration and the frame title so that no value can close the script', () => {
     const hostile = { ...CONFIG, bookmark: { name: '</script><script>alert(1)</script><!--' } };
-    const page = buildPowerBIPage(hostile, 'cdn.example.test');
+    const page = buildPowerBIPage(hostile, 'cdn.example.test', '</script>Revenue');
     const [, script = ''] =
       /<div id="reportContainer"><\/div>\n<script>([\s\S]*?)<\/script>/.exec(page) ?? [];
 
@@ -55,8 +55,9 @@ describe('the embed page', () => {
     expect(JSON.parse(json)).toEqual(hostile);
     expect(script).toContain('config.tokenType = models.TokenType.Embed;');
     expect(script).toContain(
-      "window.powerbi.embed(document.getElementById('reportContainer'), config);",
+      "var report = window.powerbi.embed(document.getElementById('reportContainer'), config);",
     );
+    expect(script).toContain('report.setComponentTitle("\\u003c/script>Revenue");');
   });
 
   it.each([

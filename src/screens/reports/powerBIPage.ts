@@ -40,8 +40,15 @@ function escapeAttribute(value: string): string {
     .replace(/>/g, '&gt;');
 }
 
-/** The whole page that embeds one report into its only container, filling the view. */
-export function buildPowerBIPage(config: PowerBIEmbedConfig, cdnHost: string): string {
+/**
+ * The whole page that embeds one report into its only container, filling the view. The frame the
+ * library creates gets `frameTitle` as its accessible name.
+ */
+export function buildPowerBIPage(
+  config: PowerBIEmbedConfig,
+  cdnHost: string,
+  frameTitle: string,
+): string {
   const src = escapeAttribute(powerBIClientUrl(cdnHost));
   return `<!DOCTYPE html>
 <html>
@@ -66,10 +73,13 @@ iframe { border: none; }
 <script>
 (function () {
   var client = window['powerbi-client'];
+  // Not loaded (offline, or refused by the integrity check): nothing can be embedded.
+  if (!client || !window.powerbi) return;
   var models = client.models;
   var config = ${scriptSafeJson(config)};
   config.tokenType = models.TokenType.Embed;
-  window.powerbi.embed(document.getElementById('reportContainer'), config);
+  var report = window.powerbi.embed(document.getElementById('reportContainer'), config);
+  report.setComponentTitle(${scriptSafeJson(frameTitle)});
 })();
 </script>
 </body>
