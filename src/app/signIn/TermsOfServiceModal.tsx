@@ -3,6 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { t } from '../../i18n';
 import { AppStyle, Colors, Palette } from '../../widgets';
+import { WEB_DIALOG_ROLE } from '../webDialogRole';
 import { TERMS_OF_SERVICE } from './termsOfServiceText';
 
 export interface TermsOfServiceModalProps {
@@ -22,6 +23,7 @@ export function TermsOfServiceModal({ visible, onDismiss }: TermsOfServiceModalP
       onRequestClose={onDismiss}
       // The web renders the modal as a dialog, which needs a name.
       aria-label={title}
+      accessibilityRole={WEB_DIALOG_ROLE}
     >
       <View style={styles.backdrop} testID="TermsOfServiceModal">
         <View style={styles.panel}>

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { WEB_DIALOG_ROLE } from '../../app/webDialogRole';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
@@ -48,6 +49,8 @@ const FIELDS: readonly FieldSpec[] = [
 export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePasswordModalProps) {
   const { form, setField, isLoading, canSubmit, submit } = useChangePassword(onFinish);
 
+  const title = t('Change Password');
+
   const pageViewRecorded = useRef(false);
   useEffect(() => {
     if (pageViewRecorded.current) return;
@@ -61,11 +64,19 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
   }, [isLoading, onCancel]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={cancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      // The title names the dialog.
+      aria-label={title}
+      accessibilityRole={WEB_DIALOG_ROLE}
+    >
       <View style={AppStyle.modalContainer} testID="ChangePasswordModal">
         <View style={styles.panel}>
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
-            {t('Change Password')}
+            {title}
           </Text>
           {FIELDS.map(({ field, label, placeholder, autoComplete }) => {
             const labelText = t(label);

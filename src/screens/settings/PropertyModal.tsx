@@ -115,6 +115,8 @@ export function PropertyModal() {
             clearButtonMode="while-editing"
             testID="PropertyModal.search"
             accessibilityRole="search"
+            // `role` wins on every platform: a search field, where the web reads "search" as a landmark.
+            role="searchbox"
             accessibilityLabel={searchLabel}
           />
         </View>

@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+
+import {
+  demoUser,
+  expect,
+  expectAccessible,
+  signIn,
+  signInButton,
+  signInField,
+  test,
+} from '../support';
+
+async function signInAs(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, demoUser(userName));
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
+async function expectEmptySignIn(page: Page): Promise<void> {
+  await expect(page.getByTestId('SignInScreen')).toBeVisible();
+  for (const name of ['Property Id', 'User Id', 'Password'] as const) {
+    await expect(signInField(page, name)).toHaveValue('');
+    await expect(signInField(page, name)).toBeEditable();
+  }
+  await expect(signInButton(page)).toBeDisabled();
+}
+
+test('sign-out from the drawer returns to an empty sign-in screen', async ({ page }) => {
+  await signInAs(page, 'MANAGER');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('drawer.homeModule')).toBeVisible();
+  await expectAccessible(page);
+
+  await page.getByTestId('SignOutButton').click();
+  await expectEmptySignIn(page);
+  await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+  await expectAccessible(page);
+
+  // A fresh screen signs in again as before.
+  await signIn(page, demoUser('MANAGER'));
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+});
+
+test.describe('inactivity of the housekeeper (timeout after 1 minute, sign-out after 2)', () => {
+  test.beforeEach(async ({ page }) => {
+    // The monitor reads the wall clock at each check: a clock the test moves stands in for waiting.
+    await page.clock.install();
+  });
+
+  test('the timeout screen appears and a touch dismisses it; later the user is signed out', async ({
+    page,
+  }) => {
+    await signInAs(page, 'HSKP');
+    const timeout = page.getByTestId('TimeoutModal');
+    await page.clock.fastForward(50_000);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(timeout).toHaveCount(0);
+
+    await page.clock.fastForward(12_000);
+    await expect(timeout).toBeVisible();
+    await expect(timeout).toContainText('Security Timeout...');
+    await expect(page.getByTestId('TimeoutModal.countdown')).toHaveText(/^Auto Logout: 00:5\d$/);
+    await expectAccessible(page);
+
+    await timeout.click();
+    await expect(timeout).toHaveCount(0);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+
+    // Both periods start again from that touch.
+    await page.clock.fastForward(50_000);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(timeout).toHaveCount(0);
+    await page.clock.fastForward(12_000);
+    await expect(timeout).toBeVisible();
+
+    await page.clock.fastForward(60_000);
+    await expectEmptySignIn(page);
+    await expect(timeout).toHaveCount(0);
+
+    // Signed in again onto the same property, the user is watched again.
+    await signIn(page, demoUser('HSKP'));
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.clock.fastForward(62_000);
+    await expect(timeout).toBeVisible();
+  });
+
+  test('nothing happens at a property where the user is no housekeeper', async ({ page }) => {
+    await signInAs(page, 'HSKP');
+    await page.getByTestId('CurrentPropertyButton').click();
+    await page.getByTestId('PropertyModal.item.ALPEN2').click();
+    await page.getByTestId('PropertyModal.buttons.done').click();
+    await expect(page.getByTestId('CurrentPropertyButton')).toHaveText('ALPEN2');
+
+    await page.clock.fastForward(3 * 60_000);
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page.getByTestId('TimeoutModal')).toHaveCount(0);
+    await expect(page.getByTestId('SignInScreen')).toHaveCount(0);
+  });
+});
