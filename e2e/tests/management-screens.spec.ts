@@ -149,8 +149,7 @@ test.describe('rates', () => {
     };
 
     await openPicker();
-    // The calendar library's own month header (a slider without a value on the web) is left out.
-    await expectAccessible(page, { exclude: [`[data-testid="${picker}.calendar.header"]`] });
+    await expectAccessible(page);
     await expectDays([
       ['2026-12-22', false],
       ['2026-12-23', true],

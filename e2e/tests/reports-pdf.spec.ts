@@ -65,9 +65,7 @@ async function pickDay(page: Page, paramId: string, isoDay: string): Promise<voi
   await page.getByTestId(picker).click();
   const calendar = page.getByRole('dialog').getByTestId(`${picker}.calendar`);
   await expect(calendar).toBeVisible();
-  // The calendar itself (an unnamed slider in its header, pale day names and today's date)
-  // fails the check; that belongs to the date picker widget and is left out here.
-  await expectAccessible(page, { exclude: [`[data-testid="${picker}.calendar"]`] });
+  await expectAccessible(page);
   await calendar.getByTestId(`${picker}.calendar.day_${isoDay}`).click();
   await page.getByTestId(`${picker}.buttons.done`).click();
 }

@@ -71,4 +71,22 @@ describe('DatePickerModal', () => {
     done();
     expect(onDateChanged).toHaveBeenCalledWith(new Date(2024, 6, 1));
   });
+
+  it('the month title is a heading between labelled buttons that change the month', () => {
+    const hidden = { includeHiddenElements: true };
+    const heading = (name: string) => screen.getByRole('header', { name, ...hidden });
+    render(<DatePickerModal currentValue={may10} />);
+    open();
+    expect(heading('May 2024')).toBeTruthy();
+    for (const [label, shown] of [
+      ['Next month', 'June 2024'],
+      ['Previous month', 'May 2024'],
+      ['Previous month', 'April 2024'],
+    ] as const) {
+      fireEvent.press(screen.getByRole('button', { name: label, ...hidden }));
+      expect(heading(shown)).toBeTruthy();
+    }
+    fireEvent.press(day('2024-04-30'));
+    expect(day('2024-04-30')).toHaveStyle(marked);
+  });
 });

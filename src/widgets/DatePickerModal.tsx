@@ -6,6 +6,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { t } from '../i18n';
 import { AppStyle } from './AppStyle';
+import { CalendarMonthHeader, CalendarTextColors } from './CalendarMonthHeader';
 import { Colors, Palette } from './Colors';
 import { ModalButtonBar } from './ModalButtonBar';
 import { calendarDay, formatDateText, validDate } from './dateText';
@@ -119,7 +120,12 @@ export function DatePickerModal({
                   ? { [pendingDay]: { selected: true, selectedColor: Colors.TamberRed } }
                   : undefined
               }
-              theme={{ arrowColor: Colors.TamberRed, selectedDayBackgroundColor: Colors.TamberRed }}
+              customHeader={CalendarMonthHeader}
+              theme={{
+                selectedDayBackgroundColor: Colors.TamberRed,
+                textSectionTitleColor: CalendarTextColors.dayNames,
+                todayTextColor: CalendarTextColors.today,
+              }}
             />
             <ModalButtonBar onCancel={cancel} onDone={done} testID={`${testID}.buttons`} />
           </View>

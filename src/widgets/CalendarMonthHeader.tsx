@@ -1,0 +1,141 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { Colors } from './Colors';
+
+/** Day names and today's date in shades that read at 4.5:1 or better on the white panel. */
+export const CalendarTextColors = {
+  dayNames: '#595959',
+  today: '#0b6e99',
+} as const;
+
+// Read only by assistive technology, which has no translation rows for them yet.
+const PREVIOUS_MONTH_LABEL = 'Previous month';
+const NEXT_MONTH_LABEL = 'Next month';
+
+/** The month as the calendar hands it over (a date object of its own date library). */
+interface CalendarMonth {
+  toString(format: string): string;
+}
+
+/** The part of the calendar's header properties this header uses. */
+export interface CalendarMonthHeaderProps {
+  month?: CalendarMonth;
+  addMonth?: (count: number) => void;
+  monthFormat?: string;
+  /** Index of the first weekday shown, 0 for Sunday. */
+  firstDay?: number;
+  testID?: string;
+}
+
+/** Short day names of the calendar's locale, starting at `firstDay`. */
+function dayNames(firstDay: number): string[] {
+  const locales = LocaleConfig.locales as Record<string, { dayNamesShort?: unknown } | undefined>;
+  const own = locales[String(LocaleConfig.defaultLocale)]?.dayNamesShort;
+  const names = Array.isArray(own) && own.length === 7 ? own.map(String) : [];
+  const shift = ((firstDay % 7) + 7) % 7;
+  return [...names.slice(shift), ...names.slice(0, shift)];
+}
+
+function Chevron({ direction }: { direction: 'left' | 'right' }) {
+  return <View style={[styles.chevron, direction === 'left' ? styles.left : styles.right]} />;
+}
+
+/**
+ * The calendar's month header: the month as a heading between labelled previous and next buttons,
+ * then the day names. The calendar's own header is one unnamed adjustable element on the web.
+ */
+export function CalendarMonthHeader({
+  month,
+  addMonth,
+  monthFormat = 'MMMM yyyy',
+  firstDay = 0,
+  testID,
+}: CalendarMonthHeaderProps) {
+  const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  return (
+    <View testID={testID}>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => addMonth?.(-1)}
+          hitSlop={20}
+          style={styles.arrow}
+          testID={id('leftArrow')}
+          accessibilityRole="button"
+          accessibilityLabel={PREVIOUS_MONTH_LABEL}
+        >
+          <Chevron direction="left" />
+        </Pressable>
+        <Text
+          allowFontScaling={false}
+          style={styles.title}
+          testID={id('title')}
+          accessibilityRole="header"
+        >
+          {month?.toString(monthFormat) ?? ''}
+        </Text>
+        <Pressable
+          onPress={() => addMonth?.(1)}
+          hitSlop={20}
+          style={styles.arrow}
+          testID={id('rightArrow')}
+          accessibilityRole="button"
+          accessibilityLabel={NEXT_MONTH_LABEL}
+        >
+          <Chevron direction="right" />
+        </Pressable>
+      </View>
+      {/* Every day carries its full date as its label, so the column names only help the eye. */}
+      <View
+        style={styles.week}
+        testID={id('dayNames')}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {dayNames(firstDay).map((name, index) => (
+          <Text
+            key={index}
+            allowFontScaling={false}
+            numberOfLines={1}
+            style={styles.dayName}
+            testID={id(`dayName_${name}`)}
+          >
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginTop: 6,
+  },
+  arrow: { padding: 10 },
+  chevron: {
+    width: 10,
+    height: 10,
+    borderColor: Colors.TamberRed,
+    borderLeftWidth: 2,
+    borderBottomWidth: 2,
+  },
+  left: { transform: [{ rotate: '45deg' }] },
+  right: { transform: [{ rotate: '-135deg' }] },
+  title: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10 },
+  week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  dayName: {
+    marginTop: 2,
+    marginBottom: 7,
+    width: 32,
+    textAlign: 'center',
+    fontSize: 13,
+    color: CalendarTextColors.dayNames,
+  },
+});
