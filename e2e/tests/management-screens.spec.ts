@@ -109,8 +109,10 @@ test.describe('home dashboard', () => {
 
     await page.getByRole('button', { name: 'ALPEN2', exact: true }).click();
     await expect(page.getByTestId('PropertyModal')).toBeVisible();
-    await expect(page.getByRole('button', { name: /HARBOR1$/ })).toBeVisible();
-    await page.getByRole('button', { name: /HARBOR1$/ }).click();
+    const harbor = page.getByRole('radio', { name: /HARBOR1$/ });
+    await expect(harbor).toBeVisible();
+    await harbor.click();
+    await expect(harbor).toBeChecked();
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Done', exact: true }).click();
     await expect(page.getByTestId('PropertyModal')).toBeHidden();

@@ -84,6 +84,43 @@ test.describe('inactivity of the housekeeper (timeout after 1 minute, sign-out a
     await expect(timeout).toBeVisible();
   });
 
+  test('the timeout screen covers an open checklist, and a touch returns to it unchanged', async ({
+    page,
+  }) => {
+    await signInAs(page, 'HSKP');
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await page.getByRole('button', { name: 'Housekeeping', exact: true }).click();
+    await page.getByRole('tab', { name: 'Work', exact: true }).click();
+    await expect(page.getByRole('tab', { name: 'Work', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home', selected: false })).toBeVisible();
+    await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+
+    await page
+      .getByTestId('workQueue.list')
+      .getByRole('button', { name: /^Room / })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    const checklist = page.getByTestId('cleaningChecklistModal');
+    await expect(checklist.getByRole('heading')).toHaveText(/^Cleaning Checklist for Room /);
+    const occupied = checklist.getByRole('switch', { name: 'Occupied' });
+    const wasOccupied = await occupied.isChecked();
+    await occupied.click();
+
+    await page.clock.fastForward(62_000);
+    const timeout = page.getByTestId('TimeoutModal');
+    await expect(timeout).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Security Timeout...' })).toBeVisible();
+
+    // A touch in the middle of the window lands on the timeout screen, not on the checklist.
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width / 2, viewport.height / 2);
+    await expect(timeout).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: /^Cleaning Checklist for Room / })).toBeVisible();
+    await expect(occupied).toBeChecked({ checked: !wasOccupied });
+    await expectAccessible(page);
+  });
+
   test('nothing happens at a property where the user is no housekeeper', async ({ page }) => {
     await signInAs(page, 'HSKP');
     await page.getByTestId('CurrentPropertyButton').click();

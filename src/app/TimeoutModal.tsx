@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityMonitor, countdownText } from '../core/activity';
 import type { ActivityMonitorImpl } from '../core/activity';
@@ -40,34 +40,49 @@ export function TimeoutModal({ navigation, monitor = ActivityMonitor }: TimeoutM
   const dismiss = useCallback(() => {
     if (dismissed.current) return;
     dismissed.current = true;
-    // The root view records touches too; recording here as well covers keyboard activation on
-    // the web, which is no touch, so the screen would otherwise come straight back.
+    // Recorded here as well as by the root view: the root may not see touches inside this
+    // modal's own window, and keyboard activation on the web is no touch at all; either way
+    // the screen would otherwise come straight back.
     monitor.didInteract();
     navigation.goBack();
   }, [monitor, navigation]);
 
   const returnLabel = t('Touch anywhere to return to the application');
+  const title = t('Security Timeout...');
 
+  // A modal window of its own: a checklist or any other `Modal` open below is a window above
+  // the navigation's routes, and only a modal presented after it lies over it. Those modals stay
+  // mounted underneath, so whatever they hold is still there after the dismissal.
   return (
-    <Pressable
-      testID="TimeoutModal"
-      style={styles.panel}
-      onPressIn={dismiss}
-      onPress={dismiss}
-      accessibilityRole="button"
-      accessibilityLabel={returnLabel}
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      // The back button and the Escape key are the user being back, like a touch.
+      onRequestClose={dismiss}
+      // The dialog's name on the web.
+      aria-label={title}
     >
-      <View style={styles.content}>
-        <Text style={[styles.text, styles.title]} accessibilityRole="header">
-          {t('Security Timeout...')}
-        </Text>
-        <AppIcon name="bed" type="solid" color="#ffffff" size={96} />
-        <Text style={[styles.text, styles.countdown]} testID="TimeoutModal.countdown">
-          {`${t('Auto Logout:')} ${countdown}`}
-        </Text>
-        <Text style={styles.text}>{returnLabel}</Text>
-      </View>
-    </Pressable>
+      <Pressable
+        testID="TimeoutModal"
+        style={styles.panel}
+        onPressIn={dismiss}
+        onPress={dismiss}
+        accessibilityRole="button"
+        accessibilityLabel={returnLabel}
+      >
+        <View style={styles.content}>
+          <Text style={[styles.text, styles.title]} accessibilityRole="header">
+            {title}
+          </Text>
+          <AppIcon name="bed" type="solid" color="#ffffff" size={96} />
+          <Text style={[styles.text, styles.countdown]} testID="TimeoutModal.countdown">
+            {`${t('Auto Logout:')} ${countdown}`}
+          </Text>
+          <Text style={styles.text}>{returnLabel}</Text>
+        </View>
+      </Pressable>
+    </Modal>
   );
 }
 

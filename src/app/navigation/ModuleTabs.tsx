@@ -138,7 +138,8 @@ export function GatedTabBar({
             onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: focused }}
+            // `aria-selected` reaches the web as well, where `accessibilityState` is dropped.
+            aria-selected={focused}
             testID={`tab.${tab.route}`}
             style={[styles.tab, focused && styles.activeTab]}
           >

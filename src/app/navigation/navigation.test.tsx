@@ -236,6 +236,7 @@ describe('tab bars', () => {
     await settleAfter(() => fireEvent.press(screen.getByRole('tab', { name: 'Rates' })));
     expect(screen.getByTestId('RatesScreen')).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Rates' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
   });
 });
 

@@ -91,7 +91,7 @@ describe('PropertyModal', () => {
     expect(screen.getByTestId('PropertyModal.buttons.done')).toBeDisabled();
 
     pick('XAB1');
-    expect(screen.getByTestId('PropertyModal.item.XAB1')).toBeSelected();
+    expect(screen.getByTestId('PropertyModal.item.XAB1')).toBeChecked();
     done();
     await settle();
 
@@ -118,7 +118,7 @@ describe('PropertyModal', () => {
     fireEvent.changeText(screen.getByTestId('PropertyModal.search'), 'ab');
     await settle();
     expect(shownCodes()).toEqual(['XAB1', 'LK2']);
-    expect(screen.getByTestId('PropertyModal.item.XAB1')).not.toBeSelected();
+    expect(screen.getByTestId('PropertyModal.item.XAB1')).not.toBeChecked();
     expect(screen.getByTestId('PropertyModal.buttons.done')).toBeDisabled();
   });
 
@@ -160,7 +160,7 @@ describe('PropertyModal', () => {
     expect(setPropertyCode).not.toHaveBeenCalled();
     expect(storageFake.dump()).toEqual({});
     expect(currentRoute()).toBe('PropertyModal');
-    expect(screen.getByTestId('PropertyModal.item.LK2')).toBeSelected();
+    expect(screen.getByTestId('PropertyModal.item.LK2')).toBeChecked();
 
     pressAlertButton('OK');
     gateway.answer(DATE_PATH, dateAnswer);

@@ -26,11 +26,13 @@ const PropertyRow = React.memo(function PropertyRow({
       onPress={() => onSelect(index)}
       style={[styles.row, selected && styles.selectedRow]}
       testID={`PropertyModal.item.${item.Property}`}
-      accessibilityRole="button"
+      // One choice among the list: a radio, checked while chosen (`aria-checked` reaches the web,
+      // where `accessibilityState` is dropped).
+      accessibilityRole="radio"
       accessibilityLabel={
         item.Description !== '' ? `${item.Description}, ${item.Property}` : item.Property
       }
-      accessibilityState={{ selected }}
+      aria-checked={selected}
     >
       <Text style={styles.description} numberOfLines={2}>
         {item.Description}
@@ -93,12 +95,13 @@ export function PropertyModal() {
   );
 
   const searchLabel = t('Search');
+  const title = t('Change Property');
 
   return (
     <View style={AppStyle.modalContainer} testID="PropertyModal">
       <View style={styles.panel}>
         <Text style={AppStyle.modalTitleText} accessibilityRole="header">
-          {t('Change Property')}
+          {title}
         </Text>
         <View style={styles.searchBar}>
           <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
@@ -123,6 +126,8 @@ export function PropertyModal() {
         <View style={styles.listBox}>
           <FlatList
             testID="PropertyModal.list"
+            accessibilityRole="radiogroup"
+            accessibilityLabel={title}
             data={shown}
             extraData={selectedIndex}
             keyExtractor={keyByPosition}
