@@ -111,6 +111,7 @@ test.describe('inactivity of the housekeeper (timeout after 1 minute, sign-out a
     const timeout = page.getByTestId('TimeoutModal');
     await expect(timeout).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Security Timeout...' })).toBeVisible();
+    await expectAccessible(page);
 
     // A touch in the middle of the window lands on the timeout screen, not on the checklist.
     const viewport = page.viewportSize()!;

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ActivityMonitor, countdownText } from '../core/activity';
 import type { ActivityMonitorImpl } from '../core/activity';
 import { t } from '../i18n';
 import { recordEvent } from '../platform/analytics';
-import { AppIcon, Colors } from '../widgets';
+import { AppIcon, AppModal, Colors } from '../widgets';
 
 const COUNTDOWN_TICK_MS = 1000;
 
@@ -54,14 +54,13 @@ export function TimeoutModal({ navigation, monitor = ActivityMonitor }: TimeoutM
   // the navigation's routes, and only a modal presented after it lies over it. Those modals stay
   // mounted underneath, so whatever they hold is still there after the dismissal.
   return (
-    <Modal
+    <AppModal
       transparent
       visible
       animationType="none"
       // The back button and the Escape key are the user being back, like a touch.
       onRequestClose={dismiss}
-      // The dialog's name on the web.
-      aria-label={title}
+      title={title}
     >
       <Pressable
         testID="TimeoutModal"
@@ -82,7 +81,7 @@ export function TimeoutModal({ navigation, monitor = ActivityMonitor }: TimeoutM
           <Text style={styles.text}>{returnLabel}</Text>
         </View>
       </Pressable>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,7 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppModal } from '../widgets/AppModal';
 
 import type { QueuedAlert } from './alertQueue';
 import { dismissAlert, getAlertQueue, subscribeAlertQueue } from './alertQueue';
@@ -20,24 +22,17 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const label = alert.title !== '' ? alert.title : (alert.message ?? 'Alert');
 
   return (
-    // The web Modal layers this over any open modal and keeps focus inside it. Its own dialog
-    // wrapper gets the same name so that no unnamed dialog is left around the alert.
-    <Modal
+    // The web Modal layers this over any open modal and keeps focus inside it.
+    <AppModal
       transparent
       visible
       animationType="none"
       onRequestClose={requestClose}
-      aria-label={label}
+      title={label}
+      role="alertdialog"
     >
       <View style={styles.center}>
-        <View
-          accessible
-          role="alertdialog"
-          aria-modal
-          aria-label={label}
-          style={styles.dialog}
-          testID="alert-dialog"
-        >
+        <View style={styles.dialog} testID="alert-dialog">
           {alert.title !== '' ? (
             <Text role="heading" style={styles.title}>
               {alert.title}
@@ -75,7 +70,7 @@ function AlertDialog({ alert }: { alert: QueuedAlert }) {
           style={styles.backdrop}
         />
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

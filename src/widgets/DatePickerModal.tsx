@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 
 import { t } from '../i18n';
+import { AppModal } from './AppModal';
 import { AppStyle } from './AppStyle';
 import { CalendarMonthHeader, CalendarTextColors } from './CalendarMonthHeader';
 import { Colors, Palette } from './Colors';
@@ -94,13 +95,13 @@ export function DatePickerModal({
       >
         {placeholderView ?? <Text style={textStyle}>{fieldText}</Text>}
       </Pressable>
-      <Modal
+      <AppModal
         visible={visible}
         transparent
         animationType="fade"
         onRequestClose={cancel}
         testID={`${testID}.modal`}
-        accessibilityLabel={titleText}
+        title={titleText}
       >
         <View style={AppStyle.modalContainer}>
           <View style={styles.panel}>
@@ -130,7 +131,7 @@ export function DatePickerModal({
             <ModalButtonBar onCancel={cancel} onDone={done} testID={`${testID}.buttons`} />
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

@@ -1,9 +1,8 @@
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { AppStyle, Colors, Palette } from '../../widgets';
-import { WEB_DIALOG_ROLE } from '../webDialogRole';
+import { AppModal, AppStyle, Colors, Palette } from '../../widgets';
 import { TERMS_OF_SERVICE } from './termsOfServiceText';
 
 export interface TermsOfServiceModalProps {
@@ -16,14 +15,12 @@ export interface TermsOfServiceModalProps {
 export function TermsOfServiceModal({ visible, onDismiss }: TermsOfServiceModalProps) {
   const title = t('Terms of Service');
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={onDismiss}
-      // The web renders the modal as a dialog, which needs a name.
-      aria-label={title}
-      accessibilityRole={WEB_DIALOG_ROLE}
+      title={title}
     >
       <View style={styles.backdrop} testID="TermsOfServiceModal">
         <View style={styles.panel}>
@@ -53,7 +50,7 @@ export function TermsOfServiceModal({ visible, onDismiss }: TermsOfServiceModalP
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import {
   getCleanStatusIconForAttendantAssignment,
@@ -15,7 +15,7 @@ import { isRecord } from '../../core/state/records';
 import { t } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { recordEvent } from '../../platform/analytics';
-import { AppIcon, AppStyle, LoadingOverlay, Palette, StyledButton } from '../../widgets';
+import { AppIcon, AppModal, AppStyle, LoadingOverlay, Palette, StyledButton } from '../../widgets';
 import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
 import { type ScheduleTask, cleaningScheduleTasksData } from './caches';
 import { removeCurrentWorkItem, setCurrentWorkItem } from './currentWorkItem';
@@ -213,13 +213,12 @@ export function CleaningChecklistModal({
 
   const title = `${t('Cleaning Checklist for Room')} ${room}`;
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={doNothing}
-      // The dialog's name on the web.
-      aria-label={title}
+      title={title}
     >
       <View style={AppStyle.modalContainer}>
         <View style={styles.card} testID="cleaningChecklistModal">
@@ -290,7 +289,7 @@ export function CleaningChecklistModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

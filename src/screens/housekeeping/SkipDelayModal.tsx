@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
@@ -7,7 +7,7 @@ import { AuthState } from '../../core/state';
 import { isRecord } from '../../core/state/records';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppStyle, LoadingOverlay, Palette, StyledButton } from '../../widgets';
+import { AppModal, AppStyle, LoadingOverlay, Palette, StyledButton } from '../../widgets';
 import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
 import { type SkipDelayReasonCode, skipDelayReasonCodes } from './caches';
 import { delayUpdate, skipUpdate } from './roomStatusUpdates';
@@ -153,12 +153,11 @@ export function SkipDelayModal({
     : t('Choose a reason for delaying this room');
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
-      // The dialog's name on the web.
-      aria-label={title}
+      title={title}
       onRequestClose={() => {
         // The back button cancels, as "Cancel" does, except while the update runs.
         if (!isLoading) onCancelPress?.();
@@ -206,7 +205,7 @@ export function SkipDelayModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   InputAccessoryView,
   Keyboard,
-  Modal,
   Platform,
   Pressable,
   StyleSheet,
@@ -16,7 +15,7 @@ import { Api } from '../../core/gateway/Api';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import { AppModal, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
 import { successfulBody } from './hooks/houseStatus';
 import {
   activeKeyboardId,
@@ -123,12 +122,12 @@ export function RateOfTheDayModal({
   );
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onCancelPress}
-      accessibilityLabel={t('Update Rate of the Day')}
+      title={t('Update Rate of the Day')}
     >
       <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
         <View style={styles.panel}>
@@ -176,7 +175,7 @@ export function RateOfTheDayModal({
       {Platform.OS === 'ios' ? (
         <InputAccessoryView nativeID={ACCESSORY_ID}>{keyboardBar}</InputAccessoryView>
       ) : null}
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,10 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isValidDate } from '../../core/format/dates';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppStyle, Colors, DatePickerModal, ModalButtonBar, Palette } from '../../widgets';
+import {
+  AppModal,
+  AppStyle,
+  Colors,
+  DatePickerModal,
+  ModalButtonBar,
+  Palette,
+} from '../../widgets';
 import {
   areParamsValid,
   chooseDate,
@@ -15,7 +22,6 @@ import {
 } from './reportParams';
 import type { ChoiceId, ReportItem, ReportParam } from './reportTypes';
 import { SearchableSelectList, type SelectSection } from './SearchableSelectList';
-import { useInertWhileCovered } from './useInertWhileCovered';
 
 export interface ReportParamsModalProps {
   reportData: ReportItem;
@@ -154,9 +160,6 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
   const [report] = useState(reportData);
   const [params, setParams] = useState<ReportParam[]>(() => report.params ?? []);
   const edited = useRef(false);
-  // The date and choice pickers open their own modals over this one.
-  const modalRef = useRef<React.ComponentRef<typeof Modal>>(null);
-  useInertWhileCovered(modalRef);
   const title = `${report.desc} ${t('Parameters')}`;
 
   useEffect(() => {
@@ -174,14 +177,7 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
   };
 
   return (
-    <Modal
-      ref={modalRef}
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      accessibilityLabel={title}
-    >
+    <AppModal visible transparent animationType="fade" onRequestClose={onCancel} title={title}>
       <View style={AppStyle.modalContainer} testID="ReportParamsModal">
         <View style={styles.card}>
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
@@ -211,7 +207,7 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 

@@ -1,8 +1,8 @@
 import React, { useMemo, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { AppIcon, AppStyle, Colors, Palette } from '../../widgets';
+import { AppIcon, AppModal, AppStyle, Colors, Palette } from '../../widgets';
 import type { ChoiceId } from './reportTypes';
 
 export interface SelectChoice {
@@ -148,13 +148,13 @@ export function SearchableSelectList({
         </Text>
         <AppIcon name="chevron-down" type="solid" size={12} color={Palette.SeparatorGrey} />
       </Pressable>
-      <Modal
+      <AppModal
         visible={open}
         transparent
         animationType="fade"
         onRequestClose={close}
         testID={`${testID}.modal`}
-        accessibilityLabel={accessibilityLabel}
+        title={accessibilityLabel}
       >
         <View style={AppStyle.modalContainer}>
           <View style={styles.panel}>
@@ -191,7 +191,7 @@ export function SearchableSelectList({
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </>
   );
 }

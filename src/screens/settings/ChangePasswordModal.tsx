@@ -1,10 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Modal, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { WEB_DIALOG_ROLE } from '../../app/webDialogRole';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import { AppModal, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
 import type { PasswordForm } from './hooks/passwordChange';
 import { useChangePassword } from './hooks/useChangePassword';
 
@@ -64,14 +63,12 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
   }, [isLoading, onCancel]);
 
   return (
-    <Modal
+    <AppModal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={cancel}
-      // The title names the dialog.
-      aria-label={title}
-      accessibilityRole={WEB_DIALOG_ROLE}
+      title={title}
     >
       <View style={AppStyle.modalContainer} testID="ChangePasswordModal">
         <View style={styles.panel}>
@@ -110,7 +107,7 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
         </View>
         {isLoading ? <LoadingOverlay testID="ChangePasswordModal.loading" /> : null}
       </View>
-    </Modal>
+    </AppModal>
   );
 }
 
