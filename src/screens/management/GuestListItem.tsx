@@ -4,8 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getIconForGuestStatus, getNameForGuestStatus } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Colors, Palette } from '../../widgets';
+import { LIST_ROW_HEIGHT, listRowStyles, RowArrow } from './listRow';
 
-export const GUEST_LIST_ITEM_HEIGHT = 44;
+export const GUEST_LIST_ITEM_HEIGHT = LIST_ROW_HEIGHT;
 
 export interface GuestListItemProps {
   nameText: string;
@@ -22,7 +23,7 @@ function GuestListItemView({ nameText, subText, status, onPress, testID }: Guest
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [listRowStyles.row, pressed && listRowStyles.pressed]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={[statusName && t(statusName), nameText, subText]
@@ -48,7 +49,7 @@ function GuestListItemView({ nameText, subText, status, onPress, testID }: Guest
           {subText}
         </Text>
       </View>
-      <AppIcon name="angle-right" type="solid" color="#c7c7cc" size={18} />
+      <RowArrow />
     </Pressable>
   );
 }
@@ -59,14 +60,6 @@ export const GuestListItem = React.memo(GuestListItemView);
 export default GuestListItem;
 
 const styles = StyleSheet.create({
-  row: {
-    height: GUEST_LIST_ITEM_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Palette.White,
-  },
-  pressed: { backgroundColor: Palette.SeparatorGrey },
   iconBox: { width: 28, alignItems: 'center', marginRight: 8 },
   texts: { flex: 1, justifyContent: 'center' },
   name: { fontSize: 15, color: '#000000' },

@@ -1,30 +1,25 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import type { SectionListData, SectionListRenderItem } from 'react-native';
+import type { SectionListData, SectionListRenderItemInfo } from 'react-native';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { LoadingOverlay, Palette } from '../../widgets';
-import { GuestListItem, GuestRowSeparator } from './GuestListItem';
+import { GuestRowSeparator } from './GuestListItem';
+import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guestRows';
 import {
   readGuestListType,
   useGuestList,
-  useGuestRowPress,
   usePageView,
   type GuestSection,
   type ItemLayout,
 } from './hooks/GuestListScreenHooks';
 import { ListItemHeader } from './ListItemHeader';
 
-// About a phone screenful of 44-high rows; the rest mount as the list scrolls.
-const INITIAL_ROWS = 16;
-const WINDOW_SIZE = 5;
-const BATCH_ROWS = 16;
-
-// Rows are reused by position as the list scrolls.
-const keyByPosition = (_row: GuestRow, index: number) => String(index);
+const rowTestID = ({ index, section }: SectionListRenderItemInfo<GuestRow, GuestSection>) =>
+  `guestListItem.${section.key}.${index}`;
 
 /** The guests of one guest list of the current property, grouped by status. */
 export function GuestListScreen() {
@@ -33,20 +28,7 @@ export function GuestListScreen() {
   const [listType] = useState(() => readGuestListType(route.params));
   usePageView('PageView.Mgmt.Guests');
   const { sections, layouts, loading, refresh } = useGuestList(listType);
-  const pressFor = useGuestRowPress();
-
-  const renderItem = useCallback<SectionListRenderItem<GuestRow, GuestSection>>(
-    ({ item, index, section }) => (
-      <GuestListItem
-        nameText={item.nameText}
-        subText={item.subText}
-        status={item.status}
-        onPress={pressFor(item)}
-        testID={`guestListItem.${section.key}.${index}`}
-      />
-    ),
-    [pressFor],
-  );
+  const renderItem = useGuestRowRenderer(rowTestID);
 
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<GuestRow, GuestSection> }) => {
@@ -75,9 +57,7 @@ export function GuestListScreen() {
         ItemSeparatorComponent={GuestRowSeparator}
         stickySectionHeadersEnabled={false}
         getItemLayout={getItemLayout}
-        initialNumToRender={INITIAL_ROWS}
-        maxToRenderPerBatch={BATCH_ROWS}
-        windowSize={WINDOW_SIZE}
+        {...GUEST_ROW_WINDOWING}
         refreshControl={
           <RefreshControl
             refreshing={loading && sections.length > 0}

@@ -1,5 +1,5 @@
-import React, { useCallback } from 'react';
-import type { ListRenderItem } from 'react-native';
+import React from 'react';
+import type { ListRenderItemInfo } from 'react-native';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -15,16 +15,15 @@ import { AppIcon, Colors, LoadingOverlay, Palette } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,
-  GuestListItem,
   GuestRowSeparator,
 } from './GuestListItem';
-import { useGuestRowPress, usePageView } from './hooks/GuestListScreenHooks';
+import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guestRows';
+import { usePageView } from './hooks/GuestListScreenHooks';
 import { useGuestSearch } from './hooks/GuestSearchScreenHooks';
 
 const ROW_PITCH = GUEST_LIST_ITEM_HEIGHT + GUEST_ROW_SEPARATOR_HEIGHT;
 
-// Rows are reused by position as the list scrolls.
-const keyByPosition = (_row: GuestRow, index: number) => String(index);
+const rowTestID = ({ index }: ListRenderItemInfo<GuestRow>) => `guestSearchItem.${index}`;
 
 const getItemLayout = (data: ArrayLike<GuestRow> | null | undefined, index: number) => ({
   // The last row carries no separator.
@@ -37,20 +36,7 @@ const getItemLayout = (data: ArrayLike<GuestRow> | null | undefined, index: numb
 export function GuestSearchScreen() {
   usePageView('PageView.Mgmt.Search');
   const { text, results, loading, changeText } = useGuestSearch();
-  const pressFor = useGuestRowPress();
-
-  const renderItem = useCallback<ListRenderItem<GuestRow>>(
-    ({ item, index }) => (
-      <GuestListItem
-        nameText={item.nameText}
-        subText={item.subText}
-        status={item.status}
-        onPress={pressFor(item)}
-        testID={`guestSearchItem.${index}`}
-      />
-    ),
-    [pressFor],
-  );
+  const renderItem = useGuestRowRenderer(rowTestID);
 
   return (
     <View style={styles.screen} testID="GuestSearchScreen">
@@ -86,9 +72,7 @@ export function GuestSearchScreen() {
             renderItem={renderItem}
             ItemSeparatorComponent={GuestRowSeparator}
             getItemLayout={getItemLayout}
-            initialNumToRender={16}
-            maxToRenderPerBatch={16}
-            windowSize={5}
+            {...GUEST_ROW_WINDOWING}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
           />

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, Palette, StyledButton } from '../../widgets';
+import { Palette, StyledButton } from '../../widgets';
+import { LIST_ROW_HEIGHT, listRowStyles, RowArrow } from './listRow';
 
-export const LIST_ITEM_HEIGHT = 44;
+export const LIST_ITEM_HEIGHT = LIST_ROW_HEIGHT;
 
 export interface ListItemProps {
   primaryText: string;
@@ -41,15 +42,7 @@ function ListItemView({
           {value}
         </Text>
       ) : null}
-      {hasArrow ? (
-        <AppIcon
-          name="angle-right"
-          type="solid"
-          color="#c7c7cc"
-          size={18}
-          containerStyle={styles.arrow}
-        />
-      ) : null}
+      {hasArrow ? <RowArrow containerStyle={styles.arrow} /> : null}
       {onRightButtonPress ? (
         <StyledButton
           title={rightButtonTitle ?? ''}
@@ -73,7 +66,7 @@ function ListItemView({
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, pressed && listRowStyles.pressed]}
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={value !== null ? `${primaryText}, ${value}` : primaryText}
@@ -90,15 +83,10 @@ export default ListItem;
 
 const styles = StyleSheet.create({
   row: {
-    height: LIST_ITEM_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    backgroundColor: Palette.White,
+    ...listRowStyles.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.SeparatorGrey,
   },
-  pressed: { backgroundColor: Palette.SeparatorGrey },
   primary: { flex: 1, fontSize: 16, color: '#000000' },
   // Dark enough to read as small text on white.
   secondary: { fontSize: 16, color: '#666666', textAlign: 'right', flexShrink: 1 },

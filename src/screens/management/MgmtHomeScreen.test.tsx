@@ -7,17 +7,17 @@ import {
   networkFailure,
   type MockGateway,
 } from '../../core/gateway/testing';
-import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
-import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
+import { getRecentEvents } from '../../platform/analytics';
+import { getShownAlerts } from '../../platform/testing/alerts';
 import { summarizeAvailability } from './hooks/useMgmtHomeData';
 import { MgmtHomeScreen } from './MgmtHomeScreen';
 import {
   BUSINESS_DATE,
   deferred,
-  layOut,
-  renderDashboardScreen,
+  pullToRefresh,
   rowValue,
-  signInManager,
+  showDashboardScreen,
+  startDashboardTest,
 } from './testing/dashboardHarness';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
@@ -71,19 +71,15 @@ const chartTexts = (testID: string) =>
     .map((el) => ({ text: String(el.props.children), x: el.props.x as number }));
 
 let gateway: MockGateway;
-beforeEach(() => {
-  signInManager('P1');
-  resetAlerts();
-  clearRecentEvents();
-});
+beforeEach(() => startDashboardTest());
 afterEach(() => gateway.restore());
 
-async function show() {
-  const utils = renderDashboardScreen(MgmtHomeScreen, 'mgmtHome');
-  await act(flushGateway);
-  layOut('MgmtHomeScreen.chartArea', 320, 100);
-  return utils;
-}
+const show = () =>
+  showDashboardScreen(MgmtHomeScreen, 'mgmtHome', {
+    testID: 'MgmtHomeScreen.chartArea',
+    width: 320,
+    height: 100,
+  });
 
 describe('MgmtHomeScreen', () => {
   it('shows the statistics and one chart point per date, summed, in the order received', async () => {
@@ -165,8 +161,7 @@ describe('MgmtHomeScreen', () => {
     gateway.answer('fo/GetHouseStatus', networkFailure());
     gateway.answer('inv/GetAvailability', { success: false, Data: [] });
 
-    const refresh = screen.getByTestId('MgmtHomeScreen.scroll').props.refreshControl;
-    act(() => refresh.props.onRefresh());
+    pullToRefresh('MgmtHomeScreen.scroll');
     await act(flushGateway);
 
     expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);

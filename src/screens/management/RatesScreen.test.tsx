@@ -6,7 +6,7 @@ import {
   networkFailure,
   type MockGateway,
 } from '../../core/gateway/testing';
-import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
+import { getRecentEvents } from '../../platform/analytics';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { DatePickerModal } from '../../widgets';
 import { addOneMonth, readRates } from './hooks/useRatesData';
@@ -14,10 +14,11 @@ import { RatesScreen } from './RatesScreen';
 import {
   BUSINESS_DATE,
   deferred,
-  layOut,
-  renderDashboardScreen,
+  pullToRefresh,
   rowValue,
+  showDashboardScreen,
   signInManager,
+  startDashboardTest,
 } from './testing/dashboardHarness';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
@@ -48,19 +49,15 @@ const rowValues = () => ROWS.map((row) => rowValue(`RatesScreen.${row}`));
 const editButton = () => screen.queryByTestId('RatesScreen.rateOfTheDay.button');
 
 let gateway: MockGateway;
-beforeEach(() => {
-  signInManager('P1', { access: [{ ObjectId: EDIT_KEY, AccessType: 0 }] });
-  resetAlerts();
-  clearRecentEvents();
-});
+beforeEach(() => startDashboardTest({ access: [{ ObjectId: EDIT_KEY, AccessType: 0 }] }));
 afterEach(() => gateway.restore());
 
-async function show() {
-  const utils = renderDashboardScreen(RatesScreen, 'mgmtRates');
-  await act(flushGateway);
-  layOut('RatesScreen.chartArea', 320, 400);
-  return utils;
-}
+const show = () =>
+  showDashboardScreen(RatesScreen, 'mgmtRates', {
+    testID: 'RatesScreen.chartArea',
+    width: 320,
+    height: 400,
+  });
 
 describe('RatesScreen', () => {
   it('shows the figures of the business date and a bar per rate of the coming week', async () => {
@@ -181,7 +178,7 @@ describe('RatesScreen', () => {
     gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
     await show();
     gateway.answer(path, networkFailure());
-    act(() => screen.getByTestId('RatesScreen.scroll').props.refreshControl.props.onRefresh());
+    pullToRefresh('RatesScreen.scroll');
     await act(flushGateway);
 
     expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);

@@ -1,7 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenProps } from '../../app/screenProps';
 import { formatDate } from '../../core/format/Utils';
@@ -9,16 +7,15 @@ import { AuthState } from '../../core/state/AuthState';
 import { accessDetailValueForKey } from '../../core/state/access';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppIcon, AppStyle, Colors, DatePickerModal, LoadingOverlay, Palette } from '../../widgets';
+import { AppIcon, Colors, DatePickerModal } from '../../widgets';
 import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts/RatesChart';
+import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
 import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hooks/useRatesData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 import { RateOfTheDayModal } from './RateOfTheDayModal';
 
 const EDIT_ROD_ACCESS_KEY = 'mobile.management.rates.editrod';
-
-type Size = { width: number; height: number };
 
 /** Only an explicit access type of 0 lets the user change the Rate of the Day. */
 export function canEditRateOfTheDay(): boolean {
@@ -30,20 +27,12 @@ export function RatesScreen() {
   const { propertyCode } = useScreenProps();
   const { selectedDate, setSelectedDate, houseStatus, rates, refresh } = useRatesData(propertyCode);
   const [modalOpen, setModalOpen] = useState(false);
-  const [chartArea, setChartArea] = useState<Size>({ width: 0, height: 0 });
 
   useFocusEffect(
     useCallback(() => {
       recordEvent('PageView.Mgmt.Rates');
     }, []),
   );
-
-  const onChartLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setChartArea((area) =>
-      area.width === width && area.height === height ? area : { width, height },
-    );
-  }, []);
 
   const openModal = useCallback(() => setModalOpen(true), []);
   const closeModal = useCallback(() => setModalOpen(false), []);
@@ -73,86 +62,75 @@ export function RatesScreen() {
   );
 
   return (
-    <View style={[AppStyle.flexContainer, styles.screen]} testID="RatesScreen">
-      <ScrollView
-        style={AppStyle.flexContainer}
-        contentContainerStyle={styles.content}
-        alwaysBounceVertical
-        testID="RatesScreen.scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            testID="RatesScreen.refresh"
+    <DashboardScroll
+      testID="RatesScreen"
+      refreshing={refreshing}
+      onRefresh={refresh}
+      outside={
+        modalOpen ? (
+          <RateOfTheDayModal
+            visible
+            currencyCode={houseStatus.currencyCode}
+            initialRate={houseStatus.rateOfTheDay}
+            date={selectedDate}
+            onCancelPress={closeModal}
+            onRateUpdated={onRateUpdated}
           />
-        }
+        ) : null
+      }
+    >
+      <ListItemHeader
+        title={`${t('Rate of the Day')} - ${formatDate(selectedDate, 'MM/DD/YY')}`}
+        secondaryView={datePicker}
+        testID="RatesScreen.rodHeader"
+      />
+      <LoadingSection
+        testID="RatesScreen.figures"
+        loadingTestID="RatesScreen.figuresLoading"
+        isLoading={houseStatus.isLoading}
       >
-        <ListItemHeader
-          title={`${t('Rate of the Day')} - ${formatDate(selectedDate, 'MM/DD/YY')}`}
-          secondaryView={datePicker}
-          testID="RatesScreen.rodHeader"
+        <ListItem
+          primaryText={t('Available Rooms')}
+          secondaryText={houseStatus.availableRooms}
+          testID="RatesScreen.availableRooms"
         />
-        <View testID="RatesScreen.figures">
-          <ListItem
-            primaryText={t('Available Rooms')}
-            secondaryText={houseStatus.availableRooms}
-            testID="RatesScreen.availableRooms"
-          />
-          <ListItem
-            primaryText={t('Projected Occupancy %')}
-            secondaryText={houseStatus.projectedOcc}
-            testID="RatesScreen.projectedOcc"
-          />
-          <ListItem
-            primaryText={t('Projected ADR')}
-            secondaryText={houseStatus.projectedAdr}
-            testID="RatesScreen.projectedAdr"
-          />
-          <ListItem
-            primaryText={t('Current Rate of the Day')}
-            secondaryText={rateOfTheDayText(houseStatus)}
-            rightButtonTitle={t('Edit')}
-            onRightButtonPress={canEditRateOfTheDay() ? openModal : undefined}
-            testID="RatesScreen.rateOfTheDay"
-          />
-          {houseStatus.isLoading ? <LoadingOverlay testID="RatesScreen.figuresLoading" /> : null}
-        </View>
-        <ListItemHeader title={t('Future Rates')} testID="RatesScreen.chartHeader" />
-        <View
-          style={AppStyle.chartContainer}
-          onLayout={onChartLayout}
-          testID="RatesScreen.chartArea"
-        >
-          {rates.chartData !== null && chartArea.width > 0 ? (
+        <ListItem
+          primaryText={t('Projected Occupancy %')}
+          secondaryText={houseStatus.projectedOcc}
+          testID="RatesScreen.projectedOcc"
+        />
+        <ListItem
+          primaryText={t('Projected ADR')}
+          secondaryText={houseStatus.projectedAdr}
+          testID="RatesScreen.projectedAdr"
+        />
+        <ListItem
+          primaryText={t('Current Rate of the Day')}
+          secondaryText={rateOfTheDayText(houseStatus)}
+          rightButtonTitle={t('Edit')}
+          onRightButtonPress={canEditRateOfTheDay() ? openModal : undefined}
+          testID="RatesScreen.rateOfTheDay"
+        />
+      </LoadingSection>
+      <ChartSection
+        title={t('Future Rates')}
+        testIDPrefix="RatesScreen"
+        isLoading={rates.isLoading}
+        renderChart={(area) =>
+          rates.chartData === null ? null : (
             <RatesChart
               data={rates.chartData}
               chartMin={rates.chartMin}
               chartMax={rates.chartMax}
-              width={chartArea.width}
-              height={Math.max(MIN_RATES_CHART_HEIGHT, chartArea.height)}
+              width={area.width}
+              height={Math.max(MIN_RATES_CHART_HEIGHT, area.height)}
               testID="RatesScreen.chart"
             />
-          ) : null}
-          {rates.isLoading ? <LoadingOverlay testID="RatesScreen.chartLoading" /> : null}
-        </View>
-      </ScrollView>
-      {modalOpen ? (
-        <RateOfTheDayModal
-          visible
-          currencyCode={houseStatus.currencyCode}
-          initialRate={houseStatus.rateOfTheDay}
-          date={selectedDate}
-          onCancelPress={closeModal}
-          onRateUpdated={onRateUpdated}
-        />
-      ) : null}
-    </View>
+          )
+        }
+      />
+    </DashboardScroll>
   );
 }
 
 export default RatesScreen;
-
-const styles = StyleSheet.create({
-  screen: { backgroundColor: Palette.White },
-  content: { flexGrow: 1 },
-});

@@ -108,6 +108,11 @@ export function RevMgmtScreen() {
   const { selectedDate, dates, grid, loading, expanded, selectDate, toggleChannel } =
     useRevMgmtGrid();
   const businessDate = currentBusinessDate();
+  const channels: readonly { channel: RevMgmtChannel; title: string }[] = [
+    { channel: 'group', title: t('Group') },
+    { channel: 'wholesaler', title: t('Wholesaler') },
+    { channel: 'internet', title: t('Internet') },
+  ];
 
   return (
     <View style={styles.screen} testID="RevMgmtScreen">
@@ -137,27 +142,16 @@ export function RevMgmtScreen() {
         <SectionBand title={t('Inventory Status')} testID="revMgmt.section.inventory" />
         <Rows rows={grid.inventory} />
         <SectionBand title={t('Allocations')} testID="revMgmt.section.allocations" />
-        <Channel
-          channel="group"
-          title={t('Group')}
-          rows={grid.group}
-          expanded={expanded.group}
-          onToggle={toggleChannel}
-        />
-        <Channel
-          channel="wholesaler"
-          title={t('Wholesaler')}
-          rows={grid.wholesaler}
-          expanded={expanded.wholesaler}
-          onToggle={toggleChannel}
-        />
-        <Channel
-          channel="internet"
-          title={t('Internet')}
-          rows={grid.internet}
-          expanded={expanded.internet}
-          onToggle={toggleChannel}
-        />
+        {channels.map(({ channel, title }) => (
+          <Channel
+            key={channel}
+            channel={channel}
+            title={title}
+            rows={grid[channel]}
+            expanded={expanded[channel]}
+            onToggle={toggleChannel}
+          />
+        ))}
         <SectionBand title={t('Demand Profiles')} testID="revMgmt.section.demandProfiles" />
         <Rows rows={grid.demandProfiles} />
         <SectionBand

@@ -1,10 +1,10 @@
 import { scaleLinear, scaleTime } from 'd3-scale';
 import { area, curveNatural } from 'd3-shape';
 import React from 'react';
-import Svg, { G, Path, Text as SvgText } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { formatDate } from '../../../core/format/Utils';
-import { BottomAxis, LeftAxis, type ChartMargins } from './chartAxes';
+import { ChartFrame, plotBounds, type ChartMargins } from './chartAxes';
 
 /** A point of available rooms, knowing its place in the series for its label's offset. */
 export interface RoomsAvailPoint {
@@ -58,8 +58,7 @@ export function AvailableRoomsChart({
   testID = 'availableRoomsChart',
 }: AvailableRoomsChartProps) {
   const m = AVAILABLE_ROOMS_MARGINS;
-  const plotBottom = height - m.bottom;
-  const plotRight = Math.max(m.left, width - m.right);
+  const { plotBottom, plotRight } = plotBounds(m, width, height);
   // A point whose date cannot be read has no place on a time axis.
   const avail = roomsAvailData.filter((p) => isValidDate(p.date));
   const total = totalRoomsData.filter((p) => isValidDate(p.date));
@@ -90,9 +89,24 @@ export function AvailableRoomsChart({
     label: formatDate(date, 'MM/DD'),
   }));
   const yTicks = y.ticks().map((v) => ({ key: String(v), at: y(v), label: String(v) }));
+  const valueLabels = avail.map((p) => ({
+    key: `${p.position}`,
+    x: x(p.date) + roomsAvailLabelDx(p),
+    y: y(p.value) - 6,
+    text: String(p.value),
+  }));
 
   return (
-    <Svg width={width} height={height} testID={testID}>
+    <ChartFrame
+      width={width}
+      height={height}
+      margins={m}
+      xTicks={xTicks}
+      yTicks={yTicks}
+      valueLabels={valueLabels}
+      valueFontSize={12}
+      testID={testID}
+    >
       <Path
         d={shape<TotalRoomsPoint>()(total) ?? ''}
         fill={TOTAL_ROOMS_COLOR}
@@ -103,36 +117,7 @@ export function AvailableRoomsChart({
         fill={ROOMS_AVAIL_COLOR}
         testID={`${testID}.roomsAvail`}
       />
-      <G testID={`${testID}.valueLabels`}>
-        {avail.map((p) => (
-          <SvgText
-            key={`${p.position}`}
-            x={x(p.date) + roomsAvailLabelDx(p)}
-            y={y(p.value) - 6}
-            fontSize={12}
-            fill="#000000"
-            textAnchor="middle"
-            testID={`${testID}.valueLabel`}
-          >
-            {String(p.value)}
-          </SvgText>
-        ))}
-      </G>
-      <BottomAxis
-        ticks={xTicks}
-        y={plotBottom}
-        left={m.left}
-        right={plotRight}
-        testID={`${testID}.xAxis`}
-      />
-      <LeftAxis
-        ticks={yTicks}
-        x={m.left}
-        top={m.top}
-        bottom={plotBottom}
-        testID={`${testID}.yAxis`}
-      />
-    </Svg>
+    </ChartFrame>
   );
 }
 

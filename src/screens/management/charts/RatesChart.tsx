@@ -1,9 +1,9 @@
 import { scaleBand, scaleLinear } from 'd3-scale';
 import React from 'react';
-import Svg, { G, Rect, Text as SvgText } from 'react-native-svg';
+import { G, Rect } from 'react-native-svg';
 
 import { formatDecimal } from '../../../core/format/Utils';
-import { BottomAxis, LeftAxis, type ChartMargins } from './chartAxes';
+import { ChartFrame, plotBounds, type ChartMargins } from './chartAxes';
 
 export interface RatePoint {
   /** The date as "MM/DD". */
@@ -37,8 +37,7 @@ export function RatesChart({
   testID = 'ratesChart',
 }: RatesChartProps) {
   const m = RATES_MARGINS;
-  const plotBottom = height - m.bottom;
-  const plotRight = Math.max(m.left, width - m.right);
+  const { plotBottom, plotRight } = plotBounds(m, width, height);
   // Categories by position: two dates of another year may share a label.
   const x = scaleBand<number>()
     .domain(data.map((_, i) => i))
@@ -57,9 +56,25 @@ export function RatesChart({
     label: p.label,
   }));
   const yTicks = y.ticks().map((v) => ({ key: String(v), at: y(v), label: formatDecimal(v) }));
+  const valueLabels = data.map((p, i) => ({
+    key: String(i),
+    x: (x(i) ?? 0) + band / 2,
+    y: Math.min(base, y(p.value)) - 4,
+    text: formatDecimal(p.value),
+  }));
 
   return (
-    <Svg width={width} height={height} testID={testID}>
+    <ChartFrame
+      width={width}
+      height={height}
+      margins={m}
+      xTicks={xTicks}
+      yTicks={yTicks}
+      xLabelDy={2}
+      valueLabels={valueLabels}
+      valueFontSize={10}
+      testID={testID}
+    >
       <G testID={`${testID}.bars`}>
         {data.map((p, i) => {
           const top = Math.min(base, y(p.value));
@@ -76,37 +91,7 @@ export function RatesChart({
           );
         })}
       </G>
-      <G testID={`${testID}.valueLabels`}>
-        {data.map((p, i) => (
-          <SvgText
-            key={i}
-            x={(x(i) ?? 0) + band / 2}
-            y={Math.min(base, y(p.value)) - 4}
-            fontSize={10}
-            fill="#000000"
-            textAnchor="middle"
-            testID={`${testID}.valueLabel`}
-          >
-            {formatDecimal(p.value)}
-          </SvgText>
-        ))}
-      </G>
-      <BottomAxis
-        ticks={xTicks}
-        y={plotBottom}
-        left={m.left}
-        right={plotRight}
-        labelDy={2}
-        testID={`${testID}.xAxis`}
-      />
-      <LeftAxis
-        ticks={yTicks}
-        x={m.left}
-        top={m.top}
-        bottom={plotBottom}
-        testID={`${testID}.yAxis`}
-      />
-    </Svg>
+    </ChartFrame>
   );
 }
 

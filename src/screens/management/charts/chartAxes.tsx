@@ -1,5 +1,5 @@
 import React from 'react';
-import { G, Line, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 
 export interface ChartMargins {
   top: number;
@@ -89,5 +89,87 @@ export function LeftAxis({
         </G>
       ))}
     </G>
+  );
+}
+
+/** Where the plot ends inside a chart of the given size. */
+export function plotBounds(margins: ChartMargins, width: number, height: number) {
+  return {
+    plotBottom: height - margins.bottom,
+    plotRight: Math.max(margins.left, width - margins.right),
+  };
+}
+
+/** A value written centred above its point. */
+export interface ValueLabel {
+  key: string;
+  x: number;
+  y: number;
+  text: string;
+}
+
+/**
+ * A chart's drawing surface: the series drawn as children, their value labels over them, then
+ * the bottom and left axes. Labels take `.valueLabels`/`.valueLabel` and the axes `.xAxis` and
+ * `.yAxis` after `testID`.
+ */
+export function ChartFrame({
+  width,
+  height,
+  margins,
+  xTicks,
+  yTicks,
+  xLabelDy,
+  valueLabels,
+  valueFontSize,
+  testID,
+  children,
+}: {
+  width: number;
+  height: number;
+  margins: ChartMargins;
+  xTicks: readonly AxisTick[];
+  yTicks: readonly AxisTick[];
+  xLabelDy?: number;
+  valueLabels: readonly ValueLabel[];
+  valueFontSize: number;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const { plotBottom, plotRight } = plotBounds(margins, width, height);
+  return (
+    <Svg width={width} height={height} testID={testID}>
+      {children}
+      <G testID={`${testID}.valueLabels`}>
+        {valueLabels.map((label) => (
+          <SvgText
+            key={label.key}
+            x={label.x}
+            y={label.y}
+            fontSize={valueFontSize}
+            fill="#000000"
+            textAnchor="middle"
+            testID={`${testID}.valueLabel`}
+          >
+            {label.text}
+          </SvgText>
+        ))}
+      </G>
+      <BottomAxis
+        ticks={xTicks}
+        y={plotBottom}
+        left={margins.left}
+        right={plotRight}
+        labelDy={xLabelDy}
+        testID={`${testID}.xAxis`}
+      />
+      <LeftAxis
+        ticks={yTicks}
+        x={margins.left}
+        top={margins.top}
+        bottom={plotBottom}
+        testID={`${testID}.yAxis`}
+      />
+    </Svg>
   );
 }

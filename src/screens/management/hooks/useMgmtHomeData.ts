@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { addDays, formatCurrency, formatPercent, showErrorAlert } from '../../../core/format/Utils';
+import { addDays, formatCurrency, formatPercent } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RoomsAvailPoint, TotalRoomsPoint } from '../charts/AvailableRoomsChart';
-import { finiteNumber, isRecord, readHouseStatus, successfulBody } from './houseStatus';
+import { useDashboardRequests } from './dashboardRequests';
+import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
 
 export interface HouseStatistics {
   isLoading: boolean;
@@ -124,68 +125,48 @@ export function useMgmtHomeData(propertyCode: string): MgmtHomeData {
     isLoading: false,
     ...EMPTY_AVAILABILITY,
   });
-  const live = useRef(false);
-  const seq = useRef({ statistics: 0, availability: 0 });
+  const { track, activate } = useDashboardRequests();
 
   const send = useCallback(() => {
     const propertyId = AuthState.current.property;
     const businessDate = AuthState.current.businessDate;
-    const statisticsSeq = ++seq.current.statistics;
-    const availabilitySeq = ++seq.current.availability;
-    const stillCurrent = (n: number, latest: number) =>
-      live.current && n === latest && AuthState.current.property === propertyId;
 
-    setStatistics((s) => ({ ...s, isLoading: true }));
-    Api.FO.getHouseStatus({ propertyId }, (result) => {
-      if (!stillCurrent(statisticsSeq, seq.current.statistics)) return;
-      const body = successfulBody(result);
-      if (!body) {
-        setStatistics((s) => ({ ...s, isLoading: false }));
-        showErrorAlert('Failed to load house status');
-        return;
-      }
-      const status = readHouseStatus(body.Data);
-      setStatistics({
-        isLoading: false,
-        projectedOcc:
-          status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
-        roomsDueOut: status.departures ?? null,
-        roomsDueIn: status.arrivals ?? null,
-        projectedAdr: amountText(status.projectedadr),
-        projectedRev: amountText(status.projectedrev),
-        rateOfTheDay: amountText(status.rod),
-      });
-    });
+    Api.FO.getHouseStatus(
+      { propertyId },
+      track('statistics', setStatistics, 'Failed to load house status', (data) => {
+        const status = readHouseStatus(data);
+        setStatistics({
+          isLoading: false,
+          projectedOcc:
+            status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+          roomsDueOut: status.departures ?? null,
+          roomsDueIn: status.arrivals ?? null,
+          projectedAdr: amountText(status.projectedadr),
+          projectedRev: amountText(status.projectedrev),
+          rateOfTheDay: amountText(status.rod),
+        });
+      }),
+    );
 
-    setAvailability((a) => ({ ...a, isLoading: true }));
     Api.Inv.getAvailability(
       {
         propertyId,
         startDate: businessDate ?? null,
         endDate: businessDate ? addDays(businessDate, 7) : null,
       },
-      (result) => {
-        if (!stillCurrent(availabilitySeq, seq.current.availability)) return;
-        const body = successfulBody(result);
-        if (!body) {
-          setAvailability((a) => ({ ...a, isLoading: false }));
-          showErrorAlert('Failed to load availability data');
-          return;
-        }
-        setAvailability({ isLoading: false, ...summarizeAvailability(body.Data) });
-      },
+      track('availability', setAvailability, 'Failed to load availability data', (data) => {
+        setAvailability({ isLoading: false, ...summarizeAvailability(data) });
+      }),
     );
-  }, []);
+  }, [track]);
 
   useEffect(() => {
-    live.current = true;
+    const stop = activate();
     setStatistics((s) => ({ ...s, ...EMPTY_STATISTICS }));
     setAvailability((a) => ({ ...a, ...EMPTY_AVAILABILITY }));
     send();
-    return () => {
-      live.current = false;
-    };
-  }, [propertyCode, send]);
+    return stop;
+  }, [propertyCode, send, activate]);
 
   return { statistics, availability, refresh: send };
 }

@@ -7,12 +7,12 @@ import {
   formatDate,
   formatPercent,
   getDateApi,
-  showErrorAlert,
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RatePoint } from '../charts/RatesChart';
-import { finiteNumber, isRecord, readHouseStatus, successfulBody } from './houseStatus';
+import { useDashboardRequests } from './dashboardRequests';
+import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
 
 export interface RatesHouseStatus {
   isLoading: boolean;
@@ -124,8 +124,7 @@ export function useRatesData(propertyCode: string): RatesData {
     ...EMPTY_HOUSE_STATUS,
   });
   const [rates, setRates] = useState<RatesGroup>({ isLoading: false, ...EMPTY_RATES });
-  const live = useRef(false);
-  const seq = useRef({ houseStatus: 0, rates: 0 });
+  const { track, activate } = useDashboardRequests();
   const dateRef = useRef(selectedDate);
   // Declared before the load below, so that the load reads the date of this render.
   useEffect(() => {
@@ -135,26 +134,14 @@ export function useRatesData(propertyCode: string): RatesData {
   const send = useCallback(() => {
     const propertyId = AuthState.current.property;
     const businessDate = AuthState.current.businessDate;
-    const houseSeq = ++seq.current.houseStatus;
-    const ratesSeq = ++seq.current.rates;
-    const stillCurrent = (n: number, latest: number) =>
-      live.current && n === latest && AuthState.current.property === propertyId;
 
-    setHouseStatus((s) => ({ ...s, isLoading: true }));
     Api.FO.getHouseStatus(
       {
         propertyId,
         businessDate: dateRef.current ? getDateApi(dateRef.current) : undefined,
       },
-      (result) => {
-        if (!stillCurrent(houseSeq, seq.current.houseStatus)) return;
-        const body = successfulBody(result);
-        if (!body) {
-          setHouseStatus((s) => ({ ...s, isLoading: false }));
-          showErrorAlert('Failed to load house status');
-          return;
-        }
-        const status = readHouseStatus(body.Data);
+      track('houseStatus', setHouseStatus, 'Failed to load house status', (data) => {
+        const status = readHouseStatus(data);
         setHouseStatus({
           isLoading: false,
           availableRooms: status.availablerooms ?? null,
@@ -165,10 +152,9 @@ export function useRatesData(propertyCode: string): RatesData {
           rateOfTheDay: status.rod ?? null,
           currencyCode: status.CurrencyCode ?? null,
         });
-      },
+      }),
     );
 
-    setRates((r) => ({ ...r, isLoading: true }));
     Api.Rates.getRates(
       {
         propertyId,
@@ -177,29 +163,20 @@ export function useRatesData(propertyCode: string): RatesData {
         rateplan: 'DEFAULT',
         roomtype: 'DEFAULT',
       },
-      (result) => {
-        if (!stillCurrent(ratesSeq, seq.current.rates)) return;
-        const body = successfulBody(result);
-        if (!body) {
-          setRates((r) => ({ ...r, isLoading: false }));
-          showErrorAlert('Failed to load rates');
-          return;
-        }
-        const chart = readRates(body.Data);
+      track('rates', setRates, 'Failed to load rates', (data) => {
+        const chart = readRates(data);
         setRates((r) => ({ ...r, ...chart, isLoading: false }));
-      },
+      }),
     );
-  }, []);
+  }, [track]);
 
   useEffect(() => {
-    live.current = true;
+    const stop = activate();
     setHouseStatus((s) => ({ ...s, ...EMPTY_HOUSE_STATUS }));
     setRates((r) => ({ ...r, ...EMPTY_RATES }));
     send();
-    return () => {
-      live.current = false;
-    };
-  }, [propertyCode, dateKey, send]);
+    return stop;
+  }, [propertyCode, dateKey, send, activate]);
 
   const setSelectedDate = useCallback((date: Date | null) => {
     if (!isValidDate(date)) return;

@@ -1,12 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { ScreenPropsProvider } from '../../../app/screenProps';
+import { flushGateway } from '../../../core/gateway/testing';
 import { AuthState } from '../../../core/state/AuthState';
+import { clearRecentEvents } from '../../../platform/analytics';
+import { resetAlerts } from '../../../platform/testing/alerts';
 
 export const BUSINESS_DATE = new Date(2025, 0, 30);
 
@@ -73,4 +76,34 @@ export function deferred<T = unknown>() {
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** A fresh start for a dashboard test: a manager signed in at P1, no alerts, no events. */
+export function startDashboardTest(
+  options: { access?: { ObjectId: string; AccessType: number }[] } = {},
+): void {
+  signInManager('P1', options);
+  resetAlerts();
+  clearRecentEvents();
+}
+
+/**
+ * Renders a dashboard screen, lets the first answers in and lays its chart area out at the given
+ * size, so that the chart draws.
+ */
+export async function showDashboardScreen(
+  Screen: React.ComponentType,
+  routeName: string,
+  chartArea: { testID: string; width: number; height: number },
+) {
+  const utils = renderDashboardScreen(Screen, routeName);
+  await act(flushGateway);
+  layOut(chartArea.testID, chartArea.width, chartArea.height);
+  return utils;
+}
+
+/** Pulls the scroll view down, as the user does to refresh. */
+export function pullToRefresh(scrollTestID: string): void {
+  const refresh = screen.getByTestId(scrollTestID).props.refreshControl;
+  act(() => refresh.props.onRefresh());
 }

@@ -1,0 +1,111 @@
+import React, { useCallback, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppStyle, LoadingOverlay, Palette } from '../../widgets';
+import { ListItemHeader } from './ListItemHeader';
+
+export type ChartSize = { width: number; height: number };
+
+/**
+ * The frame of a dashboard screen: a pull-to-refresh scroll view filling a white screen. `testID`
+ * names the root; the scroll view and its refresh control take `.scroll` and `.refresh`.
+ * `outside` is drawn after the scroll view, for a modal the screen opens.
+ */
+export function DashboardScroll({
+  testID,
+  refreshing,
+  onRefresh,
+  outside,
+  children,
+}: {
+  testID: string;
+  refreshing: boolean;
+  onRefresh: () => void;
+  outside?: React.ReactNode;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={[AppStyle.flexContainer, styles.screen]} testID={testID}>
+      <ScrollView
+        style={AppStyle.flexContainer}
+        contentContainerStyle={styles.content}
+        alwaysBounceVertical
+        testID={`${testID}.scroll`}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            testID={`${testID}.refresh`}
+          />
+        }
+      >
+        {children}
+      </ScrollView>
+      {outside}
+    </View>
+  );
+}
+
+/** A group of rows with a loading overlay over them while their figures load. */
+export function LoadingSection({
+  testID,
+  loadingTestID,
+  isLoading,
+  children,
+}: {
+  testID: string;
+  loadingTestID: string;
+  isLoading: boolean;
+  children: React.ReactNode;
+}) {
+  return (
+    <View testID={testID}>
+      {children}
+      {isLoading ? <LoadingOverlay testID={loadingTestID} /> : null}
+    </View>
+  );
+}
+
+/**
+ * A titled chart filling the rest of the screen. The chart is drawn only once the area has been
+ * laid out, at the area's size; `testIDPrefix` names `.chartHeader`, `.chartArea` and `.chartLoading`.
+ */
+export function ChartSection({
+  title,
+  testIDPrefix,
+  isLoading,
+  renderChart,
+}: {
+  title: string;
+  testIDPrefix: string;
+  isLoading: boolean;
+  renderChart: (area: ChartSize) => React.ReactNode;
+}) {
+  const [chartArea, setChartArea] = useState<ChartSize>({ width: 0, height: 0 });
+  const onChartLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setChartArea((area) =>
+      area.width === width && area.height === height ? area : { width, height },
+    );
+  }, []);
+
+  return (
+    <>
+      <ListItemHeader title={title} testID={`${testIDPrefix}.chartHeader`} />
+      <View
+        style={AppStyle.chartContainer}
+        onLayout={onChartLayout}
+        testID={`${testIDPrefix}.chartArea`}
+      >
+        {chartArea.width > 0 ? renderChart(chartArea) : null}
+        {isLoading ? <LoadingOverlay testID={`${testIDPrefix}.chartLoading`} /> : null}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: Palette.White },
+  content: { flexGrow: 1 },
+});
