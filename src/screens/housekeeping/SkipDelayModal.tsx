@@ -184,7 +184,6 @@ export function SkipDelayModal({
               ItemSeparatorComponent={Separator}
               testID="skipDelayModal.reasons"
             />
-            {codesLoading ? <LoadingOverlay testID="skipDelayModal.loading" /> : null}
           </View>
           <View style={styles.buttons}>
             <StyledButton
@@ -203,6 +202,8 @@ export function SkipDelayModal({
               testID="skipDelayModal.cancel"
             />
           </View>
+          {/* Over the whole card: nothing can be chosen or cancelled until the reasons are in. */}
+          {codesLoading ? <LoadingOverlay testID="skipDelayModal.loading" /> : null}
         </View>
       </View>
     </AppModal>

@@ -286,9 +286,20 @@ describe('skip and delay', () => {
   });
 
   it('loads the reasons once per property and keeps OK disabled until one is chosen', async () => {
+    let release: (body: unknown) => void = () => {};
+    gateway.answer(REASON_CODES, () => new Promise((resolve) => (release = resolve)));
     await showQueue();
     fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
     await press('workQueueRow.101.skip');
+    // While the reasons load, the overlay covers the whole card, buttons included.
+    let holder = screen.getByTestId('skipDelayModal.loading').parent;
+    while (holder && typeof holder.type !== 'string') holder = holder.parent;
+    expect(holder).toBe(screen.getByTestId('skipDelayModal'));
+    await act(async () => {
+      release({ success: true, Data: REASONS });
+      await flushGateway();
+    });
+    expect(screen.queryByTestId('skipDelayModal.loading')).toBeNull();
     expect(screen.getByTestId('skipDelayModal.ok')).toBeDisabled();
     await press('skipDelayModal.cancel');
     await press('workQueueRow.101.delay');
