@@ -8,7 +8,6 @@ import {
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
-import { t } from '../../../i18n';
 import { successfulBody } from './GuestListScreenHooks';
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -97,8 +96,8 @@ function primaryEntry(list: unknown): Fields | undefined {
 }
 
 function yesNo(flag: unknown): string {
-  // Shown as written in every language.
-  return flag === true ? t('Yes') : t('No');
+  // Shown as written in every language, so not looked up in the tables.
+  return flag === true ? 'Yes' : 'No';
 }
 
 function stayDate(value: unknown): string | null {
