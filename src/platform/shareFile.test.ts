@@ -1,5 +1,33 @@
-import { safeShareFileName, shareFileWith } from './shareFile';
+import * as Sharing from 'expo-sharing';
+
+import { safeShareFileName, shareFile, shareFileWith } from './shareFile';
 import { createFakeShareDeps } from './testing/shareFile';
+
+// The app folders as a set of existing file addresses; writing can be made to fail.
+const mockFiles = new Set<string>();
+const mockWrite: { error?: Error } = {};
+jest.mock('expo-file-system', () => ({
+  Paths: { document: 'file:///documents', cache: 'file:///cache' },
+  File: class {
+    uri: string;
+    constructor(...parts: string[]) {
+      this.uri = parts.join('/');
+    }
+    get exists() {
+      return mockFiles.has(this.uri);
+    }
+    create() {
+      mockFiles.add(this.uri);
+    }
+    write() {
+      if (mockWrite.error) throw mockWrite.error;
+    }
+    delete() {
+      mockFiles.delete(this.uri);
+    }
+  },
+}));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 
 const PDF = {
   base64: 'JVBERi0xLjQK',
@@ -49,6 +77,24 @@ describe('shareFileWith', () => {
     const fake = createFakeShareDeps(true);
     await shareFileWith({ ...PDF, fileName: '../../Library/Preferences/x.pdf' }, fake.deps);
     expect(fake.events[0]).toMatchObject({ path: 'pdfs/x.pdf' });
+  });
+});
+
+describe('shareFile on the device folders', () => {
+  it.each([
+    ['a written file is shared', undefined, 1],
+    ['a failed write shares nothing', new Error('bad base64'), 0],
+  ])('%s and leaves no file behind', async (_, error, shares) => {
+    mockWrite.error = error;
+    jest.mocked(Sharing.shareAsync).mockClear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await shareFile(PDF);
+    } finally {
+      warn.mockRestore();
+    }
+    expect(Sharing.shareAsync).toHaveBeenCalledTimes(shares);
+    expect([...mockFiles]).toEqual([]);
   });
 });
 

@@ -77,7 +77,17 @@ const expoStore: ShareFileStore = {
     const file = new File(root, ...segments);
     // Creates the share folder on first use and replaces a copy left by an interrupted share.
     file.create({ intermediates: true, overwrite: true });
-    file.write(base64, { encoding: 'base64' });
+    try {
+      file.write(base64, { encoding: 'base64' });
+    } catch (error) {
+      // No share follows a failed write, so nothing would delete the half-written copy later.
+      try {
+        if (file.exists) file.delete();
+      } catch {
+        // The write failure is the one worth reporting.
+      }
+      throw error;
+    }
     return file.uri;
   },
   async remove(uri) {
