@@ -141,6 +141,7 @@ export function SignInScreen() {
             onPress={signIn.showTerms}
             testID="SignIn.terms"
             accessibilityRole="button"
+            accessibilityLabel={t('By clicking Sign In, I agree with the Terms of Service')}
           >
             {t('By clicking Sign In, I agree with the Terms of Service')}
           </Text>
