@@ -4,13 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 
+import { formatDate, getDateApi, isValidDate } from '../core/format/dates';
 import { t } from '../i18n';
 import { AppModal } from './AppModal';
 import { AppStyle } from './AppStyle';
 import { CalendarMonthHeader, CalendarTextColors } from './CalendarMonthHeader';
 import { Colors, Palette } from './Colors';
 import { ModalButtonBar } from './ModalButtonBar';
-import { calendarDay, formatDateText, validDate } from './dateText';
+
+/** The value when it is a usable date, else null (an invalid date counts as none). */
+function validDate(value: unknown): Date | null {
+  return isValidDate(value) ? value : null;
+}
 
 export interface DatePickerModalProps {
   /** The date in force, or none. */
@@ -64,9 +69,9 @@ export function DatePickerModal({
 
   const minDay = validDate(min);
   const maxDay = validDate(max);
-  const pendingDay = pending ? calendarDay(pending) : undefined;
+  const pendingDay = pending ? getDateApi(pending) : undefined;
   const titleText = t(title);
-  const fieldText = current ? formatDateText(current, dateFormat) : t('Select Date');
+  const fieldText = current ? formatDate(current, dateFormat) : t('Select Date');
 
   const open = () => {
     setOpenings((n) => n + 1);
@@ -112,8 +117,8 @@ export function DatePickerModal({
               key={openings}
               testID={`${testID}.calendar`}
               current={pendingDay}
-              minDate={minDay ? calendarDay(minDay) : undefined}
-              maxDate={maxDay ? calendarDay(maxDay) : undefined}
+              minDate={minDay ? getDateApi(minDay) : undefined}
+              maxDate={maxDay ? getDateApi(maxDay) : undefined}
               disableAllTouchEventsForDisabledDays
               onDayPress={pickDay}
               markedDates={

@@ -18,6 +18,5 @@ export { ModalButtonBar } from './ModalButtonBar';
 export type { ModalButtonBarProps } from './ModalButtonBar';
 export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
-export { formatDateText } from './dateText';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export type { AppModalProps, AppModalRole } from './AppModal';

@@ -2,8 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { AppRouteParamList, ScreenParamList } from './routes';
 
-// Only names and types here: screens import this file, and the tree itself imports the screens.
+// Only names, types and screen hooks here: screens import this file, and the tree itself imports
+// the screens.
 export { Routes, type AppRouteParamList, type ScreenParamList } from './routes';
+export { usePageView } from './usePageView';
 
 /**
  * Props of a screen in a module stack, e.g. `ModuleScreenProps<'mgmtGuests'>`:

@@ -1,4 +1,4 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -6,10 +6,10 @@ import { showErrorAlert } from '../../core/format/Utils';
 import { describeFailure } from '../../core/gateway/GatewayClient';
 import { devLog } from '../../core/gateway/devLog';
 import { useUserContext } from '../../core/state';
-import { recordEvent } from '../../platform/analytics';
 import { useScreenProps } from '../screenProps';
 import { _onLoginSuccess } from './onLoginSuccess';
 import { findAcceptingEnvironment, type SignInFields } from './probeEnvironments';
+import { usePageView } from '../navigation';
 
 export const PAGE_VIEW_EVENT = 'PageView.Login';
 
@@ -57,11 +57,7 @@ export function useSignIn(): SignInState {
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent(PAGE_VIEW_EVENT);
-    }, []),
-  );
+  usePageView(PAGE_VIEW_EVENT);
 
   const canSubmit = !isBlank(propertyId) && !isBlank(userName) && !isBlank(password);
 

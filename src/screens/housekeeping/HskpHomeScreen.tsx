@@ -1,25 +1,16 @@
-import {
-  type NavigationProp,
-  type ParamListBase,
-  useFocusEffect,
-  useNavigation,
-} from '@react-navigation/native';
+import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { AppIcon, Colors, Palette } from '../../widgets';
+import { usePageView } from '../../app/navigation';
 
 /** The first screen of the housekeeping module: one tile that opens the work queue. */
 export function HskpHomeScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Hskp.Home');
-    }, []),
-  );
+  usePageView('PageView.Hskp.Home');
 
   // The work queue's tab; the tab navigator above this stack knows the route.
   const openWorkQueue = useCallback(() => navigation.navigate('hskpWorkNav'), [navigation]);

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
@@ -24,7 +23,6 @@ import { AuthState } from '../../core/state';
 import { isRecord } from '../../core/state/records';
 import { useScreenProps } from '../../app/screenProps';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { AppStyle, Colors, LoadingOverlay, Palette } from '../../widgets';
 import {
   type AttendantAssignment,
@@ -37,6 +35,7 @@ import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { SkipDelayModal, type SkipOrDelay } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
 import { WorkQueueListItem } from './WorkQueueListItem';
+import { usePageView } from '../../app/navigation';
 
 interface WorkQueueState {
   attendantAssignments_isLoading: boolean;
@@ -198,11 +197,7 @@ export function WorkQueueScreen() {
     };
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Hskp.Work');
-    }, []),
-  );
+  usePageView('PageView.Hskp.Work');
 
   const load = useCallback(() => {
     latestLoad.current += 1;

@@ -5,6 +5,7 @@ import type { SectionListData, SectionListRenderItemInfo } from 'react-native';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
+import { usePageView } from '../../app/navigation';
 import { t } from '../../i18n';
 import { LoadingOverlay, Palette } from '../../widgets';
 import { GuestRowSeparator } from './GuestListItem';
@@ -12,7 +13,6 @@ import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guest
 import {
   readGuestListType,
   useGuestList,
-  usePageView,
   type GuestSection,
   type ItemLayout,
 } from './hooks/GuestListScreenHooks';

@@ -1,16 +1,15 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenProps } from '../../app/screenProps';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { AppStyle, LoadingOverlay, Palette } from '../../widgets';
 import { CleaningChecklistModal } from '../housekeeping/CleaningChecklistModal';
 import { useCheckWorkItemPersist, type AttendantAssignment } from '../housekeeping/currentWorkItem';
 import { DashboardTile } from './DashboardTile';
 import { useHomeTiles, type HomeTileKey } from './hooks/useHomeTiles';
+import { usePageView } from '../../app/navigation';
 
 const TILES: readonly { key: HomeTileKey; title: () => string; color: string }[] = [
   { key: 'adr', title: () => t("Today's ADR"), color: '#6c757d' },
@@ -35,11 +34,7 @@ export function HomeScreen() {
   const [tileHeight, setTileHeight] = useState(0);
   const [resumedItem, setResumedItem] = useState<AttendantAssignment | null>(null);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Home');
-    }, []),
-  );
+  usePageView('PageView.Home');
 
   // The stored work item is checked once per screen; the check consumes it.
   const checkRef = useRef(checkWorkItemPersist);

@@ -1,4 +1,4 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 
 import { useScreenProps } from '../../app/screenProps';
@@ -6,7 +6,6 @@ import { GuestListTypes } from '../../core/format/AppConstants';
 import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import {
   AvailableRoomsChart,
   MIN_AVAILABLE_ROOMS_CHART_HEIGHT,
@@ -15,6 +14,7 @@ import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout
 import { useMgmtHomeData } from './hooks/useMgmtHomeData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
+import { usePageView } from '../../app/navigation';
 
 /** The manager's overview: today's statistics and the coming week's available rooms. */
 export function MgmtHomeScreen() {
@@ -22,11 +22,7 @@ export function MgmtHomeScreen() {
   const navigation = useNavigation();
   const { statistics, availability, refresh } = useMgmtHomeData(propertyCode);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Mgmt.Home');
-    }, []),
-  );
+  usePageView('PageView.Mgmt.Home');
 
   const openGuests = useCallback(
     (guestListType: string) =>

@@ -16,7 +16,7 @@ import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppModal, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
-import { successfulBody } from './hooks/houseStatus';
+import { successfulBody } from '../../core/gateway/successfulBody';
 import {
   activeKeyboardId,
   filterRateText,

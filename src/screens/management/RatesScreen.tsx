@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 
 import { useScreenProps } from '../../app/screenProps';
@@ -6,7 +5,6 @@ import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { accessDetailValueForKey } from '../../core/state/access';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { AppIcon, Colors, DatePickerModal } from '../../widgets';
 import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts/RatesChart';
 import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
@@ -14,6 +12,7 @@ import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hook
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 import { RateOfTheDayModal } from './RateOfTheDayModal';
+import { usePageView } from '../../app/navigation';
 
 const EDIT_ROD_ACCESS_KEY = 'mobile.management.rates.editrod';
 
@@ -28,11 +27,7 @@ export function RatesScreen() {
   const { selectedDate, setSelectedDate, houseStatus, rates, refresh } = useRatesData(propertyCode);
   const [modalOpen, setModalOpen] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Mgmt.Rates');
-    }, []),
-  );
+  usePageView('PageView.Mgmt.Rates');
 
   const openModal = useCallback(() => setModalOpen(true), []);
   const closeModal = useCallback(() => setModalOpen(false), []);

@@ -1,5 +1,5 @@
 import type { ParamListBase } from '@react-navigation/native';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
@@ -8,7 +8,6 @@ import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { LoadingOverlay } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
@@ -16,6 +15,7 @@ import { ReportParamsModal } from './ReportParamsModal';
 import { readFetchedParams, readReportSections } from './reportList';
 import type { ReportItem, ReportSection } from './reportTypes';
 import type { ReportViewerParams } from './ReportViewerScreen';
+import { usePageView } from '../../app/navigation';
 
 /** The reports the back end offers to mobile devices, by group; opens one. */
 export function ReportListScreen() {
@@ -39,11 +39,7 @@ export function ReportListScreen() {
     navigation.setOptions({ title: t('Reports') });
   }, [navigation]);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Rpt.Home');
-    }, []),
-  );
+  usePageView('PageView.Rpt.Home');
 
   const loadList = useCallback(() => {
     const request = ++listRequest.current;

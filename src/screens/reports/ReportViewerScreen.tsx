@@ -1,5 +1,5 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { PdfView } from '../../platform/pdfView';
 import { shareFile } from '../../platform/shareFile';
 import { AppIcon, LoadingOverlay, Palette } from '../../widgets';
@@ -15,6 +14,7 @@ import { PowerBIView } from './PowerBIView';
 import { ReportParamsModal } from './ReportParamsModal';
 import { buildRequestParams } from './reportParams';
 import type { ReportItem } from './reportTypes';
+import { usePageView } from '../../app/navigation';
 
 // The report travels in the route with its parameter values, dates included, so that the list and
 // the viewer share the same records; the state is never persisted, so the check does not apply.
@@ -65,11 +65,7 @@ export function ReportViewerScreen() {
   const [paramsOpen, setParamsOpen] = useState(false);
   const { width, height } = useWindowDimensions();
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Rpt.ReportInfo');
-    }, []),
-  );
+  usePageView('PageView.Rpt.ReportInfo');
 
   useEffect(() => {
     if (!report || report.type === 'powerbi') return undefined;

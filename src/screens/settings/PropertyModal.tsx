@@ -1,12 +1,12 @@
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { AppIcon, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
+import { usePageView } from '../../app/navigation';
 
 interface PropertyRowProps {
   item: PropertyRecord;
@@ -60,11 +60,7 @@ export function PropertyModal() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.PropertyModal');
-    }, []),
-  );
+  usePageView('PageView.PropertyModal');
 
   const { properties, loading } = usePropertyList();
   const { saving, switchTo } = usePropertySwitch(close);

@@ -1,9 +1,4 @@
-import {
-  useFocusEffect,
-  useNavigation,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -11,11 +6,11 @@ import { Routes } from '../../app/navigation/routes';
 import { useScreenProps } from '../../app/screenProps';
 import { AuthState } from '../../core/state';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
 import { Palette } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
 import { ChangePasswordModal } from './ChangePasswordModal';
+import { usePageView } from '../../app/navigation';
 
 /** The active property with its change, and the password change. */
 export function SettingsScreen() {
@@ -24,11 +19,7 @@ export function SettingsScreen() {
   useScreenProps();
   const [changePasswordModalOpen, setChangePasswordModalOpen] = useState(false);
 
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent('PageView.Settings');
-    }, []),
-  );
+  usePageView('PageView.Settings');
 
   const openPropertyModal = useCallback(
     () => navigation.navigate(Routes.PropertyModal),

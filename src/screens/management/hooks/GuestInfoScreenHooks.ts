@@ -8,7 +8,7 @@ import {
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
-import { successfulBody } from './GuestListScreenHooks';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 
 type Fields = Readonly<Record<string, unknown>>;
 

@@ -1,31 +1,14 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useScreenProps } from '../../../app/screenProps';
 import { GuestListTypes, type GuestListType } from '../../../core/format/AppConstants';
 import { mapGuestData, showErrorAlert, type GuestRow } from '../../../core/format/Utils';
-import { Api, type GatewayResult } from '../../../core/gateway/Api';
+import { Api } from '../../../core/gateway/Api';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 import { AuthState } from '../../../core/state/AuthState';
-import { recordEvent } from '../../../platform/analytics';
 import { LIST_ITEM_HEADER_HEIGHT } from '../ListItemHeader';
 import { GUEST_LIST_ITEM_HEIGHT, GUEST_ROW_SEPARATOR_HEIGHT } from '../GuestListItem';
-
-/** Records the screen's page view when it is first shown and each time it regains focus. */
-export function usePageView(eventName: string): void {
-  useFocusEffect(
-    useCallback(() => {
-      recordEvent(eventName);
-    }, [eventName]),
-  );
-}
-
-/** The body of a gateway answer when it says `success` true; null otherwise. */
-export function successfulBody(result: GatewayResult): Record<string, unknown> | null {
-  const { json } = result;
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const body = json as Record<string, unknown>;
-  return body.success === true ? body : null;
-}
 
 /**
  * A stable press handler per guest row, so that memoised rows do not redraw because a fresh

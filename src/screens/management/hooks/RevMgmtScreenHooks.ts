@@ -4,7 +4,7 @@ import { useScreenProps } from '../../../app/screenProps';
 import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
-import { successfulBody } from './GuestListScreenHooks';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 
 type Fields = Readonly<Record<string, unknown>>;
 

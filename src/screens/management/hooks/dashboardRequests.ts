@@ -4,7 +4,7 @@ import { useCallback, useRef } from 'react';
 import { showErrorAlert } from '../../../core/format/Utils';
 import type { GatewayResult } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
-import { successfulBody } from './houseStatus';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 
 /**
  * Orders the answers of a dashboard's request groups. Requests are not aborted: an answer is

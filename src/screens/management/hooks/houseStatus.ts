@@ -1,5 +1,4 @@
-import type { GatewayResult } from '../../../core/gateway/Api';
-import { isRecord, type JsonRecord } from '../../../core/state/records';
+import { isRecord } from '../../../core/state/records';
 
 export { isRecord };
 
@@ -33,12 +32,6 @@ const NUMBER_FIELDS = [
 
 export function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** The body of a response that says `success` true; null for a failure or any other answer. */
-export function successfulBody(result: GatewayResult): JsonRecord | null {
-  const { json } = result;
-  return isRecord(json) && json.success === true ? json : null;
 }
 
 /** Reads a house status tolerantly: a missing or wrong-typed field is absent. */

@@ -3,7 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { formatCurrency, formatPercent, showErrorAlert } from '../../../core/format/Utils';
 import { Api, type AbortHandle } from '../../../core/gateway/Api';
 import { AuthState } from '../../../core/state/AuthState';
-import { readHouseStatus, successfulBody, type HouseStatus } from './houseStatus';
+import { successfulBody } from '../../../core/gateway/successfulBody';
+import { readHouseStatus, type HouseStatus } from './houseStatus';
 
 export type HomeTileKey = 'adr' | 'revpar' | 'remainingRooms' | 'occupancy' | 'outOfOrder';
 

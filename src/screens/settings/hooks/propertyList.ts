@@ -1,6 +1,6 @@
 import type { GatewayResult } from '../../../core/gateway/Api';
 import { isRecord } from '../../../core/state/records';
-import { successfulBody } from './gatewayResult';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 
 /** One of the user's properties, as `getPropertiesByUser` lists them. */
 export interface PropertyRecord {

@@ -10,7 +10,7 @@ import {
   updateStoredPassword,
   type PasswordForm,
 } from './passwordChange';
-import { successfulBody } from './gatewayResult';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 
 export interface ChangePasswordState {
   form: PasswordForm;

@@ -7,7 +7,7 @@ import { Api } from '../../../core/gateway/Api';
 import { devLog } from '../../../core/gateway/devLog';
 import { AuthState } from '../../../core/state';
 import * as storage from '../../../platform/storage';
-import { successfulBody } from './gatewayResult';
+import { successfulBody } from '../../../core/gateway/successfulBody';
 import { readPropertyList, type PropertyRecord } from './propertyList';
 
 /**
