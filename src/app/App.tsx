@@ -9,7 +9,7 @@ import { AuthState, UserContextProvider } from '../core/state';
 import { AlertHost } from '../platform/AlertHost';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
-import { ScreenPropsProvider, type ScreenProps } from './screenProps';
+import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps';
 
 /** The process-wide state as it is before any sign-in. */
 export function resetProcessState(): void {

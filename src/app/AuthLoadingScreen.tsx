@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useUserContext } from '../core/state';
 import { LoadingOverlay } from '../widgets';
-import { useScreenProps } from './screenProps';
+import { useScreenProps } from '../navigation/screenProps';
 import { startStartupSignIn } from './startup';
 
 export interface AuthLoadingScreenProps {

@@ -28,7 +28,7 @@ import { getShownAlerts, pressAlertButton, resetAlerts } from '../platform/testi
 import { biometricsFake } from '../platform/testing/biometrics';
 import { faceIdPermissionFake } from '../platform/testing/faceIdPermission';
 import { secureCredentialsFake } from '../platform/testing/secureCredentials';
-import { ScreenPropsProvider } from './screenProps';
+import { ScreenPropsProvider } from '../navigation/screenProps';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));

@@ -13,7 +13,7 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { SignInScreen } from '../SignInScreen';
 import { TimeoutModal } from '../TimeoutModal';
 import { AppDrawer } from './AppDrawer';
-import { Routes } from './routes';
+import { Routes } from '../../navigation/routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { createTopLevelNavigator } from './topLevelNavigator';
 

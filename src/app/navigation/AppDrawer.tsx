@@ -18,7 +18,7 @@ import { recordEvent } from '../../platform/analytics';
 import { AppIcon, AppStyle, Colors } from '../../widgets';
 import { HomeModuleStack, ReportsModuleStack, SettingsModuleStack } from './ModuleStacks';
 import { HskpTabs, MgmtTabs } from './ModuleTabs';
-import { DRAWER_ENTRIES, Routes, type DrawerEntry } from './routes';
+import { DRAWER_ENTRIES, Routes, type DrawerEntry } from '../../navigation/routes';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';

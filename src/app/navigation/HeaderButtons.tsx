@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AuthState } from '../../core/state';
 import { t } from '../../i18n';
 import { AppIcon, AppStyle } from '../../widgets';
-import { useScreenProps } from '../screenProps';
-import { Routes } from './routes';
+import { useScreenProps } from '../../navigation/screenProps';
+import { Routes } from '../../navigation/routes';
 
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 

@@ -22,7 +22,7 @@ import { ReportListScreen } from '../../screens/reports/ReportListScreen';
 import { ReportViewerScreen } from '../../screens/reports/ReportViewerScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
-import type { ScreenParamList } from './routes';
+import type { ScreenParamList } from '../../navigation/routes';
 
 type ScreenName = keyof ScreenParamList;
 

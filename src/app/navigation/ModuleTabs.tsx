@@ -20,7 +20,7 @@ import {
   MgmtRevMgmtStack,
   MgmtSearchStack,
 } from './ModuleStacks';
-import { Routes, type TabEntry } from './routes';
+import { Routes, type TabEntry } from '../../navigation/routes';
 
 export const MGMT_TABS: readonly TabEntry[] = [
   {

@@ -26,7 +26,7 @@ jest.mock('../../platform/storage', () => jest.requireActual('../../platform/tes
 jest.mock('../../screens/settings/PropertyModal', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
   const { AuthState } = jest.requireActual('../../core/state');
-  const { useScreenProps } = jest.requireActual('../screenProps');
+  const { useScreenProps } = jest.requireActual('../../navigation/screenProps');
   function PropertyModal({ navigation }: { navigation: { goBack: () => void } }) {
     const { propertyCode, setPropertyCode } = useScreenProps();
     const choose = (code: string) => {

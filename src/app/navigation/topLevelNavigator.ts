@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import type { TopLevelNavigator } from '../../platform/navigationService';
-import { Routes } from './routes';
+import { Routes } from '../../navigation/routes';
 
 const SWITCH_ROUTES: ReadonlySet<string> = new Set([Routes.AuthLoading, Routes.Auth, Routes.App]);
 

@@ -6,10 +6,10 @@ import { showErrorAlert } from '../../core/format/Utils';
 import { describeFailure } from '../../core/gateway/GatewayClient';
 import { devLog } from '../../core/gateway/devLog';
 import { useUserContext } from '../../core/state';
-import { useScreenProps } from '../screenProps';
+import { useScreenProps } from '../../navigation/screenProps';
 import { _onLoginSuccess } from './onLoginSuccess';
 import { findAcceptingEnvironment, type SignInFields } from './probeEnvironments';
-import { usePageView } from '../navigation';
+import { usePageView } from '../../navigation';
 
 export const PAGE_VIEW_EVENT = 'PageView.Login';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppIcon, Colors, Palette } from '../../widgets';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 /** The first screen of the housekeeping module: one tile that opens the work queue. */
 export function HskpHomeScreen() {

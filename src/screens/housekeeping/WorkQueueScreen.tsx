@@ -21,7 +21,7 @@ import { isValidDate } from '../../core/format/dates';
 import { Api } from '../../core/gateway/Api';
 import { AuthState } from '../../core/state';
 import { isRecord } from '../../core/state/records';
-import { useScreenProps } from '../../app/screenProps';
+import { useScreenProps } from '../../navigation/screenProps';
 import { t } from '../../i18n';
 import { AppStyle, Colors, LoadingOverlay, Palette } from '../../widgets';
 import {
@@ -35,7 +35,7 @@ import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { SkipDelayModal, type SkipOrDelay } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
 import { WorkQueueListItem } from './WorkQueueListItem';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 interface WorkQueueState {
   attendantAssignments_isLoading: boolean;

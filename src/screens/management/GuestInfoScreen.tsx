@@ -6,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { LoadingOverlay, Palette } from '../../widgets';
 import { useReservation, type ReservationValues } from './hooks/GuestInfoScreenHooks';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 

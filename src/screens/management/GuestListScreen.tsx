@@ -5,7 +5,7 @@ import type { SectionListData, SectionListRenderItemInfo } from 'react-native';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 import { t } from '../../i18n';
 import { LoadingOverlay, Palette } from '../../widgets';
 import { GuestRowSeparator } from './GuestListItem';

@@ -18,7 +18,7 @@ import {
   GuestRowSeparator,
 } from './GuestListItem';
 import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guestRows';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 import { useGuestSearch } from './hooks/GuestSearchScreenHooks';
 
 const ROW_PITCH = GUEST_LIST_ITEM_HEIGHT + GUEST_ROW_SEPARATOR_HEIGHT;

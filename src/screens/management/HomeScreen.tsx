@@ -2,14 +2,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useScreenProps } from '../../app/screenProps';
+import { useScreenProps } from '../../navigation/screenProps';
 import { t } from '../../i18n';
 import { AppStyle, LoadingOverlay, Palette } from '../../widgets';
 import { CleaningChecklistModal } from '../housekeeping/CleaningChecklistModal';
 import { useCheckWorkItemPersist, type AttendantAssignment } from '../housekeeping/currentWorkItem';
 import { DashboardTile } from './DashboardTile';
 import { useHomeTiles, type HomeTileKey } from './hooks/useHomeTiles';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 const TILES: readonly { key: HomeTileKey; title: () => string; color: string }[] = [
   { key: 'adr', title: () => t("Today's ADR"), color: '#6c757d' },

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 
-import { useScreenProps } from '../../app/screenProps';
+import { useScreenProps } from '../../navigation/screenProps';
 import { GuestListTypes } from '../../core/format/AppConstants';
 import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
@@ -14,7 +14,7 @@ import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout
 import { useMgmtHomeData } from './hooks/useMgmtHomeData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 /** The manager's overview: today's statistics and the coming week's available rooms. */
 export function MgmtHomeScreen() {

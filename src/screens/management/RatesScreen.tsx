@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 
-import { useScreenProps } from '../../app/screenProps';
+import { useScreenProps } from '../../navigation/screenProps';
 import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { accessDetailValueForKey } from '../../core/state/access';
@@ -12,7 +12,7 @@ import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hook
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 import { RateOfTheDayModal } from './RateOfTheDayModal';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 const EDIT_ROD_ACCESS_KEY = 'mobile.management.rates.editrod';
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Colors, DatePickerModal, LoadingOverlay, Palette } from '../../widgets';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 import {
   addYears,
   cellLook,

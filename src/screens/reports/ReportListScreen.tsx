@@ -15,7 +15,7 @@ import { ReportParamsModal } from './ReportParamsModal';
 import { readFetchedParams, readReportSections } from './reportList';
 import type { ReportItem, ReportSection } from './reportTypes';
 import type { ReportViewerParams } from './ReportViewerScreen';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 /** The reports the back end offers to mobile devices, by group; opens one. */
 export function ReportListScreen() {

@@ -14,7 +14,7 @@ import { PowerBIView } from './PowerBIView';
 import { ReportParamsModal } from './ReportParamsModal';
 import { buildRequestParams } from './reportParams';
 import type { ReportItem } from './reportTypes';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 // The report travels in the route with its parameter values, dates included, so that the list and
 // the viewer share the same records; the state is never persisted, so the check does not apply.

@@ -6,7 +6,7 @@ import { t } from '../../i18n';
 import { AppIcon, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 interface PropertyRowProps {
   item: PropertyRecord;

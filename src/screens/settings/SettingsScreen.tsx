@@ -2,15 +2,15 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Routes } from '../../app/navigation/routes';
-import { useScreenProps } from '../../app/screenProps';
+import { Routes } from '../../navigation/routes';
+import { useScreenProps } from '../../navigation/screenProps';
 import { AuthState } from '../../core/state';
 import { t } from '../../i18n';
 import { Palette } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
 import { ChangePasswordModal } from './ChangePasswordModal';
-import { usePageView } from '../../app/navigation';
+import { usePageView } from '../../navigation';
 
 /** The active property with its change, and the password change. */
 export function SettingsScreen() {

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useEffect, useMemo, useState } from 'react';
 
-import { ScreenPropsProvider } from '../../../app/screenProps';
+import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { AuthState, UserContextProvider, useUserContext } from '../../../core/state';
 import type { UserContextData } from '../../../core/state';
 

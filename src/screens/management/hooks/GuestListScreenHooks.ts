@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useScreenProps } from '../../../app/screenProps';
+import { useScreenProps } from '../../../navigation/screenProps';
 import { GuestListTypes, type GuestListType } from '../../../core/format/AppConstants';
 import { mapGuestData, showErrorAlert, type GuestRow } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { useScreenProps } from '../../../app/screenProps';
+import { useScreenProps } from '../../../navigation/screenProps';
 import { GuestStatus } from '../../../core/format/AppConstants';
 import { mapGuestData, type GuestRow } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';

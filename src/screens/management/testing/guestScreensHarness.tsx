@@ -5,7 +5,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ScreenPropsProvider } from '../../../app/screenProps';
+import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { flushGateway } from '../../../core/gateway/testing';
 import { AuthState } from '../../../core/state/AuthState';
 

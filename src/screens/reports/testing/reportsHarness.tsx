@@ -5,7 +5,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ScreenPropsProvider } from '../../../app/screenProps';
+import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { AuthState } from '../../../core/state/AuthState';
 import { UserContextProvider, useUserContext } from '../../../core/state/UserContext';
 import type { UserItems } from '../../../core/state/AuthState';

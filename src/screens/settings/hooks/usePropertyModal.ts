@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useScreenProps } from '../../../app/screenProps';
+import { useScreenProps } from '../../../navigation/screenProps';
 import { StorageKeys, signOutCount } from '../../../core/credentials';
 import { parseJsonDate, showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';

@@ -7,7 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import React, { useMemo, useState } from 'react';
 
-import { ScreenPropsProvider } from '../../../app/screenProps';
+import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { flushGateway } from '../../../core/gateway/testing';
 import { AuthState } from '../../../core/state';
 import { PropertyModal } from '../PropertyModal';

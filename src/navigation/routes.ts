@@ -1,4 +1,4 @@
-import type { GuestListType } from '../../core/gateway/Api';
+import type { GuestListType } from '../core/gateway/Api';
 
 /** Route names; screens and non-screen code navigate by these exact names. */
 export const Routes = {
