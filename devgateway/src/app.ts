@@ -190,6 +190,12 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       const body = checkEnvelope(parsed, env, op.envelope ?? 'envFirst');
       if (op.fields) checkFields(body, op.fields);
       const result = await op.handle({ db, env }, body);
+      if (answer.kind === 'commitDrop') {
+        // The effect is stored; only the answer is lost, as when a connection resets late.
+        entry.status = 0;
+        if (log) console.log(`[gateway] committed and dropped ${env}/${path}`);
+        return dropConnection(c);
+      }
       return finish(c.json(result, 200));
     } catch (err) {
       if (err instanceof ContractError) return violation(400, err.message);

@@ -14,6 +14,8 @@ export interface FaultRule {
   contentType?: string;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Run the operation and keep its effect, then close the connection without an answer. */
+  commitDrop?: boolean;
   /** Hold each request until the next one to the path has been answered. */
   outOfOrder?: boolean;
   /** Apply to this many requests, then remove the rule. */
@@ -39,12 +41,14 @@ export function parseFaultRule(input: unknown): FaultRule {
     'body',
     'contentType',
     'drop',
+    'commitDrop',
     'outOfOrder',
     'times',
   ];
   const unknown = Object.keys(input).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw new FaultRuleError(`Unknown fault setting ${unknown.join(', ')}`);
-  const { path, env, latencyMs, status, body, contentType, drop, outOfOrder, times } = input;
+  const { path, env, latencyMs, status, body, contentType, drop, commitDrop, outOfOrder, times } =
+    input;
   if (typeof path !== 'string' || path === '') throw new FaultRuleError('path is required');
   const rule: FaultRule = { path };
   if (env !== undefined) {
@@ -73,12 +77,14 @@ export function parseFaultRule(input: unknown): FaultRule {
   }
   for (const [name, v] of [
     ['drop', drop],
+    ['commitDrop', commitDrop],
     ['outOfOrder', outOfOrder],
   ] as const) {
     if (v !== undefined && typeof v !== 'boolean')
       throw new FaultRuleError(`${name} must be true or false`);
   }
   if (drop !== undefined) rule.drop = drop as boolean;
+  if (commitDrop !== undefined) rule.commitDrop = commitDrop as boolean;
   if (outOfOrder !== undefined) rule.outOfOrder = outOfOrder as boolean;
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
@@ -106,6 +112,7 @@ export function parseFaultRules(json: string | undefined): FaultRule[] {
 export type FaultAnswer =
   | { kind: 'pass' }
   | { kind: 'drop' }
+  | { kind: 'commitDrop' }
   | { kind: 'respond'; status: number; body: string; contentType: string };
 
 interface Held {
@@ -184,6 +191,7 @@ export class FaultStore {
       await new Promise((resolve) => setTimeout(resolve, rule.latencyMs));
     }
     if (rule.drop) return { answer: { kind: 'drop' }, afterAnswer };
+    if (rule.commitDrop) return { answer: { kind: 'commitDrop' }, afterAnswer };
     if (rule.status !== undefined) {
       const isText = typeof rule.body === 'string';
       const body = isText

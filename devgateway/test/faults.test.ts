@@ -73,6 +73,25 @@ describe('fault settings over a socket', () => {
     await expect(houseStatus()).rejects.toThrow();
   });
 
+  it('commits the operation, then drops the connection', async () => {
+    const rod = (amount?: string) =>
+      fetch(`${gw.url}/v3/prd/api/${amount ? 'rates/UpdRateOfTheDay' : 'fo/GetHouseStatus'}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.prd },
+        body: JSON.stringify({
+          Env: 'prd',
+          Device: 'LodgerlyMobile',
+          PropertyId: 'HARBOR1',
+          BusinessDate: '2026-12-23',
+          ...(amount ? { RateAmt: amount } : {}),
+        }),
+      });
+    await setFault({ path: 'rates/UpdRateOfTheDay', commitDrop: true, times: 1 });
+    await expect(rod('187.25')).rejects.toThrow();
+    const status = (await (await rod()).json()) as { Data: { rod: number } };
+    expect(status.Data.rod).toBe(187.25);
+  });
+
   it('answers out of order: the later request first', async () => {
     await setFault({ path: 'fo/GetHouseStatus', outOfOrder: true, latencyMs: 3000 });
     const order: string[] = [];
