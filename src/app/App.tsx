@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivityMonitor } from '../core/activity';
 import { AuthState, UserContextProvider } from '../core/state';
 import { AlertHost } from '../platform/AlertHost';
+import { installKeyboardSupport } from '../platform/keyboardSupport';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
 import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps';
@@ -31,9 +32,12 @@ function useWebTouchRecording(): void {
     const options = { capture: true, passive: true } as const;
     document.addEventListener('pointerdown', recordTouch, options);
     document.addEventListener('touchstart', recordTouch, options);
+    // A keyboard user is as present as one who touches: a key press is no touch at all.
+    document.addEventListener('keydown', recordTouch, options);
     return () => {
       document.removeEventListener('pointerdown', recordTouch, options);
       document.removeEventListener('touchstart', recordTouch, options);
+      document.removeEventListener('keydown', recordTouch, options);
     };
   }, []);
 }
@@ -75,6 +79,7 @@ export default function App() {
 
   useEffect(() => {
     SplashScreen.hide();
+    installKeyboardSupport();
   }, []);
 
   return (

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { ActivityMonitor } from '../core/activity';
 import { EnvironmentConfig } from '../core/config/EnvironmentConfig';
@@ -194,6 +194,50 @@ describe('SignInScreen layout', () => {
     expect(screen.getByText('Terms of Service')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText('Terms of Service')).toBeNull();
+  });
+});
+
+describe('SignInScreen return key', () => {
+  // The test renderer's text fields share one `focus` mock; its `this` tells which one was asked.
+  const focusedFields = () =>
+    (TextInput.prototype.focus as jest.Mock).mock.contexts.map(
+      (input: { props: { testID?: string } }) => input.props.testID,
+    );
+
+  it.each([
+    ['Property Id', 'SignIn.userId'],
+    ['User Id', 'SignIn.password'],
+  ])('Next in %s keeps the keyboard up and moves to %s', async (label, next) => {
+    renderSignIn();
+    fill('P1', 'MGR', PASSWORD);
+    (TextInput.prototype.focus as jest.Mock).mockClear();
+    expect(field(label).props).toMatchObject({
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+      blurOnSubmit: false,
+      autoCapitalize: 'characters',
+      autoCorrect: false,
+    });
+    fireEvent(field(label), 'submitEditing');
+    await settle();
+    expect(focusedFields()).toEqual([next]);
+    expect(validationEnvs()).toEqual([]);
+  });
+
+  it.each([
+    ['every text given', 'P1', 'MGR', PASSWORD, ['prd']],
+    ['a blank password', 'P1', 'MGR', '  ', []],
+    ['a blank property id', ' ', 'MGR', PASSWORD, []],
+  ])('Go in the password with %s signs in only when Sign In is enabled, once', async (...c) => {
+    const [, propertyId, userId, password, envs] = c;
+    renderSignIn();
+    fill(propertyId, userId, password);
+    expect(field('Password').props.returnKeyType).toBe('go');
+    fireEvent(field('Password'), 'submitEditing');
+    fireEvent(field('Password'), 'submitEditing');
+    await settle();
+    expect(validationEnvs()).toEqual(envs);
+    expect(navigatedToApp()).toBe(envs.length > 0);
   });
 });
 

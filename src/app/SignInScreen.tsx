@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -28,8 +28,18 @@ import { useSignIn } from './signIn/useSignIn';
 
 interface FieldProps extends Pick<
   TextInputProps,
-  'value' | 'onChangeText' | 'autoFocus' | 'secureTextEntry' | 'autoCapitalize' | 'autoComplete'
+  | 'value'
+  | 'onChangeText'
+  | 'autoFocus'
+  | 'secureTextEntry'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'submitBehavior'
+  | 'blurOnSubmit'
 > {
+  ref?: Ref<TextInput>;
   glyph: AppGlyphName;
   /** Translation key of the placeholder, which is also the field's spoken name. */
   label: string;
@@ -69,10 +79,15 @@ function Field({ glyph, label, editable, testID, ...input }: FieldProps) {
 }
 
 /** `SignIn`: property id, user id and password, tried against every environment in turn. */
+/** Next keeps the keyboard up and moves on (`blurOnSubmit` is what the web reads). */
+const MOVE_ON = { returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false } as const;
+
 export function SignInScreen() {
   const { width } = useWindowDimensions();
   const signIn = useSignIn();
   const submitDisabled = !signIn.canSubmit || !signIn.btnEnabled;
+  const userIdField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
 
   return (
     <View style={styles.screen} testID="SignInScreen">
@@ -95,6 +110,8 @@ export function SignInScreen() {
               editable={signIn.txtEnabled}
               autoFocus
               autoCapitalize="characters"
+              {...MOVE_ON}
+              onSubmitEditing={() => userIdField.current?.focus()}
               testID="SignIn.propertyId"
             />
             <Field
@@ -105,6 +122,9 @@ export function SignInScreen() {
               editable={signIn.txtEnabled}
               autoCapitalize="characters"
               autoComplete="username"
+              ref={userIdField}
+              {...MOVE_ON}
+              onSubmitEditing={() => passwordField.current?.focus()}
               testID="SignIn.userId"
             />
             <Field
@@ -116,6 +136,13 @@ export function SignInScreen() {
               secureTextEntry
               autoCapitalize="none"
               autoComplete="current-password"
+              ref={passwordField}
+              // Go presses "Sign In", which ignores it while a text is blank or an attempt runs.
+              returnKeyType="go"
+              submitBehavior="blurAndSubmit"
+              // The web keeps the focus: Enter with a blank text must leave everything as it was.
+              blurOnSubmit={false}
+              onSubmitEditing={signIn._onLogonPressed}
               testID="SignIn.password"
             />
             <TouchableHighlight

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
@@ -54,6 +54,15 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
   // the tab order and be read out. The native drawer hides them itself.
   const status = useDrawerStatus();
   const hidden = Platform.OS === 'web' && status === 'closed';
+  const items = useRef<View>(null);
+  useEffect(() => {
+    // A drawer opened from the keyboard takes the focus, so Tab goes through its items next.
+    if (Platform.OS !== 'web' || status !== 'open') return;
+    const first = (items.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>(
+      '[tabindex="0"]',
+    );
+    first?.focus();
+  }, [status]);
 
   return (
     <DrawerContentScrollView
@@ -61,7 +70,7 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
       style={hidden ? styles.hidden : undefined}
       contentContainerStyle={styles.content}
     >
-      <View testID="AppDrawer">
+      <View testID="AppDrawer" ref={items}>
         {DRAWER_ENTRIES.filter(isDrawerEntryShown).map((entry) => {
           const route = state.routes.find((r) => r.name === entry.route);
           if (!route) return null;

@@ -113,8 +113,6 @@ function Icon({ icon, testID }: { icon: IconElement; testID: string }) {
   );
 }
 
-const doNothing = () => undefined;
-
 /** The checklist of one room being cleaned; it closes only through "Complete". */
 export function CleaningChecklistModal({
   visible,
@@ -213,13 +211,7 @@ export function CleaningChecklistModal({
 
   const title = `${t('Cleaning Checklist for Room')} ${room}`;
   return (
-    <AppModal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={doNothing}
-      title={title}
-    >
+    <AppModal visible={visible} transparent animationType="slide" title={title}>
       <View style={AppStyle.modalContainer}>
         <View style={styles.card} testID="cleaningChecklistModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">

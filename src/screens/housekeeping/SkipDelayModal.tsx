@@ -158,10 +158,9 @@ export function SkipDelayModal({
       transparent
       animationType="fade"
       title={title}
-      onRequestClose={() => {
-        // The back button cancels, as "Cancel" does, except while the update runs.
-        if (!isLoading) onCancelPress?.();
-      }}
+      // Back and Escape cancel, as "Cancel" does, except while the update runs.
+      onRequestClose={onCancelPress}
+      busy={isLoading}
     >
       <View style={AppStyle.modalContainer}>
         <View style={styles.card} testID="skipDelayModal">

@@ -36,6 +36,7 @@ export interface RateOfTheDayModalProps {
 
 const ACCESSORY_ID = 'RateOfTheDayModal.keyboardBar';
 const KEYBOARD_BAR_HEIGHT = 40;
+const BAR_KEYS_TAB_INDEX = Platform.OS === 'web' ? -1 : undefined;
 
 /** Sets a new Rate of the Day for one date. */
 export function RateOfTheDayModal({
@@ -96,11 +97,14 @@ export function RateOfTheDayModal({
     );
   }, [date, onRateUpdated, rateText]);
 
+  // A bar for the on-screen keyboard only: on the web its keys are no tab stops, or Tab from the
+  // field would land on a key that vanishes with the field's focus, and focus would be lost.
   const keyboardBar = (
     <View style={styles.keyboardBar} testID="RateOfTheDayModal.keyboardBar">
       {decimalKey ? (
         <Pressable
           onPress={appendPoint}
+          tabIndex={BAR_KEYS_TAB_INDEX}
           style={styles.keyboardKey}
           accessibilityRole="button"
           accessibilityLabel="."
@@ -111,6 +115,7 @@ export function RateOfTheDayModal({
       ) : null}
       <Pressable
         onPress={() => Keyboard.dismiss()}
+        tabIndex={BAR_KEYS_TAB_INDEX}
         style={styles.keyboardKey}
         accessibilityRole="button"
         accessibilityLabel={t('Done')}
@@ -126,7 +131,10 @@ export function RateOfTheDayModal({
       visible={visible}
       transparent
       animationType="fade"
+      // Cancel is disabled while the rate is saved, and so are Escape and Back: the modal must
+      // stay until the answer is in, or the new rate would never reach the screen.
       onRequestClose={onCancelPress}
+      busy={saving}
       title={t('Update Rate of the Day')}
     >
       <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
@@ -152,6 +160,13 @@ export function RateOfTheDayModal({
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
               editable={!saving}
+              // Enter (web) or the keyboard's return key presses "Done", which ignores it while
+              // there is nothing to send or a save runs.
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              // The web keeps the focus, so that it comes back here after an error alert.
+              blurOnSubmit={false}
+              onSubmitEditing={save}
               accessibilityLabel={t('Rate of the Day')}
               testID="RateOfTheDayModal.rate"
             />

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import {
   flushGateway,
@@ -225,6 +226,30 @@ describe('RatesScreen editing the Rate of the Day', () => {
       'PageView.Mgmt.Rates',
       'PageView.Mgmt.Rates.RODModal',
     ]);
+  });
+
+  it('saves once on a double Enter, ignores Back meanwhile, and shows the rate it saved', async () => {
+    const input = await openEditor();
+    fireEvent.changeText(input, '77');
+    expect(input.props.returnKeyType).toBe('done');
+    const update = deferred();
+    gateway.answer('rates/UpdRateOfTheDay', () => update.promise);
+    fireEvent(input, 'submitEditing');
+    fireEvent(input, 'submitEditing');
+    await act(flushGateway);
+    // Back, as the system delivers it to the modal's window.
+    const modal = screen
+      .UNSAFE_getAllByType(Modal)
+      .find((m) => m.props.accessibilityLabel === 'Update Rate of the Day')!;
+    act(() => modal.props.onRequestClose());
+    expect(screen.getByTestId('RateOfTheDayModal.saving')).toBeTruthy();
+
+    gateway.answer('fo/GetHouseStatus', { success: true, Data: { ...STATUS_DATA, rod: 77 } });
+    update.resolve({ success: true });
+    await act(flushGateway);
+    expect(gateway.requestsTo('rates/UpdRateOfTheDay')).toHaveLength(1);
+    expect(screen.queryByTestId('RateOfTheDayModal')).toBeNull();
+    expect(rowValue('RatesScreen.rateOfTheDay')).toBe('€77.00');
   });
 
   it('stays open with the text on a failed update, and Cancel closes it', async () => {

@@ -37,6 +37,8 @@ interface EditorProps {
   param: ReportParam;
   params: readonly ReportParam[];
   onEdited: () => void;
+  /** The return key of a typed value: presses "Done" when it is enabled. */
+  onSubmit: () => void;
   testID: string;
 }
 
@@ -104,7 +106,7 @@ function SelectEditor({ param, onEdited, testID }: EditorProps) {
   );
 }
 
-function StringEditor({ param, onEdited, testID }: EditorProps) {
+function StringEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
   return (
     <TextInput
       style={[AppStyle.textInput, styles.stringInput]}
@@ -114,13 +116,15 @@ function StringEditor({ param, onEdited, testID }: EditorProps) {
         onEdited();
       }}
       autoCorrect={false}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       testID={testID}
       accessibilityLabel={param.desc}
     />
   );
 }
 
-function DecimalEditor({ param, onEdited, testID }: EditorProps) {
+function DecimalEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
   // The field keeps what was typed (a trailing point, say) while the value holds the number.
   const [textValue, setTextValue] = useState(() =>
     typeof param.currentValue === 'number' ? String(param.currentValue) : '',
@@ -138,6 +142,8 @@ function DecimalEditor({ param, onEdited, testID }: EditorProps) {
           onEdited();
         }
       }}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
       testID={testID}
       accessibilityLabel={param.desc}
     />
@@ -171,7 +177,12 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
     setParams((list) => [...list]);
   };
 
+  // The caller closes the modal on Done; a second Enter or tap before it is gone runs nothing more.
+  const finished = useRef(false);
+  const valid = areParamsValid(params);
   const done = () => {
+    if (finished.current || !valid) return;
+    finished.current = true;
     // A new report object tells the viewer to run the report again; no edit keeps the old one.
     onDone(edited.current ? { ...report, params } : report);
   };
@@ -193,7 +204,13 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
                     {param.desc}
                   </Text>
                   {Editor ? (
-                    <Editor param={param} params={params} onEdited={onEdited} testID={testID} />
+                    <Editor
+                      param={param}
+                      params={params}
+                      onEdited={onEdited}
+                      onSubmit={done}
+                      testID={testID}
+                    />
                   ) : null}
                 </View>
               );
@@ -202,7 +219,7 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
           <ModalButtonBar
             onCancel={onCancel}
             onDone={done}
-            doneDisabled={!areParamsValid(params)}
+            doneDisabled={!valid}
             testID="ReportParamsModal.buttons"
           />
         </View>

@@ -49,6 +49,8 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
   const { form, setField, isLoading, canSubmit, submit } = useChangePassword(onFinish);
 
   const title = t('Change Password');
+  // Next moves through the fields; the last one's return key presses "Done".
+  const fields = useRef<(TextInput | null)[]>([]);
 
   const pageViewRecorded = useRef(false);
   useEffect(() => {
@@ -68,6 +70,7 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
       transparent
       animationType="fade"
       onRequestClose={cancel}
+      busy={isLoading}
       title={title}
     >
       <View style={AppStyle.modalContainer} testID="ChangePasswordModal">
@@ -75,12 +78,16 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
-          {FIELDS.map(({ field, label, placeholder, autoComplete }) => {
+          {FIELDS.map(({ field, label, placeholder, autoComplete }, index) => {
             const labelText = t(label);
+            const last = index === FIELDS.length - 1;
             return (
               <View key={field} style={styles.row}>
                 <Text style={styles.label}>{labelText}</Text>
                 <TextInput
+                  ref={(input) => {
+                    fields.current[index] = input;
+                  }}
                   style={AppStyle.textInput}
                   value={form[field]}
                   onChangeText={(value) => setField(field, value)}
@@ -92,6 +99,11 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
                   spellCheck={false}
                   autoComplete={autoComplete}
                   editable={!isLoading}
+                  returnKeyType={last ? 'done' : 'next'}
+                  submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+                  // The web keeps the focus, so that it comes back here after an error alert.
+                  blurOnSubmit={false}
+                  onSubmitEditing={last ? submit : () => fields.current[index + 1]?.focus()}
                   testID={`ChangePasswordModal.${field}`}
                   accessibilityLabel={labelText}
                 />

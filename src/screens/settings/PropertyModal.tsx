@@ -3,7 +3,15 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { AppIcon, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import {
+  AppIcon,
+  AppModal,
+  AppStyle,
+  Colors,
+  LoadingOverlay,
+  ModalButtonBar,
+  Palette,
+} from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
 import { usePageView } from '../../navigation';
@@ -93,56 +101,67 @@ export function PropertyModal() {
   const searchLabel = t('Search');
   const title = t('Change Property');
 
+  // A modal window of its own over the route's transparent card: it takes the keyboard on the web
+  // like every other modal, and Back and Escape are its Cancel, which waits while a switch runs.
   return (
-    <View style={AppStyle.modalContainer} testID="PropertyModal">
-      <View style={styles.panel}>
-        <Text style={AppStyle.modalTitleText} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.searchBar}>
-          <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
-          <TextInput
-            style={styles.searchInput}
-            value={searchText}
-            onChangeText={changeSearch}
-            placeholder={searchLabel}
-            placeholderTextColor={Colors.PlaceholderText}
-            autoCorrect={false}
-            autoCapitalize="none"
-            spellCheck={false}
-            returnKeyType="search"
-            clearButtonMode="while-editing"
-            testID="PropertyModal.search"
-            accessibilityRole="search"
-            // `role` wins on every platform: a search field, where the web reads "search" as a landmark.
-            role="searchbox"
-            accessibilityLabel={searchLabel}
+    <AppModal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      busy={saving}
+      title={title}
+    >
+      <View style={AppStyle.modalContainer} testID="PropertyModal">
+        <View style={styles.panel}>
+          <Text style={AppStyle.modalTitleText} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.searchBar}>
+            <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
+            <TextInput
+              style={styles.searchInput}
+              value={searchText}
+              onChangeText={changeSearch}
+              placeholder={searchLabel}
+              placeholderTextColor={Colors.PlaceholderText}
+              autoCorrect={false}
+              autoCapitalize="none"
+              spellCheck={false}
+              returnKeyType="search"
+              clearButtonMode="while-editing"
+              testID="PropertyModal.search"
+              accessibilityRole="search"
+              // `role` wins on every platform: a search field, where the web reads "search" as a landmark.
+              role="searchbox"
+              accessibilityLabel={searchLabel}
+            />
+          </View>
+          <View style={styles.listBox}>
+            <FlatList
+              testID="PropertyModal.list"
+              accessibilityRole="radiogroup"
+              accessibilityLabel={title}
+              data={shown}
+              extraData={selectedIndex}
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+            />
+            {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
+          </View>
+          <ModalButtonBar
+            onCancel={close}
+            onDone={done}
+            cancelDisabled={saving}
+            doneDisabled={loading || saving || !selected}
+            testID="PropertyModal.buttons"
           />
         </View>
-        <View style={styles.listBox}>
-          <FlatList
-            testID="PropertyModal.list"
-            accessibilityRole="radiogroup"
-            accessibilityLabel={title}
-            data={shown}
-            extraData={selectedIndex}
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Separator}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-          />
-          {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
-        </View>
-        <ModalButtonBar
-          onCancel={close}
-          onDone={done}
-          cancelDisabled={saving}
-          doneDisabled={loading || saving || !selected}
-          testID="PropertyModal.buttons"
-        />
       </View>
-    </View>
+    </AppModal>
   );
 }
 
