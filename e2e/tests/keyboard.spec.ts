@@ -69,6 +69,21 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await tabTo(page, item);
   await expectFocusRing(page);
   await page.keyboard.press('Enter');
+  await expect(page.getByTestId('AppDrawer')).toBeHidden();
+}
+
+/** `target` is drawn on top at its centre: in place, and covered by nothing. */
+async function expectInSight(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      }),
+    )
+    .toBe(true);
 }
 
 async function openRatesTab(page: Page): Promise<void> {
@@ -418,5 +433,127 @@ test.describe('modals from the keyboard', () => {
     await expect(alert).toHaveCount(0);
     await expect(confirmation).toBeFocused();
     await expect(modal).toBeVisible();
+  });
+});
+
+const CONTROLS =
+  'input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="switch"], ' +
+  '[role="radio"], [role="checkbox"], [role="link"], a[href], button';
+
+/**
+ * Walks the page with Tab until the focus comes round again, and fails on any control shown that
+ * it never reached, and on a stop that showed no focus ring or lay out of sight.
+ */
+async function expectEveryControlReachable(page: Page): Promise<void> {
+  const unringed: string[] = [];
+  const unseen: string[] = [];
+  for (let i = 0; i < 300; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const again = el.hasAttribute('data-kbd-seen');
+      el.setAttribute('data-kbd-seen', '');
+      const style = getComputedStyle(el);
+      const name = `${el.getAttribute('role') ?? el.tagName} "${el.getAttribute('aria-label') ?? el.textContent ?? ''}"`;
+      // The modal's focus brackets only hand the focus on; they are never a stop of their own.
+      const bracket = el.getAttribute('role') === 'none';
+      const box = el.getBoundingClientRect();
+      const inSight =
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+        box.bottom > 0 &&
+        box.right > 0 &&
+        box.top < window.innerHeight &&
+        box.left < window.innerWidth &&
+        // Not covered by the screen in front, as a screen left behind is. A control partly under
+        // another (the drawer's overlay beside the drawer) counts when part of its middle shows.
+        [0.5, 0.05, 0.95].some((at) =>
+          el.contains(document.elementFromPoint(box.x + box.width * at, box.y + box.height / 2)),
+        );
+      return {
+        again,
+        name,
+        seen: bracket || inSight,
+        ring: bracket || (style.outlineStyle === 'solid' && style.outlineWidth === '2px'),
+      };
+    });
+    if (!stop) continue;
+    if (stop.again) break;
+    if (!stop.ring) unringed.push(stop.name);
+    if (!stop.seen) unseen.push(stop.name);
+  }
+  const missed = await page.evaluate((selector) => {
+    const missing = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {
+      const box = el.getBoundingClientRect();
+      return (
+        box.width > 0 &&
+        box.height > 0 &&
+        el.closest('[aria-hidden="true"]') === null &&
+        !el.matches('[aria-disabled="true"], :disabled, [data-kbd-seen]')
+      );
+    });
+    document
+      .querySelectorAll('[data-kbd-seen]')
+      .forEach((el) => el.removeAttribute('data-kbd-seen'));
+    return missing.map(
+      (el) =>
+        `${el.getAttribute('role') ?? el.tagName} "${el.getAttribute('aria-label') ?? el.textContent ?? ''}"`,
+    );
+  }, CONTROLS);
+  expect({ missed, unringed, unseen }).toEqual({ missed: [], unringed: [], unseen: [] });
+}
+
+type ScreenCase = { screen: string; user: string; go: (page: Page) => Promise<void> };
+
+const mgmtTab = (tab: string, screen: string) => async (page: Page) => {
+  await openFromDrawer(page, 'mgmtModule');
+  await expect(page.getByTestId('MgmtHomeScreen')).toBeVisible();
+  if (tab !== 'Home') {
+    await tabTo(page, page.getByRole('tab', { name: tab, exact: true }));
+    await page.keyboard.press('Enter');
+  }
+  await expect(page.getByTestId(screen)).toBeVisible();
+};
+
+const SCREENS: ScreenCase[] = [
+  { screen: 'HomeScreen', user: 'MANAGER', go: async () => undefined },
+  { screen: 'MgmtHomeScreen', user: 'MANAGER', go: mgmtTab('Home', 'MgmtHomeScreen') },
+  { screen: 'RatesScreen', user: 'MANAGER', go: mgmtTab('Rates', 'RatesScreen') },
+  { screen: 'GuestListScreen', user: 'MANAGER', go: mgmtTab('Guests', 'GuestListScreen') },
+  { screen: 'GuestSearchScreen', user: 'MANAGER', go: mgmtTab('Search', 'GuestSearchScreen') },
+  { screen: 'RevMgmtScreen', user: 'MANAGER', go: mgmtTab('Revenue', 'RevMgmtScreen') },
+  {
+    screen: 'WorkQueueScreen',
+    user: 'HSKP',
+    go: async (page) => {
+      await openFromDrawer(page, 'hskpModule');
+      await tabTo(page, page.getByRole('tab', { name: 'Work', exact: true }));
+      await page.keyboard.press('Enter');
+    },
+  },
+  { screen: 'ReportListScreen', user: 'MANAGER', go: (page) => openFromDrawer(page, 'rptModule') },
+  { screen: 'SettingsScreen', user: 'MANAGER', go: (page) => openFromDrawer(page, 'settings') },
+];
+
+test.describe('every control is reached with Tab and shows the focus ring', () => {
+  for (const { screen, user, go } of SCREENS) {
+    test(screen, async ({ page }) => {
+      await keyboardSignIn(page, demoUser(user));
+      await go(page);
+      const root = page.getByTestId(screen).filter({ visible: true });
+      await expect(root).toBeVisible();
+      // Lists fill in after their data.
+      await page.waitForLoadState('networkidle');
+      await expectEveryControlReachable(page);
+    });
+  }
+
+  test('the drawer', async ({ page }) => {
+    await keyboardSignIn(page, demoUser('MANAGER'));
+    await tabTo(page, page.getByRole('button', { name: 'Menu' }).filter({ visible: true }));
+    await page.keyboard.press('Enter');
+    await expectFocusInside(page.getByTestId('AppDrawer'));
+    await expectInSight(page.getByTestId('SignOutButton'));
+    await expectEveryControlReachable(page);
   });
 });

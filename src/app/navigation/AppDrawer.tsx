@@ -19,6 +19,7 @@ import { AppIcon, AppStyle, Colors } from '../../widgets';
 import { HomeModuleStack, ReportsModuleStack, SettingsModuleStack } from './ModuleStacks';
 import { HskpTabs, MgmtTabs } from './ModuleTabs';
 import { DRAWER_ENTRIES, Routes, type DrawerEntry } from '../../navigation/routes';
+import { inertWhenInactiveOrCovered } from './inertWhenInactive';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';
@@ -151,6 +152,7 @@ export function AppDrawer() {
     <Drawer.Navigator
       initialRouteName={Routes.homeModule}
       drawerContent={(props) => <AppDrawerContent {...props} />}
+      screenLayout={inertWhenInactiveOrCovered}
       screenOptions={{
         headerShown: false,
         drawerPosition: 'left',

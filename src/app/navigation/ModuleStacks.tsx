@@ -23,6 +23,7 @@ import { ReportViewerScreen } from '../../screens/reports/ReportViewerScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import type { ScreenParamList } from '../../navigation/routes';
+import { inertWhenInactive } from './inertWhenInactive';
 
 type ScreenName = keyof ScreenParamList;
 
@@ -94,7 +95,7 @@ function createModuleStack(displayName: string, screens: readonly StackScreen[])
   const Stack = createStackNavigator();
   function ModuleStack() {
     return (
-      <Stack.Navigator screenOptions={moduleScreenOptions}>
+      <Stack.Navigator screenOptions={moduleScreenOptions} screenLayout={inertWhenInactive}>
         {screens.map(({ name, component, title }) => (
           <Stack.Screen
             key={name}

@@ -21,6 +21,7 @@ import {
   MgmtSearchStack,
 } from './ModuleStacks';
 import { Routes, type TabEntry } from '../../navigation/routes';
+import { inertWhenInactive } from './inertWhenInactive';
 
 export const MGMT_TABS: readonly TabEntry[] = [
   {
@@ -163,6 +164,7 @@ export function MgmtTabs() {
   return (
     <MgmtTab.Navigator
       screenOptions={tabScreenOptions}
+      screenLayout={inertWhenInactive}
       tabBar={(props) => (
         <GatedTabBar
           {...props}
@@ -187,6 +189,7 @@ const HskpTab = createBottomTabNavigator();
 export function HskpTabs() {
   return (
     <HskpTab.Navigator
+      screenLayout={inertWhenInactive}
       screenOptions={tabScreenOptions}
       tabBar={(props) => (
         <GatedTabBar
