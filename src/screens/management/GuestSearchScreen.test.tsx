@@ -102,6 +102,9 @@ describe('GuestSearchScreen', () => {
 
     type('xy');
     await settle();
+    // The last results stay under the overlay while the next search runs.
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     type('');
     expect(screen.queryByTestId('guestSearch.results')).toBeNull();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
