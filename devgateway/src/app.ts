@@ -60,6 +60,30 @@ function remoteIsLoopback(c: Ctx): boolean {
   return isLoopbackHost(addr);
 }
 
+/**
+ * The body as text, or undefined once it passes `limit` bytes (declared or streamed). Reading
+ * stops there, so an endless body costs no more memory than the limit.
+ */
+async function readLimited(req: Request, limit: number): Promise<string | undefined> {
+  const declared = req.headers.get('content-length');
+  if (declared !== null && Number(declared) > limit) return undefined;
+  if (!req.body) return '';
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => {});
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
+
 function failure(c: Ctx, status: 400 | 401 | 403 | 404 | 405 | 413 | 415 | 500, message: string) {
   return c.json({ success: false, message }, status);
 }
@@ -118,12 +142,13 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     const started = Date.now();
     const env = c.req.param('env');
     const path = c.req.path.slice(`/v3/${env}/api/`.length);
-    const declared = Number(c.req.header('content-length') ?? 0);
-    const raw = declared > MAX_BODY_BYTES ? '' : await c.req.text();
+    // The limit holds while the body streams in, so nothing past it is read, whatever the
+    // client declares.
+    const raw = await readLimited(c.req.raw, MAX_BODY_BYTES);
     let parsed: unknown;
-    let parsedOk = true;
+    let parsedOk = raw !== undefined;
     try {
-      parsed = JSON.parse(raw);
+      parsed = parsedOk ? JSON.parse(raw as string) : undefined;
     } catch {
       parsedOk = false;
     }
@@ -147,10 +172,26 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     const violation = (status: 400 | 401 | 404 | 413 | 415, message: string) =>
       finish(failure(c, status, message), message);
 
-    if (declared > MAX_BODY_BYTES || Buffer.byteLength(raw) > MAX_BODY_BYTES)
-      return violation(413, 'The request body is too large');
+    if (raw === undefined) return violation(413, 'The request body is too large');
     if (!isEnvCode(env)) return violation(404, `Unknown environment "${env}"`);
 
+    const op = OPERATIONS_BY_PATH.get(path);
+    if (!op) {
+      const near = OPERATIONS.find((o) => o.path.toLowerCase() === path.toLowerCase());
+      return violation(
+        404,
+        `Unknown operation path "${path}"` +
+          (near ? ` (paths match with their letter case: "${near.path}")` : ''),
+      );
+    }
+    if (!keyMatches(c.req.header('ocp-apim-subscription-key'), keyForEnv(keys, env))) {
+      return violation(
+        401,
+        `Missing or wrong subscription key for the ${env === 'prd' ? 'production' : 'non-production'} environment "${env}"`,
+      );
+    }
+
+    // Only callers holding the key meet the fault rules: a rule never answers for a stranger.
     const { answer, afterAnswer } = await faults.apply(env, path);
     try {
       if (answer.kind === 'drop') {
@@ -167,21 +208,6 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
         );
       }
 
-      const op = OPERATIONS_BY_PATH.get(path);
-      if (!op) {
-        const near = OPERATIONS.find((o) => o.path.toLowerCase() === path.toLowerCase());
-        return violation(
-          404,
-          `Unknown operation path "${path}"` +
-            (near ? ` (paths match with their letter case: "${near.path}")` : ''),
-        );
-      }
-      if (!keyMatches(c.req.header('ocp-apim-subscription-key'), keyForEnv(keys, env))) {
-        return violation(
-          401,
-          `Missing or wrong subscription key for the ${env === 'prd' ? 'production' : 'non-production'} environment "${env}"`,
-        );
-      }
       if (!isJsonContentType(c.req.header('content-type'))) {
         return violation(415, 'Content-Type must be application/json');
       }
