@@ -116,6 +116,18 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     if (log) console.warn(`[gateway] ${what}`);
   };
 
+  // Every answer tells how long the gateway itself took, so a benchmark can tell the app's time
+  // and the network's from ours.
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    const origin = c.req.header('origin');
+    if (origin !== undefined && isLoopbackOrigin(origin)) {
+      c.res.headers.set('Timing-Allow-Origin', origin);
+    }
+    c.res.headers.set('Server-Timing', `app;dur=${(performance.now() - started).toFixed(2)}`);
+  });
+
   // Host and Origin checks keep pages of other sites (DNS rebinding, cross-site posts) away.
   app.use('*', async (c, next) => {
     if (!isLoopbackHost(new URL(c.req.url).hostname)) {
@@ -134,6 +146,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ['POST'],
       allowHeaders: API_HEADERS,
+      exposeHeaders: ['Server-Timing'],
       maxAge: 600,
     }),
   );
