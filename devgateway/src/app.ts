@@ -28,12 +28,18 @@ export interface GatewayAppOptions {
 }
 
 export interface GatewayApp {
-  app: Hono<{ Bindings: Partial<HttpBindings> }>;
+  app: Hono<GatewayEnv>;
   faults: FaultStore;
   requests: RequestLog;
 }
 
-type Ctx = Context<{ Bindings: Partial<HttpBindings> }>;
+interface GatewayEnv {
+  Bindings: Partial<HttpBindings>;
+  /** Milliseconds a fault rule held the request: simulated network, not the gateway's work. */
+  Variables: { injectedMs?: number };
+}
+
+type Ctx = Context<GatewayEnv>;
 
 const MAX_BODY_BYTES = 1_000_000;
 const API_HEADERS = ['Accept', 'Content-Type', 'Ocp-Apim-Subscription-Key'];
@@ -110,7 +116,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
   const { db, keys, faultsEnabled = false, log = false } = options;
   const faults = new FaultStore(options.faultRules ?? []);
   const requests = new RequestLog();
-  const app = new Hono<{ Bindings: Partial<HttpBindings> }>();
+  const app = new Hono<GatewayEnv>();
 
   const warn = (what: string) => {
     if (log) console.warn(`[gateway] ${what}`);
@@ -125,7 +131,8 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     if (origin !== undefined && isLoopbackOrigin(origin)) {
       c.res.headers.set('Timing-Allow-Origin', origin);
     }
-    c.res.headers.set('Server-Timing', `app;dur=${(performance.now() - started).toFixed(2)}`);
+    const ms = performance.now() - started - (c.get('injectedMs') ?? 0);
+    c.res.headers.set('Server-Timing', `app;dur=${Math.max(0, ms).toFixed(2)}`);
   });
 
   // Host and Origin checks keep pages of other sites (DNS rebinding, cross-site posts) away.
@@ -205,7 +212,9 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     }
 
     // Only callers holding the key meet the fault rules: a rule never answers for a stranger.
+    const held = performance.now();
     const { answer, afterAnswer } = await faults.apply(env, path);
+    c.set('injectedMs', performance.now() - held);
     try {
       if (answer.kind === 'drop') {
         entry.status = 0;
@@ -264,7 +273,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
 }
 
 function mountControlRoutes(
-  app: Hono<{ Bindings: Partial<HttpBindings> }>,
+  app: Hono<GatewayEnv>,
   db: GatewayDb,
   faults: FaultStore,
   requests: RequestLog,

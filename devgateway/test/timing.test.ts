@@ -59,6 +59,30 @@ describe('Server-Timing', () => {
   });
 });
 
+describe('Server-Timing under injected latency', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['latency', { latencyMs: 1500 }],
+    ['an out-of-order hold', { outOfOrder: true, latencyMs: 1500 }],
+  ])('leaves out the time a fault rule held the request (%s)', async (_label, rule) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    const gw = newGateway();
+    gw.faults.add({ path: 'fo/GetHouseStatus', ...rule });
+    const answer = gw.app.request('/v3/prd/api/fo/GetHouseStatus', {
+      method: 'POST',
+      headers: PRD,
+      body: houseStatus(),
+    });
+    // The clock moves only here, while the rule holds the request.
+    await jest.advanceTimersByTimeAsync(1500);
+    const res = await answer;
+    expect(res.status).toBe(200);
+    const dur = Number(/dur=([\d.]+)/.exec(res.headers.get('server-timing') ?? '')?.[1]);
+    expect(dur).toBeLessThan(1500);
+  });
+});
+
 describe('browser access over a socket', () => {
   let gw: Awaited<ReturnType<typeof startGateway>>;
   beforeAll(async () => {
