@@ -1,7 +1,7 @@
 import type { Frame, Page } from '@playwright/test';
 
 import type { TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expect, expectAccessible, scriptedFramesOfOurs, signIn, test } from '../support';
 
 // The analytics service is answered here instead of over the internet.
 const SERVICE_ORIGIN = 'https://app.powerbi.com';
@@ -63,35 +63,6 @@ async function openEmbeddedReport(page: Page): Promise<void> {
 
 function serviceFrame(page: Page): Frame | undefined {
   return page.frames().find((frame) => frame.url().startsWith(SERVICE_ORIGIN));
-}
-
-/**
- * Every frame in the page, at any depth, that the app's window can read and that holds scripts
- * or may run them: such a frame would run with the app's own rights.
- */
-function scriptedFramesOfOurs(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const found: string[] = [];
-    const visit = (doc: Document) => {
-      for (const frame of Array.from(doc.querySelectorAll('iframe, frame'))) {
-        let inner: Document | null = null;
-        try {
-          inner = (frame as HTMLIFrameElement).contentDocument;
-        } catch {
-          inner = null;
-        }
-        if (!inner) continue;
-        const sandbox = frame.getAttribute('sandbox');
-        const mayRun = sandbox === null || sandbox.split(/\s+/).includes('allow-scripts');
-        if (inner.scripts.length > 0 || (mayRun && frame.hasAttribute('srcdoc'))) {
-          found.push(frame.outerHTML.slice(0, 120));
-        }
-        visit(inner);
-      }
-    };
-    visit(document);
-    return found;
-  });
 }
 
 test('the embedded report loads the client library on demand and shows the service frame', async ({

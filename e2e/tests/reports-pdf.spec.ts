@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expect, expectAccessible, scriptedFramesOfOurs, signIn, test } from '../support';
 
 // HARBOR1's seeded business date; the report list resolves its date tokens against it.
 const BUSINESS_DATE = '2026-12-23';
@@ -107,6 +107,8 @@ test('a report without parameters opens straight into its PDF', async ({ page, g
   expect(lines).toEqual(
     expect.arrayContaining(['Night Audit Summary', 'HARBOR1 - Harbor View Hotel', '(none)']),
   );
+  // The viewer's frame shares the app's origin: it must hold the document only, never script.
+  expect(await scriptedFramesOfOurs(page)).toEqual([]);
   await expectAccessible(page);
 });
 

@@ -40,15 +40,17 @@ let gateway: MockGateway;
 beforeEach(() => resetAlerts());
 afterEach(() => gateway.restore());
 
+const tree = (report: ReportItem) => (
+  <UserContextProvider>
+    <WithUser>
+      <PowerBIView reportInfo={report} />
+    </WithUser>
+  </UserContextProvider>
+);
+
 async function renderView(answer: unknown, report: ReportItem = REPORT) {
   gateway = mockGateway({ [AUTH]: answer });
-  render(
-    <UserContextProvider>
-      <WithUser>
-        <PowerBIView reportInfo={report} />
-      </WithUser>
-    </UserContextProvider>,
-  );
+  return render(tree(report));
 }
 
 describe('PowerBIView', () => {
@@ -107,6 +109,18 @@ describe('PowerBIView', () => {
     await act(flushGateway);
     expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
     expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
+  });
+
+  it('takes the shown report away when the next one has a refused address', async () => {
+    const view = await renderView({ success: true, Data: { EmbedToken: 'tok-1' } });
+    await act(flushGateway);
+    expect(screen.getByTestId('PowerBIView.page')).toBeOnTheScreen();
+
+    view.rerender(tree({ ...REPORT, url: 'https://evil.example/reportEmbed' }));
+    await act(flushGateway);
+    expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load report']);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(1);
   });
 });
 
