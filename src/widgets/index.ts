@@ -1,5 +1,6 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
+export { AppFontFamily } from './Typography';
 export {
   AppIcon,
   AppGlyphNames,
