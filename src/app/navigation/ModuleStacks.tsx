@@ -21,6 +21,7 @@ import { RevMgmtScreen } from '../../screens/management/RevMgmtScreen';
 import { ReportListScreen } from '../../screens/reports/ReportListScreen';
 import { ReportViewerScreen } from '../../screens/reports/ReportViewerScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import type { ScreenParamList } from '../../navigation/routes';
 
@@ -112,11 +113,16 @@ export function moduleScreenOptions({
   };
 }
 
+/** Every screen of a module stack sits in the readable column; headers span the window. */
+function columnLayout({ children }: { children: React.ReactElement }) {
+  return <ReadableColumn>{children}</ReadableColumn>;
+}
+
 function createModuleStack(displayName: string, screens: readonly StackScreen[]) {
   const Stack = createStackNavigator();
   function ModuleStack() {
     return (
-      <Stack.Navigator screenOptions={moduleScreenOptions}>
+      <Stack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
         {screens.map(({ name, component, title }) => (
           <Stack.Screen
             key={name}

@@ -221,7 +221,7 @@ export function CleaningChecklistModal({
       title={title}
     >
       <View style={AppStyle.modalContainer}>
-        <View style={styles.card} testID="cleaningChecklistModal">
+        <View style={[styles.card, AppStyle.modalPanel]} testID="cleaningChecklistModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>

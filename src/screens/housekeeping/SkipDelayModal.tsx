@@ -166,7 +166,7 @@ export function SkipDelayModal({
       }}
     >
       <View style={AppStyle.modalContainer}>
-        <View style={styles.card} testID="skipDelayModal">
+        <View style={[styles.card, AppStyle.modalPanel]} testID="skipDelayModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>

@@ -130,7 +130,7 @@ export function RateOfTheDayModal({
       title={t('Update Rate of the Day')}
     >
       <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
-        <View style={styles.panel}>
+        <View style={[styles.panel, AppStyle.modalPanel]} testID="RateOfTheDayModal.panel">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {t('Update Rate of the Day')}
           </Text>
