@@ -182,6 +182,18 @@ describe('CleaningChecklistModal', () => {
     expect(gateway.lastRequest(UPDATE)?.body.StartDate).toBe(start.toISOString());
   });
 
+  it('names its status icons as the work queue does', async () => {
+    await startRoom('101');
+    const names = ['roomStatusIcon', 'cleanStatusIcon', 'guestStatusIcon'].map(
+      (icon) => screen.getByTestId(`cleaningChecklistModal.${icon}`).props.accessibilityLabel,
+    );
+    const row = ['roomStatusIcon', 'cleanStatusIcon', 'guestStatusIcon'].map(
+      (icon) => screen.getByTestId(`workQueueRow.101.${icon}`).props.accessibilityLabel,
+    );
+    expect(names).toEqual(row);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
+  });
+
   it('shows 01:00:00 after 25 hours', async () => {
     await startRoom('110', [{ ...QUEUE[1], StartTime: '2024-03-04T13:30:00.250Z' }]);
     expect(elapsed()).toBe('Time Elapsed: 01:00:00');

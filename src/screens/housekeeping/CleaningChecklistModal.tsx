@@ -20,6 +20,7 @@ import { type AttendantAssignment, assignmentText } from './AttendantAssignment'
 import { type ScheduleTask, cleaningScheduleTasksData } from './caches';
 import { removeCurrentWorkItem, setCurrentWorkItem } from './currentWorkItem';
 import { completeUpdate, formatElapsed, readStartTime, startUpdate } from './roomStatusUpdates';
+import { statusIconName, type StatusIconColumn } from './statusIconNames';
 
 export interface CleaningChecklistModalProps {
   visible: boolean;
@@ -100,7 +101,15 @@ function ElapsedTime({ start }: { start: Date }) {
   );
 }
 
-function Icon({ icon, testID }: { icon: IconElement; testID: string }) {
+function Icon({
+  icon,
+  column,
+  testID,
+}: {
+  icon: IconElement;
+  column: StatusIconColumn;
+  testID: string;
+}) {
   return (
     <AppIcon
       name={icon.name}
@@ -109,6 +118,7 @@ function Icon({ icon, testID }: { icon: IconElement; testID: string }) {
       size={20}
       style={styles.icon}
       testID={testID}
+      accessibilityLabel={statusIconName(column, icon)}
     />
   );
 }
@@ -221,7 +231,7 @@ export function CleaningChecklistModal({
       title={title}
     >
       <View style={AppStyle.modalContainer}>
-        <View style={styles.card} testID="cleaningChecklistModal">
+        <View style={[styles.card, AppStyle.modalPanel]} testID="cleaningChecklistModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
@@ -236,10 +246,12 @@ export function CleaningChecklistModal({
               <Text>{`${t('Room Status')}:`}</Text>
               <Icon
                 icon={getRoomStatusIconForAttendantAssignment(item)}
+                column="room"
                 testID="cleaningChecklistModal.roomStatusIcon"
               />
               <Icon
                 icon={getCleanStatusIconForAttendantAssignment(item)}
+                column="clean"
                 testID="cleaningChecklistModal.cleanStatusIcon"
               />
             </View>
@@ -247,6 +259,7 @@ export function CleaningChecklistModal({
               <Text>{`${t('Guest Status')}:`}</Text>
               <Icon
                 icon={getGuestStatusIconForAttendantAssignment(item)}
+                column="guest"
                 testID="cleaningChecklistModal.guestStatusIcon"
               />
             </View>

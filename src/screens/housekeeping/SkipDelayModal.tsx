@@ -101,6 +101,8 @@ export function SkipDelayModal({
   const mounted = useRef(true);
   // Set at the first press, before the button has redrawn as disabled: a double tap sends once.
   const sending = useRef(false);
+  const listRef = useRef<FlatList<SkipDelayReasonCode>>(null);
+  const flashIndicators = useCallback(() => listRef.current?.flashScrollIndicators(), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -164,7 +166,7 @@ export function SkipDelayModal({
       }}
     >
       <View style={AppStyle.modalContainer}>
-        <View style={styles.card} testID="skipDelayModal">
+        <View style={[styles.card, AppStyle.modalPanel]} testID="skipDelayModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
@@ -182,6 +184,10 @@ export function SkipDelayModal({
               )}
               extraData={selectedIndex}
               ItemSeparatorComponent={Separator}
+              // Shown from the start, so that a longer list is seen to scroll.
+              persistentScrollbar
+              onContentSizeChange={flashIndicators}
+              ref={listRef}
               testID="skipDelayModal.reasons"
             />
           </View>
@@ -212,17 +218,28 @@ export function SkipDelayModal({
 
 export default SkipDelayModal;
 
+const REASON_LIST_HEIGHT = 200;
+const REASON_LIST_BORDER = 1;
+const SEPARATOR_HEIGHT = 1;
+/** Rows the list shows at once: whole rows, so that none is cut in half at the bottom edge. */
+const REASON_ROWS_SHOWN = 4;
+// 48.75: four rows and their three separators fill the list exactly; each is over 44 high.
+export const REASON_ROW_HEIGHT =
+  (REASON_LIST_HEIGHT - 2 * REASON_LIST_BORDER - (REASON_ROWS_SHOWN - 1) * SEPARATOR_HEIGHT) /
+  REASON_ROWS_SHOWN;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.White, borderRadius: 8, padding: 16 },
   list: {
-    height: 200,
+    height: REASON_LIST_HEIGHT,
     marginTop: 12,
-    borderWidth: 1,
+    borderWidth: REASON_LIST_BORDER,
     borderColor: Palette.SeparatorGrey,
   },
-  separator: { height: 1, backgroundColor: Palette.SeparatorGrey },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: Palette.SeparatorGrey },
   reasonRow: {
-    minHeight: 44,
+    // Larger text may still make a row taller: the scroll bar then shows that the list goes on.
+    minHeight: REASON_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

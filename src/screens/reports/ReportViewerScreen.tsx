@@ -114,8 +114,7 @@ export function ReportViewerScreen() {
             size={20}
             onPress={share}
             testID="ReportViewerScreen.share"
-            // The translation tables have no row for this spoken label yet.
-            accessibilityLabel="Share"
+            accessibilityLabel={t('Share')}
             containerStyle={styles.headerButton}
           />
           {routeHasParams ? (
