@@ -59,6 +59,17 @@ describe('classify', () => {
     expect(classify(result).kind).toBe(kind);
   });
 
+  it.each([
+    [true, 'ok'],
+    ['yes', 'ok'],
+    [1, 'ok'],
+    [0, 'refused'],
+    [false, 'refused'],
+    [undefined, 'refused'],
+  ] as const)('under the any-true rule, success %j is %s', (success, kind) => {
+    expect(classify({ isCancelled: false, json: { success } }, 'anyTrue').kind).toBe(kind);
+  });
+
   it('reads the awaitable form the same way', () => {
     expect(classifyFetch({ json: { success: true } }).kind).toBe('ok');
     expect(classifyFetch({ json: { success: false } }).kind).toBe('refused');
@@ -194,6 +205,27 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual({ status: 'loading' });
     expect(onOutcome).not.toHaveBeenCalled();
     expect(alerts.getShownAlerts()).toEqual([]);
+  });
+
+  it("keeps the previous key's data while the new key loads only when asked, never after a failure", async () => {
+    const release = heldAnswers(gateway);
+    const { result, rerender } = renderLoad('P1', { keepPreviousWhileLoading: true });
+    await release(0, ok('Harbor'));
+    rerender({ key: 'P2' });
+    expect(result.current.state).toEqual({ status: 'loading', data: 'Harbor' });
+    rerender({ key: 'P3' });
+    expect(result.current.data).toBe('Harbor');
+    await release(2, { success: false });
+    expect(result.current.state).toEqual({ status: 'failed', reason: 'refused' });
+    rerender({ key: 'P4' });
+    expect(result.current.state).toEqual({ status: 'loading' });
+  });
+
+  it('counts any true success when the load asks for it', async () => {
+    gateway.answer(PATH, { success: 'yes', Data: { name: 'Harbor' } });
+    const { result } = renderLoad('P1', { success: 'anyTrue' });
+    await act(flushGateway);
+    expect(result.current.data).toBe('Harbor');
   });
 
   it('loads nothing for a null key', () => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../format/Utils';
 import type { AbortHandle } from '../gateway/GatewayClient';
-import { classify, type Outcome, type StartRequest } from '../gateway/outcome';
+import { classify, type Outcome, type StartRequest, type SuccessRule } from '../gateway/outcome';
 import type { JsonRecord } from '../state/records';
 
 /**
@@ -31,6 +31,14 @@ export interface LoadOptions<T> {
   onOutcome?: (outcome: Exclude<Outcome, { kind: 'cancelled' }>, data: T | undefined) => void;
   /** Aborts the request that a newer one, a new key or leaving the screen replaces. */
   abortStale?: boolean;
+  /** Which `success` counts; exactly true unless the operation's callers accept any true value. */
+  success?: SuccessRule;
+  /**
+   * Keeps the previous key's data on screen while a new key loads, for a screen whose key is the
+   * user's own choice (a report rerun with new values) rather than a property or a search. A
+   * failure still drops it.
+   */
+  keepPreviousWhileLoading?: boolean;
 }
 
 export interface Load<T> {
@@ -47,6 +55,15 @@ const IDLE: LoadState<never> = { status: 'idle' };
 const LOADING: LoadState<never> = { status: 'loading' };
 
 type Snapshot<T> = { key: string | null; state: LoadState<T> };
+
+const NONE = Symbol('none');
+
+/** The data a state holds, or NONE (a loading state without data holds none). */
+function dataOf<T>(state: LoadState<T>): T | typeof NONE {
+  if (state.status === 'loaded') return state.data;
+  if (state.status === 'loading' && 'data' in state) return state.data as T;
+  return NONE;
+}
 
 /**
  * Owns one load: only the newest request's answer for the current key reaches the state; older
@@ -73,18 +90,19 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     (forKey: string) => {
       dropPending();
       const mine = ticket.current;
+      const keepAny = latest.current.keepPreviousWhileLoading === true;
       setSnapshot((s) => ({
         key: forKey,
         state:
-          s.key === forKey && s.state.status === 'loaded'
-            ? { status: 'loading', data: s.state.data }
+          (s.key === forKey || keepAny) && s.state.status !== 'idle' && dataOf(s.state) !== NONE
+            ? { status: 'loading', data: dataOf(s.state) as T }
             : LOADING,
       }));
       const { start } = latest.current;
       pending.current = start((result) => {
         if (mine !== ticket.current) return;
         pending.current = undefined;
-        const outcome = classify(result);
+        const outcome = classify(result, latest.current.success);
         if (outcome.kind === 'cancelled') return;
         const { read, failureMessage, onOutcome } = latest.current;
         if (outcome.kind === 'ok') {
@@ -115,8 +133,17 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     if (current !== null) run(current);
   }, [run]);
 
-  // A render for a new key never shows the previous key's state, not even for one frame.
-  const state: LoadState<T> = snapshot.key === key ? snapshot.state : key === null ? IDLE : LOADING;
+  // A render for a new key never shows the previous key's state, not even for one frame
+  // (unless the screen asked to keep the previous data while it loads).
+  const previous = options.keepPreviousWhileLoading ? dataOf(snapshot.state) : NONE;
+  const state: LoadState<T> =
+    snapshot.key === key
+      ? snapshot.state
+      : key === null
+        ? IDLE
+        : previous !== NONE
+          ? { status: 'loading', data: previous as T }
+          : LOADING;
   const data = state.status === 'loaded' || state.status === 'loading' ? state.data : undefined;
   return {
     state,
