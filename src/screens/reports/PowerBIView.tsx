@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { getBuildSettings } from '../../core/config/settings';
 import { HtmlWebView } from '../../platform/webView';
-import { LoadingOverlay } from '../../widgets';
+import { LoadingOverlay, RetryPanel } from '../../widgets';
 import { buildPowerBIPage } from './powerBIPage';
 import type { ReportItem } from './reportTypes';
 import { usePowerBIConfig } from './usePowerBIConfig';
@@ -14,7 +14,7 @@ export interface PowerBIViewProps {
 
 /** An embedded analytics report, live from the service, filling the space it is given. */
 export function PowerBIView({ reportInfo }: PowerBIViewProps) {
-  const { powerBIConfig, getConfigInProgress } = usePowerBIConfig(reportInfo);
+  const { powerBIConfig, getConfigInProgress, failed, retry } = usePowerBIConfig(reportInfo);
   const title = reportInfo.desc;
   const html = useMemo(
     () =>
@@ -33,6 +33,8 @@ export function PowerBIView({ reportInfo }: PowerBIViewProps) {
         />
       ) : getConfigInProgress ? (
         <LoadingOverlay testID="PowerBIView.loading" />
+      ) : failed ? (
+        <RetryPanel onRetry={retry} testID="PowerBIView.retryPanel" />
       ) : null}
     </View>
   );
