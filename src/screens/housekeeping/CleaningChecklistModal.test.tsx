@@ -12,6 +12,7 @@ import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/test
 import { storageFake } from '../../platform/testing/storage';
 import { resetHousekeepingCaches } from './caches';
 import { CURRENT_WORK_ITEM_KEY } from './currentWorkItem';
+import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, TASKS } from './testing/fixtures';
 import { PROPERTY, renderScreens } from './testing/harness';
@@ -271,6 +272,33 @@ describe('CleaningChecklistModal', () => {
       expect(updates('EndDate')).toHaveLength(1);
     },
   );
+
+  it("opened outside the queue, a lost completion is checked against the housekeeper's queue", async () => {
+    gateway.answer(UPDATE, (request: RecordedRequest) =>
+      Object.hasOwn(request.body, 'EndDate') ? networkFailure() : { success: true },
+    );
+    gateway.answer(ASSIGNMENTS, {
+      success: true,
+      Data: [{ ...QUEUE[0], IsCompleted: true }, ...QUEUE.slice(1)],
+    });
+    const onCompleted = jest.fn();
+    function Resumed() {
+      return <CleaningChecklistModal visible item={QUEUE[0]} onCompleted={onCompleted} />;
+    }
+    renderScreens({ home: Resumed });
+    await act(flushGateway);
+    fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+    await act(flushGateway);
+    act(() => pressAlertButton('OK'));
+    await act(flushGateway);
+    expect(gateway.lastRequest(ASSIGNMENTS)?.body).toMatchObject({
+      PropertyId: PROPERTY,
+      HskpUserId: 1001,
+    });
+    expect(onCompleted).toHaveBeenCalledWith(true);
+    expect(storedItem()).toBeUndefined();
+    expect(updates('EndDate')).toHaveLength(1);
+  });
 
   it('a double tap on Complete sends one update', async () => {
     await startRoom('101');
