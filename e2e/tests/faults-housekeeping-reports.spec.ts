@@ -40,7 +40,10 @@ async function openQueue(page: Page): Promise<{ assignments: Assignment[]; room:
   await goToWorkQueue(page);
   const body = (await (await answer).json()) as { Data: Assignment[] };
   await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
-  const open = body.Data.find((a) => a.IsCompleted !== true && a.CleaningType === 'DEP');
+  // Cleaning types come blank-padded, as stored.
+  const open = body.Data.find(
+    (a) => a.IsCompleted !== true && String(a.CleaningType).trimEnd() === 'DEP',
+  );
   expect(open, 'an open DEP room').toBeDefined();
   return { assignments: body.Data, room: String(open!.Room) };
 }

@@ -63,8 +63,8 @@ afterEach(() => gateway.restore());
 async function renderList() {
   renderReportsStack({ screen: ReportListScreen, routeName: 'rptHome' });
   await act(flushGateway);
-  // The section list lays its cells out on a short timer after the data arrives.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The section list lays its cells out on 0 ms and 50 ms timers after the data arrives.
+  await settle();
 }
 
 async function tap(key: string) {

@@ -1,3 +1,8 @@
+import { useEffect } from 'react';
+
+import { isAllowedEmbedUrl } from '../../core/config/embedAddress';
+import { getBuildSettings } from '../../core/config/settings';
+import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
 import { classify, fromAwaitable } from '../../core/gateway/outcome';
 import { useLoad } from '../../core/load/useLoad';
@@ -37,12 +42,27 @@ function embedConfigOf(report: ReportItem, body: JsonRecord): PowerBIEmbedConfig
   return config;
 }
 
-/** Asks for an embed token for the report and the signed-in user; a failure raises no alert. */
+/** Whether the report's embed address is one this build may show at all. */
+export function hasAllowedEmbedUrl(report: ReportItem): boolean {
+  return isAllowedEmbedUrl(report.url, getBuildSettings().embedHosts);
+}
+
+/**
+ * Asks for an embed token for the report and the signed-in user; a failed token raises no alert.
+ * A report whose embed address is refused gets no token and no page: the failure alert shows
+ * once for that report.
+ */
 export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
   const { data: userData } = useUserContext();
   const userKey = userData?.UserItems?.UserKey;
+  const allowed = hasAllowedEmbedUrl(reportInfo);
+
+  useEffect(() => {
+    if (!allowed) showErrorAlert('Failed to load report');
+  }, [reportInfo, allowed]);
+
   const load = useLoad<PowerBIEmbedConfig>({
-    key: JSON.stringify([reportInfo.id, reportInfo.type, userKey ?? null]),
+    key: allowed ? JSON.stringify([reportInfo.id, reportInfo.type, userKey ?? null]) : null,
     start: fromAwaitable(() =>
       Api.Rpt.getReportAuth({
         ReportId: reportInfo.id,
