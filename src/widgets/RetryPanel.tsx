@@ -1,30 +1,32 @@
 import React from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../i18n';
 import { StyledButton } from './StyledButton';
 
 export interface RetryPanelProps {
-  /** Loads again; only ever called by the user's press. */
+  /** Loads again; called only when the user presses "Retry". */
   onRetry: () => void;
-  /** The panel's id; the button is `${testID}.retry`. */
+  /** The panel's id; the button is `<testID>.retry`. */
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
 
 /**
- * Stands where a screen's data would be after its load failed: nothing that could be read as a
- * figure, and one "Retry" control.
+ * What a screen shows in place of data that failed to load: nothing that could be read as a
+ * figure, and a "Retry" button. The error alert has already said what failed.
  */
-export function RetryPanel({ onRetry, testID = 'RetryPanel', style }: RetryPanelProps) {
+export function RetryPanel({ onRetry, testID = 'retryPanel', style }: RetryPanelProps) {
+  const label = t('Retry');
   return (
     <View style={[styles.panel, style]} testID={testID}>
       <StyledButton
-        title={t('Retry')}
+        title={label}
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel={t('Retry')}
-        style={styles.button}
+        accessibilityLabel={label}
+        horizontalPadding={24}
         testID={`${testID}.retry`}
       />
     </View>
@@ -32,6 +34,5 @@ export function RetryPanel({ onRetry, testID = 'RetryPanel', style }: RetryPanel
 }
 
 const styles = StyleSheet.create({
-  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  button: { minWidth: 140 },
+  panel: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
 });

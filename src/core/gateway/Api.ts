@@ -4,6 +4,7 @@ import {
   GatewayClient,
   describeFailure,
   parseBody,
+  timedFetch,
   type AbortHandle,
   type FetchResult,
   type GatewayCallback,
@@ -170,12 +171,15 @@ function findGuest(args: Maybe<FindGuestArgs>, signal?: AbortSignal): Promise<un
   return new Promise((resolve) => {
     Promise.resolve()
       .then(() =>
-        fetch(ApiEndpoints.FO.FindGuest, {
-          method: 'POST',
-          headers: GatewayClient.getStandardHeaders(),
-          body: GatewayClient.getStandardReq(fields, true),
+        timedFetch(
+          ApiEndpoints.FO.FindGuest,
+          {
+            method: 'POST',
+            headers: GatewayClient.getStandardHeaders(),
+            body: GatewayClient.getStandardReq(fields, true),
+          },
           signal,
-        }),
+        ),
       )
       .then(parseBody)
       .then((json) => {

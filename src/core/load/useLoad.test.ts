@@ -207,18 +207,77 @@ describe('useLoad', () => {
     expect(alerts.getShownAlerts()).toEqual([]);
   });
 
-  it("keeps the previous key's data while the new key loads only when asked, never after a failure", async () => {
+  describe('refetch completes with how its load ended', () => {
+    type Case = [
+      string,
+      (ctx: {
+        release: (index: number, body: unknown) => Promise<void>;
+        reload: () => void;
+        rerender: (props: { key: string | null }) => void;
+        unmount: () => void;
+      }) => Promise<void>,
+      unknown,
+    ];
+    it.each<Case>([
+      ['an ok answer', ({ release }) => release(1, ok('Alpen')), { kind: 'ok', data: 'Alpen' }],
+      ['a refusal', ({ release }) => release(1, { success: false }), { kind: 'refused' }],
+      ['a body that is only a text', ({ release }) => release(1, 'ok'), { kind: 'refused' }],
+      ['a newer load', async ({ reload }) => act(reload), { kind: 'dropped' }],
+      ['a new key', async ({ rerender }) => rerender({ key: 'P2' }), { kind: 'dropped' }],
+      ['leaving the screen', async ({ unmount }) => unmount(), { kind: 'dropped' }],
+    ])('after %s', async (_, happen, expected) => {
+      const release = heldAnswers(gateway);
+      const { result, rerender, unmount } = renderLoad('P1');
+      await release(0, ok('Harbor'));
+      let settled: unknown;
+      act(() => {
+        void result.current.refetch().then((s) => (settled = s));
+      });
+      await happen({ release, reload: () => result.current.reload(), rerender, unmount });
+      await act(flushGateway);
+      expect(settled).toEqual(expected);
+    });
+
+    it('after a lost answer', async () => {
+      gateway.answer(PATH, networkFailure());
+      const { result } = renderLoad('P1');
+      await act(flushGateway);
+      let settled: unknown;
+      await act(async () => {
+        settled = await result.current.refetch();
+      });
+      expect(settled).toEqual({ kind: 'failed' });
+    });
+  });
+
+  it('holds the previous data while a new key loads, when asked to, but never its late answer', async () => {
     const release = heldAnswers(gateway);
-    const { result, rerender } = renderLoad('P1', { keepPreviousWhileLoading: true });
-    await release(0, ok('Harbor'));
-    rerender({ key: 'P2' });
-    expect(result.current.state).toEqual({ status: 'loading', data: 'Harbor' });
-    rerender({ key: 'P3' });
-    expect(result.current.data).toBe('Harbor');
-    await release(2, { success: false });
-    expect(result.current.state).toEqual({ status: 'failed', reason: 'refused' });
-    rerender({ key: 'P4' });
-    expect(result.current.state).toEqual({ status: 'loading' });
+    const seen: (string | undefined)[] = [];
+    const { result, rerender } = renderHook(
+      ({ key }: { key: string | null }) => {
+        const load = useLoad<string>({
+          key,
+          start: (deliver) => Api.FO.getHouseStatus({ propertyId: key }, deliver),
+          read: readName,
+          holdPrevious: true,
+        });
+        seen.push(load.data);
+        return load;
+      },
+      { initialProps: { key: 'a' as string | null } },
+    );
+    await release(0, ok('for a'));
+    seen.length = 0;
+    rerender({ key: 'ab' });
+    expect(seen).not.toContain(undefined);
+    expect(result.current).toMatchObject({ loading: true, data: 'for a' });
+    rerender({ key: 'abc' });
+    await release(1, ok('for ab'));
+    expect(result.current).toMatchObject({ loading: true, data: 'for a' });
+    await release(2, ok('for abc'));
+    expect(result.current).toMatchObject({ loading: false, data: 'for abc' });
+    rerender({ key: null });
+    expect(result.current.state).toEqual({ status: 'idle' });
   });
 
   it('counts any true success when the load asks for it', async () => {

@@ -31,15 +31,22 @@ export interface LoadOptions<T> {
   onOutcome?: (outcome: Exclude<Outcome, { kind: 'cancelled' }>, data: T | undefined) => void;
   /** Aborts the request that a newer one, a new key or leaving the screen replaces. */
   abortStale?: boolean;
+  /**
+   * While a new key loads, the last loaded data of the previous key stays (under the screen's
+   * overlay), as search-as-you-type needs so that the list does not blink at each keystroke.
+   * Its answer is still dropped; a null key or a failure shows nothing.
+   */
+  holdPrevious?: boolean;
   /** Which `success` counts; exactly true unless the operation's callers accept any true value. */
   success?: SuccessRule;
-  /**
-   * Keeps the previous key's data on screen while a new key loads, for a screen whose key is the
-   * user's own choice (a report rerun with new values) rather than a property or a search. A
-   * failure still drops it.
-   */
-  keepPreviousWhileLoading?: boolean;
 }
+
+/** How one reload ended, for a caller that must know what the gateway holds now. */
+export type Settled<T> =
+  | { kind: 'ok'; data: T }
+  | { kind: 'refused' | 'failed' }
+  /** Replaced by a newer load, a new key or leaving the screen; cancelled. */
+  | { kind: 'dropped' };
 
 export interface Load<T> {
   state: LoadState<T>;
@@ -49,6 +56,8 @@ export interface Load<T> {
   failed: boolean;
   /** Loads the current key again; the screen's "Retry" and pull to refresh. */
   reload: () => void;
+  /** Loads the current key again and completes with how that load ended; never rejects. */
+  refetch: () => Promise<Settled<T>>;
 }
 
 const IDLE: LoadState<never> = { status: 'idle' };
@@ -56,13 +65,8 @@ const LOADING: LoadState<never> = { status: 'loading' };
 
 type Snapshot<T> = { key: string | null; state: LoadState<T> };
 
-const NONE = Symbol('none');
-
-/** The data a state holds, or NONE (a loading state without data holds none). */
-function dataOf<T>(state: LoadState<T>): T | typeof NONE {
-  if (state.status === 'loaded') return state.data;
-  if (state.status === 'loading' && 'data' in state) return state.data as T;
-  return NONE;
+function dataOf<T>(state: LoadState<T>): T | undefined {
+  return state.status === 'loaded' || state.status === 'loading' ? state.data : undefined;
 }
 
 /**
@@ -74,46 +78,61 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const [snapshot, setSnapshot] = useState<Snapshot<T>>({ key: null, state: IDLE });
   const ticket = useRef(0);
   const pending = useRef<AbortHandle | void>(undefined);
+  const settle = useRef<((settled: Settled<T>) => void) | undefined>(undefined);
   const latest = useRef(options);
   // Before the load effect below, so a load reads this render's start, read and key.
   useEffect(() => {
     latest.current = options;
   });
 
+  const takeSettle = () => {
+    const current = settle.current;
+    settle.current = undefined;
+    return current;
+  };
+
   const dropPending = useCallback(() => {
     ticket.current += 1;
     if (latest.current.abortStale) pending.current?.();
     pending.current = undefined;
+    takeSettle()?.({ kind: 'dropped' });
   }, []);
 
   const run = useCallback(
-    (forKey: string) => {
+    (forKey: string, onSettled?: (settled: Settled<T>) => void) => {
       dropPending();
+      settle.current = onSettled;
       const mine = ticket.current;
-      const keepAny = latest.current.keepPreviousWhileLoading === true;
-      setSnapshot((s) => ({
-        key: forKey,
-        state:
-          (s.key === forKey || keepAny) && s.state.status !== 'idle' && dataOf(s.state) !== NONE
-            ? { status: 'loading', data: dataOf(s.state) as T }
-            : LOADING,
-      }));
+      const hold = !!latest.current.holdPrevious;
+      setSnapshot((s) => {
+        const kept = s.key === forKey || hold ? dataOf(s.state) : undefined;
+        return {
+          key: forKey,
+          state: kept === undefined ? LOADING : { status: 'loading', data: kept },
+        };
+      });
       const { start } = latest.current;
       pending.current = start((result) => {
         if (mine !== ticket.current) return;
         pending.current = undefined;
         const outcome = classify(result, latest.current.success);
-        if (outcome.kind === 'cancelled') return;
+        if (outcome.kind === 'cancelled') {
+          takeSettle()?.({ kind: 'dropped' });
+          return;
+        }
         const { read, failureMessage, onOutcome } = latest.current;
+        const settled = takeSettle();
         if (outcome.kind === 'ok') {
           const data = read(outcome.body);
           setSnapshot({ key: forKey, state: { status: 'loaded', data } });
           onOutcome?.(outcome, data);
+          settled?.({ kind: 'ok', data });
           return;
         }
         setSnapshot({ key: forKey, state: { status: 'failed', reason: outcome.kind } });
         if (failureMessage) showErrorAlert(failureMessage);
         onOutcome?.(outcome, undefined);
+        settled?.({ kind: outcome.kind });
       });
     },
     [dropPending],
@@ -133,23 +152,31 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     if (current !== null) run(current);
   }, [run]);
 
-  // A render for a new key never shows the previous key's state, not even for one frame
-  // (unless the screen asked to keep the previous data while it loads).
-  const previous = options.keepPreviousWhileLoading ? dataOf(snapshot.state) : NONE;
-  const state: LoadState<T> =
-    snapshot.key === key
-      ? snapshot.state
-      : key === null
-        ? IDLE
-        : previous !== NONE
-          ? { status: 'loading', data: previous as T }
-          : LOADING;
-  const data = state.status === 'loaded' || state.status === 'loading' ? state.data : undefined;
+  const refetch = useCallback(
+    () =>
+      new Promise<Settled<T>>((resolve) => {
+        const current = latest.current.key;
+        if (current === null) resolve({ kind: 'dropped' });
+        else run(current, resolve);
+      }),
+    [run],
+  );
+
+  // A render for a new key never shows the previous key's state, not even for one frame (unless
+  // asked to hold the previous data while the new key loads).
+  const previous = dataOf(snapshot.state);
+  const held: LoadState<T> =
+    options.holdPrevious && previous !== undefined
+      ? { status: 'loading', data: previous }
+      : LOADING;
+  const state: LoadState<T> = snapshot.key === key ? snapshot.state : key === null ? IDLE : held;
+  const data = dataOf(state);
   return {
     state,
     data,
     loading: state.status === 'loading',
     failed: state.status === 'failed',
     reload,
+    refetch,
   };
 }

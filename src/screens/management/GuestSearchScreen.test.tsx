@@ -94,6 +94,18 @@ describe('GuestSearchScreen', () => {
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
   });
 
+  it('sends one search for a burst of changes that lands in one render, for the last text', async () => {
+    show();
+    act(() => {
+      fireEvent.changeText(screen.getByTestId('guestSearch.input'), 'k');
+      fireEvent.changeText(screen.getByTestId('guestSearch.input'), 'ki');
+      fireEvent.changeText(screen.getByTestId('guestSearch.input'), 'kim');
+    });
+    await answer('kim', found('Kim'));
+    expect(gateway.requestsTo('fo/FindGuest').map((r) => r.body.SearchCriteria)).toEqual(['kim']);
+    expect(rows()).toHaveLength(1);
+  });
+
   it('deleting the last character removes the list at once, also while a search is outstanding', async () => {
     show();
     type('x');
@@ -102,6 +114,9 @@ describe('GuestSearchScreen', () => {
 
     type('xy');
     await settle();
+    // The last results stay under the overlay while the next search runs.
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     type('');
     expect(screen.queryByTestId('guestSearch.results')).toBeNull();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();

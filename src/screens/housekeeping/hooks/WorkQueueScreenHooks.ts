@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { getDateApi } from '../../../core/format/Utils';
 import { isValidDate } from '../../../core/format/dates';
@@ -57,18 +57,13 @@ export function useWorkQueue() {
   const { propertyCode } = useScreenProps();
   const key = String(propertyCode ?? '');
 
-  // Whoever waits for a re-read after a write whose answer was lost.
-  const waiters = useRef<((list: AttendantAssignment[] | null) => void)[]>([]);
   const load = useLoad<AttendantAssignment[]>({
     key,
     start: startAssignmentsLoad,
     read: (body) => readAssignments(body.Data),
     failureMessage: 'Failed to load assignments',
-    onOutcome: (_, data) => {
-      for (const resolve of waiters.current.splice(0)) resolve(data ?? null);
-    },
   });
-  const { reload } = load;
+  const { refetch } = load;
 
   const [uiState, setUiState] = useState<{ key: string; ui: QueueUi }>({ key, ui: INITIAL_UI });
   const ui = uiState.key === key ? uiState.ui : INITIAL_UI;
@@ -107,13 +102,10 @@ export function useWorkQueue() {
   // A reload or a completion gives a new list, which collapses the row.
   const selectedIndex = ui.selected?.of === assignments ? ui.selected?.index : undefined;
 
+  // After a write whose answer was lost: what the gateway holds now, or null when that is unknown.
   const reread = useCallback<Reread>(
-    () =>
-      new Promise((resolve) => {
-        waiters.current.push(resolve);
-        reload();
-      }),
-    [reload],
+    () => refetch().then((settled) => (settled.kind === 'ok' ? settled.data : null)),
+    [refetch],
   );
 
   const actions = useMemo(

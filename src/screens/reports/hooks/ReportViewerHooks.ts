@@ -66,7 +66,7 @@ export function useReportRun(routeReport: ReportItem | undefined) {
     },
     abortStale: true,
     // The earlier document stays under the overlay while the new values run.
-    keepPreviousWhileLoading: true,
+    holdPrevious: true,
   });
 
   const pdf = load.data ?? null;
