@@ -5,6 +5,7 @@ import {
   describeFailure,
   parseBody,
   timedFetch,
+  toError,
   type AbortHandle,
   type FetchResult,
   type GatewayCallback,
@@ -161,7 +162,15 @@ function attendantAssignmentFields(a: AttendantAssignmentsArgs): GatewayFields {
  * whatever the status. A failure or an abort is logged and never completes, so that an
  * abandoned search can never overwrite the results of a later one.
  */
-function findGuest(args: Maybe<FindGuestArgs>, signal?: AbortSignal): Promise<unknown> {
+/**
+ * The pending result never completes on a failure; `onFailure` hears of one that the caller did
+ * not cause by aborting, so a screen can stop showing that it waits.
+ */
+function findGuest(
+  args: Maybe<FindGuestArgs>,
+  signal?: AbortSignal,
+  onFailure?: (error: Error) => void,
+): Promise<unknown> {
   const a = args ?? {};
   const fields: Record<string, unknown> = { PropertyId: a.propertyId };
   if (Array.isArray(a.statusList)) fields.StatusList = a.statusList;
@@ -186,7 +195,10 @@ function findGuest(args: Maybe<FindGuestArgs>, signal?: AbortSignal): Promise<un
         if (signal?.aborted) throw signal.reason ?? new Error('aborted');
         resolve(json);
       })
-      .catch((failure: unknown) => devLog('api.findGuest::error', describeFailure(failure)));
+      .catch((failure: unknown) => {
+        devLog('api.findGuest::error', describeFailure(failure));
+        if (!signal?.aborted) onFailure?.(toError(failure));
+      });
   });
 }
 

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockGateway, type MockGateway, type RecordedRequest } from '../../core/gateway/testing';
+import {
+  mockGateway,
+  networkFailure,
+  type MockGateway,
+  type RecordedRequest,
+} from '../../core/gateway/testing';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestSearchScreen } from './GuestSearchScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
@@ -136,6 +141,21 @@ describe('GuestSearchScreen', () => {
     expect(screen.getByTestId('guestSearch.results')).toBeTruthy();
     expect(rows()).toHaveLength(0);
     expect(getShownAlerts()).toEqual([]);
+  });
+
+  it('a search lost in transport ends its overlay without an alert, and Retry searches again', async () => {
+    show();
+    type('lo');
+    await answer('lo', networkFailure());
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(rows()).toHaveLength(0);
+    expect(getShownAlerts()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('guestSearch.failed.retry'));
+    await answer('lo', found('Lowe'));
+    expect(gateway.requestsTo('fo/FindGuest')).toHaveLength(2);
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByTestId('guestSearch.failed')).toBeNull();
   });
 
   it('a property switch aborts the search and empties the field and the results', async () => {

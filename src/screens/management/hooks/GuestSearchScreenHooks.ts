@@ -18,7 +18,7 @@ type Search = { property: string; text: string };
  * the text now in the field can reach the screen; the last results stay under the overlay while
  * the next search runs. `results` is null while there is nothing to show (no list at all), an
  * empty array for a search that found nobody or was refused. A search that fails in transport
- * delivers nothing.
+ * shows no rows and no alert, and offers "Retry" rather than an overlay that never ends.
  */
 export function useGuestSearch() {
   const { propertyCode } = useScreenProps();
@@ -38,6 +38,7 @@ export function useGuestSearch() {
           searchCriteria: text,
         },
         controller.signal,
+        (error) => deliver({ isCancelled: false, error }),
       ).then((json) => deliver({ isCancelled: false, json }));
       return () => controller.abort();
     },
@@ -52,5 +53,6 @@ export function useGuestSearch() {
   );
 
   const results = load.data ?? (load.failed ? [] : null);
-  return { text, results, loading: load.loading, changeText };
+  const lost = load.state.status === 'failed' && load.state.reason === 'failed';
+  return { text, results, loading: load.loading, lost, retry: load.reload, changeText };
 }
