@@ -79,8 +79,9 @@ export function AppModal({
   const content = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || !visible || animationType === 'none') return;
+    if (typeof document === 'undefined') return;
     const box = content.current as unknown as HTMLElement | null;
-    if (!box || box.contains(document.activeElement)) return;
+    if (typeof box?.querySelector !== 'function' || box.contains(document.activeElement)) return;
     box.querySelector<HTMLElement>(FIRST_FOCUS)?.focus();
   }, [visible, animationType]);
 

@@ -1,5 +1,7 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
+export { AppFontFamily } from './Typography';
+export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
 export {
   AppIcon,
   AppGlyphNames,
@@ -20,3 +22,5 @@ export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export type { AppModalProps, AppModalRole } from './AppModal';
+export { RetryPanel } from './RetryPanel';
+export type { RetryPanelProps } from './RetryPanel';

@@ -59,10 +59,9 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
   useEffect(() => {
     // A drawer opened from the keyboard takes the focus, so Tab goes through its items next.
     if (Platform.OS !== 'web' || status !== 'open') return;
-    const first = (items.current as unknown as HTMLElement | null)?.querySelector<HTMLElement>(
-      '[tabindex="0"]',
-    );
-    first?.focus();
+    const box = items.current as unknown as HTMLElement | null;
+    if (typeof box?.querySelector !== 'function') return;
+    box.querySelector<HTMLElement>('[tabindex="0"]')?.focus();
   }, [status]);
 
   return (

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
@@ -21,6 +21,7 @@ import { RevMgmtScreen } from '../../screens/management/RevMgmtScreen';
 import { ReportListScreen } from '../../screens/reports/ReportListScreen';
 import { ReportViewerScreen } from '../../screens/reports/ReportViewerScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import type { ScreenParamList } from '../../navigation/routes';
 import { inertWhenInactive } from './inertWhenInactive';
@@ -66,6 +67,25 @@ const screen = {
 } satisfies Record<ScreenName, StackScreen>;
 
 /**
+ * A header title on one line that gives way to the header's buttons: it shrinks (where the platform
+ * can) and ends in an ellipsis rather than run under them.
+ */
+function HeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+      style={[styles.title, tintColor ? { color: tintColor } : null]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/**
  * Header of every module stack. Worked out each time the header is drawn, so the colour is that of
  * the environment the last sign-in chose. The first route of a stack carries the menu and the
  * property button; a pushed screen gets the back arrow instead.
@@ -82,8 +102,11 @@ export function moduleScreenOptions({
     headerMode: 'float',
     headerStyle: { backgroundColor: colorForEnvironment(EnvironmentConfig.Env) },
     headerTintColor: HEADER_TINT,
-    headerTitleStyle: styles.title,
+    headerTitle: HeaderTitle,
     headerTitleAlign: 'center',
+    headerTitleContainerStyle: styles.titleContainer,
+    headerLeftContainerStyle: styles.sideContainer,
+    headerRightContainerStyle: styles.sideContainer,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : undefined,
     headerRight: isFirstRoute ? () => <CurrentPropertyButton navigation={navigation} /> : undefined,
@@ -91,11 +114,26 @@ export function moduleScreenOptions({
   };
 }
 
+/**
+ * Every screen of a module stack sits in the readable column; headers span the window. On the web a
+ * card under a pushed one is also taken out of the tab order.
+ */
+function columnLayout({
+  route,
+  children,
+}: {
+  route: RouteProp<ParamListBase>;
+  children: React.ReactElement;
+}) {
+  const column = <ReadableColumn>{children}</ReadableColumn>;
+  return inertWhenInactive ? inertWhenInactive({ route, children: column }) : column;
+}
+
 function createModuleStack(displayName: string, screens: readonly StackScreen[]) {
   const Stack = createStackNavigator();
   function ModuleStack() {
     return (
-      <Stack.Navigator screenOptions={moduleScreenOptions} screenLayout={inertWhenInactive}>
+      <Stack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
         {screens.map(({ name, component, title }) => (
           <Stack.Screen
             key={name}
@@ -140,5 +178,13 @@ export const HskpWorkStack = createModuleStack('HskpWorkStack', [screen.hskpWork
 const styles = StyleSheet.create({
   // Bold and large enough to read on every environment colour.
   title: { color: HEADER_TINT, fontSize: 19, fontWeight: '700' },
+  // The title takes what the buttons leave: it may shrink, and no fixed share caps it.
+  titleContainer: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  // Each side keeps at least the width of its button. The web keeps both sides equal while there is
+  // room (the title stays centred) and lets neither shrink below its content.
+  sideContainer: Platform.select({
+    web: { minWidth: 'auto' },
+    default: { flexBasis: 'auto' },
+  }),
   card: { backgroundColor: '#ffffff' },
 });

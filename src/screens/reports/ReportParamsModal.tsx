@@ -11,10 +11,13 @@ import {
   DatePickerModal,
   ModalButtonBar,
   Palette,
+  RetryPanel,
 } from '../../widgets';
 import {
   areParamsValid,
   chooseDate,
+  decimalFieldText,
+  decimalValueText,
   everyChoiceSelected,
   leadingDecimal,
   resolveBound,
@@ -27,6 +30,11 @@ export interface ReportParamsModalProps {
   reportData: ReportItem;
   onDone: (report: ReportItem) => void;
   onCancel: () => void;
+  /**
+   * Given when the report's parameters failed to load: the modal shows no rows but "Retry",
+   * which loads them again, and Done stays disabled.
+   */
+  onRetry?: () => void;
 }
 
 const ROW_HEIGHT = 44;
@@ -125,23 +133,24 @@ function StringEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
 }
 
 function DecimalEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
-  // The field keeps what was typed (a trailing point, say) while the value holds the number.
-  const [textValue, setTextValue] = useState(() =>
-    typeof param.currentValue === 'number' ? String(param.currentValue) : '',
-  );
+  // While typed, the field may hold a trailing point or a lone sign; it never holds characters
+  // the number leaves out, and once left it shows the number that will be sent.
+  const [textValue, setTextValue] = useState(() => decimalValueText(param.currentValue));
   return (
     <TextInput
       style={[AppStyle.textInput, styles.stringInput]}
       value={textValue}
       keyboardType="decimal-pad"
       onChangeText={(value) => {
-        setTextValue(value);
-        const n = leadingDecimal(value);
+        const kept = decimalFieldText(value);
+        setTextValue(kept);
+        const n = leadingDecimal(kept);
         if (n !== undefined && n !== 0) {
           param.currentValue = n;
           onEdited();
         }
       }}
+      onBlur={() => setTextValue(decimalValueText(param.currentValue))}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
       testID={testID}
@@ -162,7 +171,12 @@ const EDITORS: Readonly<Record<string, React.ComponentType<EditorProps>>> = {
  * Sets a report's parameter values before it runs. Values are written into the report's own
  * parameter records, so they stay with the report after Done and after Cancel alike.
  */
-export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParamsModalProps) {
+export function ReportParamsModal({
+  reportData,
+  onDone,
+  onCancel,
+  onRetry,
+}: ReportParamsModalProps) {
   const [report] = useState(reportData);
   const [params, setParams] = useState<ReportParam[]>(() => report.params ?? []);
   const edited = useRef(false);
@@ -179,7 +193,8 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
 
   // The caller closes the modal on Done; a second Enter or tap before it is gone runs nothing more.
   const finished = useRef(false);
-  const valid = areParamsValid(params);
+  // No Done while the parameters failed to load: there is nothing real to run.
+  const valid = onRetry === undefined && areParamsValid(params);
   const done = () => {
     if (finished.current || !valid) return;
     finished.current = true;
@@ -194,6 +209,7 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
             {title}
           </Text>
+          {onRetry ? <RetryPanel onRetry={onRetry} testID="ReportParamsModal.retryPanel" /> : null}
           <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
             {params.map((param, index) => {
               const Editor = EDITORS[param.type];

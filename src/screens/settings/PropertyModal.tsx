@@ -11,6 +11,7 @@ import {
   LoadingOverlay,
   ModalButtonBar,
   Palette,
+  RetryPanel,
 } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
@@ -70,7 +71,7 @@ export function PropertyModal() {
 
   usePageView('PageView.PropertyModal');
 
-  const { properties, loading } = usePropertyList();
+  const { properties, loading, failed, retry } = usePropertyList();
   const { saving, switchTo } = usePropertySwitch(close);
   const [searchText, setSearchText] = useState('');
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
@@ -113,7 +114,7 @@ export function PropertyModal() {
       title={title}
     >
       <View style={AppStyle.modalContainer} testID="PropertyModal">
-        <View style={styles.panel}>
+        <View style={styles.panel} testID="PropertyModal.panel">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
@@ -138,18 +139,23 @@ export function PropertyModal() {
             />
           </View>
           <View style={styles.listBox}>
-            <FlatList
-              testID="PropertyModal.list"
-              accessibilityRole="radiogroup"
-              accessibilityLabel={title}
-              data={shown}
-              extraData={selectedIndex}
-              keyExtractor={keyByPosition}
-              renderItem={renderItem}
-              ItemSeparatorComponent={Separator}
-              keyboardShouldPersistTaps="handled"
-              initialNumToRender={20}
-            />
+            {/* Outside the list: a radio group holds radios only. */}
+            {failed ? (
+              <RetryPanel onRetry={retry} testID="PropertyModal.failed" />
+            ) : (
+              <FlatList
+                testID="PropertyModal.list"
+                accessibilityRole="radiogroup"
+                accessibilityLabel={title}
+                data={shown}
+                extraData={selectedIndex}
+                keyExtractor={keyByPosition}
+                renderItem={renderItem}
+                ItemSeparatorComponent={Separator}
+                keyboardShouldPersistTaps="handled"
+                initialNumToRender={20}
+              />
+            )}
             {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
           </View>
           <ModalButtonBar
