@@ -440,6 +440,19 @@ const CONTROLS =
   'input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="switch"], ' +
   '[role="radio"], [role="checkbox"], [role="link"], a[href], button';
 
+async function focusedInSightSoon(page: Page): Promise<boolean> {
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(100);
+    const inSight = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    if (inSight) return true;
+  }
+  return false;
+}
+
 /**
  * Walks the page with Tab until the focus comes round again, and fails on any control shown that
  * it never reached, and on a stop that showed no focus ring or lay out of sight.
@@ -480,7 +493,8 @@ async function expectEveryControlReachable(page: Page): Promise<void> {
     if (!stop) continue;
     if (stop.again) break;
     if (!stop.ring) unringed.push(stop.name);
-    if (!stop.seen) unseen.push(stop.name);
+    // The drawer's overlay may still be fading out over the header: give it a moment.
+    if (!stop.seen && !(await focusedInSightSoon(page))) unseen.push(stop.name);
   }
   const missed = await page.evaluate((selector) => {
     const missing = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {

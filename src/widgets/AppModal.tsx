@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Modal, Platform, StyleSheet, View } from 'react-native';
-import type { AccessibilityRole, ModalProps } from 'react-native';
+import type { AccessibilityRole, ModalProps, ViewStyle } from 'react-native';
 
 import { pushEscapeHandler } from './escapeStack';
 
@@ -15,9 +15,6 @@ export const WEB_DIALOG_ROLE: AccessibilityRole | undefined =
   Platform.OS === 'web' ? ('dialog' as AccessibilityRole) : undefined;
 
 export type AppModalRole = 'dialog' | 'alertdialog';
-
-/** What takes the focus when a modal opens on the web: its first field, or else its first control. */
-const FIRST_FOCUS = 'input:not([disabled]), textarea:not([disabled]), [tabindex="0"]';
 
 export interface AppModalProps extends Omit<
   ModalProps,
@@ -71,23 +68,16 @@ export function AppModal({
     return pushEscapeHandler(requestClose);
   }, [visible, requestClose]);
 
-  // react-native-web moves the focus in only once the modal has faded or slid in; keys typed
-  // before that would land on the screen behind it. So the focus moves in with the first frame.
-  // (Its focus trap has already noted the opener by then, and gives the focus back on closing.)
-  // A modal that does not animate is in front at once and takes the focus itself: moving it
-  // earlier would only make the modal underneath, still in front for that frame, pull it back.
-  const content = useRef<View>(null);
-  useEffect(() => {
-    if (Platform.OS !== 'web' || !visible || animationType === 'none') return;
-    if (typeof document === 'undefined') return;
-    const box = content.current as unknown as HTMLElement | null;
-    if (typeof box?.querySelector !== 'function' || box.contains(document.activeElement)) return;
-    box.querySelector<HTMLElement>(FIRST_FOCUS)?.focus();
-  }, [visible, animationType]);
+  // On the web the modal comes in at once and its content fades or slides in instead:
+  // react-native-web puts a modal in front, with the focus and the keys, only once its own
+  // animation has ended, so a modal opened meanwhile (an alert) would end up behind it, and keys
+  // typed meanwhile would land on the screen underneath.
+  const webEntrance = Platform.OS === 'web' ? ENTRANCES[animationType] : undefined;
 
   return (
     <Modal
       {...modalProps}
+      animationType={Platform.OS === 'web' ? 'none' : animationType}
       // Always handled, so that Back never closes the window behind the modal's back. The web's
       // Escape goes through the stack of shown modals instead, never through both.
       onRequestClose={Platform.OS === 'web' ? undefined : requestClose}
@@ -96,19 +86,16 @@ export function AppModal({
     >
       {role === 'alertdialog' ? (
         <View
-          ref={content}
           accessible
           role="alertdialog"
           aria-modal
           aria-label={title}
-          style={styles.fill}
+          style={[styles.fill, webEntrance]}
         >
           {children}
         </View>
       ) : (
-        <View ref={content} style={styles.fill}>
-          {children}
-        </View>
+        <View style={[styles.fill, webEntrance]}>{children}</View>
       )}
     </Modal>
   );
@@ -119,3 +106,23 @@ export default AppModal;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+// react-native-web's own entrances, as style: CSS keyframes that it turns into an animation.
+const ENTRANCE_TIMING = {
+  animationDuration: '300ms',
+  animationTimingFunction: 'cubic-bezier(0.215, 0.61, 0.355, 1)',
+};
+const ENTRANCES = {
+  none: undefined,
+  fade: {
+    ...ENTRANCE_TIMING,
+    animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
+  },
+  slide: {
+    ...ENTRANCE_TIMING,
+    animationKeyframes: {
+      '0%': { transform: 'translateY(100%)' },
+      '100%': { transform: 'translateY(0%)' },
+    },
+  },
+} as unknown as Record<NonNullable<ModalProps['animationType']>, ViewStyle | undefined>;
