@@ -457,7 +457,10 @@ async function focusedInSightSoon(page: Page): Promise<boolean> {
  * Walks the page with Tab until the focus comes round again, and fails on any control shown that
  * it never reached, and on a stop that showed no focus ring or lay out of sight.
  */
-async function expectEveryControlReachable(page: Page): Promise<void> {
+async function expectEveryControlReachable(page: Page, within?: Locator): Promise<void> {
+  // Controls outside `within` (the screen under a modal) are out of reach on purpose.
+  const scope = within ?? page.locator('body');
+  await scope.evaluate((el) => el.setAttribute('data-kbd-scope', ''));
   const unringed: string[] = [];
   const unseen: string[] = [];
   for (let i = 0; i < 300; i++) {
@@ -497,7 +500,9 @@ async function expectEveryControlReachable(page: Page): Promise<void> {
     if (!stop.seen && !(await focusedInSightSoon(page))) unseen.push(stop.name);
   }
   const missed = await page.evaluate((selector) => {
-    const missing = Array.from(document.querySelectorAll<HTMLElement>(selector)).filter((el) => {
+    const root = document.querySelector('[data-kbd-scope]')!;
+    root.removeAttribute('data-kbd-scope');
+    const missing = Array.from(root.querySelectorAll<HTMLElement>(selector)).filter((el) => {
       const box = el.getBoundingClientRect();
       return (
         box.width > 0 &&
@@ -561,6 +566,16 @@ test.describe('every control is reached with Tab and shows the focus ring', () =
       await expectEveryControlReachable(page);
     });
   }
+
+  test('the date picker: days, month arrows and buttons', async ({ page }) => {
+    await keyboardSignIn(page, demoUser('MANAGER'));
+    await openRatesTab(page);
+    await tabTo(page, page.getByTestId('RatesScreen.datePicker'));
+    await page.keyboard.press('Enter');
+    const modal = dialog(page, 'Select Date');
+    await expectFocusInside(modal);
+    await expectEveryControlReachable(page, modal);
+  });
 
   test('the drawer', async ({ page }) => {
     await keyboardSignIn(page, demoUser('MANAGER'));
