@@ -97,6 +97,23 @@ describe('ReportParamsModal', () => {
     expect(report.params?.[4]?.currentValue).toBe('Smith');
   });
 
+  it.each(['Name', 'Min'])(
+    'the return key in the %s field presses Done once, and only when it is enabled',
+    (field) => {
+      const { onDone } = renderModal();
+      fireEvent.changeText(screen.getByTestId(id('Name')), 'Smith');
+      fireEvent(screen.getByTestId(id(field)), 'submitEditing');
+      expect(onDone).not.toHaveBeenCalled();
+
+      fillEverything();
+      expect(screen.getByTestId(id(field)).props.returnKeyType).toBe('done');
+      fireEvent(screen.getByTestId(id(field)), 'submitEditing');
+      fireEvent(screen.getByTestId(id(field)), 'submitEditing');
+      fireEvent.press(doneButton());
+      expect(onDone).toHaveBeenCalledTimes(1);
+    },
+  );
+
   it('hands back the same report when nothing was edited', () => {
     const params: ReportParam[] = [{ id: 'Name', desc: 'Name', type: 'string', currentValue: 'A' }];
     const { report, onDone } = renderModal(params);
