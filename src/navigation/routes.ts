@@ -1,4 +1,5 @@
 import type { GuestListType } from '../core/gateway/Api';
+import type { TextKey } from '../i18n';
 
 /** Route names; screens and non-screen code navigate by these exact names. */
 export const Routes = {
@@ -94,7 +95,7 @@ export type AppRouteParamList = ScreenParamList &
 export interface DrawerEntry {
   route: string;
   /** Translation key of the label. */
-  title: string;
+  title: TextKey;
   glyph: string;
   accessKey: string | null;
 }

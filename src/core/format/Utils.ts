@@ -1,4 +1,4 @@
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { recordEvent } from '../../platform/analytics';
 import { isIOS } from '../../platform/device';
@@ -79,7 +79,7 @@ function hasOwn<T extends object>(table: T, key: PropertyKey): key is keyof T {
 }
 
 /** The translation key naming the status; undefined for a code outside the table. */
-export function getNameForGuestStatus(status: unknown): string | undefined {
+export function getNameForGuestStatus(status: unknown): TextKey | undefined {
   return typeof status === 'number' && hasOwn(GuestStatusNames, status)
     ? GuestStatusNames[status]
     : undefined;
@@ -188,10 +188,12 @@ export function mapGuestData(records: unknown): GuestRow[] {
 }
 
 /** The standard failure alert: "Error", the translated message, one "OK" that only closes it. */
-export function showErrorAlert(messageKey: string): void {
+export function showErrorAlert(messageKey: TextKey): void {
   recordEvent('Utils showErrorAlert');
-  const key = typeof messageKey === 'string' && messageKey !== '' ? messageKey : 'Unknown Error';
-  showAlert(t('Error'), t(key), [{ text: t('OK') }], { cancelable: false });
+  // Callers outside the type checker (plain JavaScript, a record read from storage) may pass nothing.
+  showAlert(t('Error'), t(messageKey || 'Unknown Error'), [{ text: t('OK') }], {
+    cancelable: false,
+  });
 }
 
 export const Utils = {

@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 
 import { showErrorAlert } from '../../../core/format/Utils';
 import type { GatewayResult } from '../../../core/gateway/Api';
+import type { TextKey } from '../../../i18n';
 import { AuthState } from '../../../core/state/AuthState';
 import { successfulBody } from '../../../core/gateway/successfulBody';
 
@@ -23,7 +24,7 @@ export function useDashboardRequests() {
     <G extends { isLoading: boolean }>(
       group: string,
       setGroup: Dispatch<SetStateAction<G>>,
-      failureMessage: string,
+      failureMessage: TextKey,
       onData: (data: unknown) => void,
     ) => {
       const propertyId = AuthState.current.property;
