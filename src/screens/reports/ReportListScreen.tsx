@@ -1,6 +1,3 @@
-import type { ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
@@ -14,12 +11,10 @@ import { ListItemHeader } from '../management/ListItemHeader';
 import { ReportParamsModal } from './ReportParamsModal';
 import { readFetchedParams, readReportSections } from './reportList';
 import type { ReportItem, ReportSection } from './reportTypes';
-import type { ReportViewerParams } from './ReportViewerScreen';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 
 /** The reports the back end offers to mobile devices, by group; opens one. */
-export function ReportListScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome'>, 'navigation'>) {
   const [sections, setSections] = useState<ReportSection[]>([]);
   const [listLoading, setListLoading] = useState(false);
   const [paramsLoading, setParamsLoading] = useState(false);
@@ -62,10 +57,7 @@ export function ReportListScreen() {
   }, [loadList]);
 
   const openViewer = useCallback(
-    (report: ReportItem) => {
-      const params: ReportViewerParams = { reportItem: report };
-      navigation.push('rptViewReport', params);
-    },
+    (report: ReportItem) => navigation.push('rptViewReport', { reportItem: report }),
     [navigation],
   );
 

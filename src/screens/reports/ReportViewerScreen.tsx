@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,17 +12,11 @@ import { PowerBIView } from './PowerBIView';
 import { ReportParamsModal } from './ReportParamsModal';
 import { buildRequestParams } from './reportParams';
 import type { ReportItem } from './reportTypes';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 
 // The report travels in the route with its parameter values, dates included, so that the list and
 // the viewer share the same records; the state is never persisted, so the check does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-export interface ReportViewerParams {
-  reportItem: ReportItem;
-}
-
-type HeaderNavigation = { setOptions(options: Record<string, unknown>): void };
 
 interface PdfResult {
   data: string;
@@ -55,10 +47,8 @@ export function pdfScaleFor(width: number, height: number): number {
 }
 
 /** Produces one report and shows it: a PDF from the gateway, or an embedded analytics page. */
-export function ReportViewerScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation;
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const routeReport = (route.params as ReportViewerParams | undefined)?.reportItem;
+export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rptViewReport'>) {
+  const routeReport = route.params.reportItem;
   const [report, setReport] = useState<ReportItem | undefined>(routeReport);
   const [loading, setLoading] = useState(false);
   const [pdf, setPdf] = useState<PdfResult | null>(null);

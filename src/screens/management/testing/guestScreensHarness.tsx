@@ -29,7 +29,7 @@ function GuestInfoProbe({ route }: { route: RouteProp<ParamListBase> }) {
  * the root's property code.
  */
 export function renderScreen(
-  Screen: React.ComponentType,
+  Screen: React.ComponentType<never>,
   options: { routeName: string; params?: object; propertyCode?: string },
 ) {
   const { routeName, params } = options;
@@ -38,7 +38,11 @@ export function renderScreen(
     <ScreenPropsProvider value={{ propertyCode, setPropertyCode: () => undefined }}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+          <Stack.Screen
+            name={routeName}
+            component={Screen as React.ComponentType}
+            initialParams={params}
+          />
           {routeName === 'mgmtGuestInfo' ? null : (
             <Stack.Screen name="mgmtGuestInfo" component={GuestInfoProbe} />
           )}
