@@ -50,7 +50,7 @@ let chosenLanguage: LanguageCode | null = null;
 let chosen = false;
 
 function isSupported(code: string): code is LanguageCode {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+  return SUPPORTED_LANGUAGES.some((language) => language === code);
 }
 
 /**

@@ -14,7 +14,7 @@ const SWITCH_ROUTES: ReadonlySet<string> = new Set([Routes.AuthLoading, Routes.A
  */
 export function createTopLevelNavigator(
   ref: NavigationContainerRef<RootParamList>,
-): TopLevelNavigator & { navigate(routeName: string, params?: object): void } {
+): TopLevelNavigator {
   return {
     isReady: () => ref.isReady(),
     navigate(routeName: string, params?: object) {

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isRecord } from '../state/records';
 import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from './buildSettings';
 
 export type { BuildSettings };
@@ -23,24 +24,34 @@ const CHECKS: Record<keyof BuildSettings, RegExp> = {
  * fields of two configurations could send one environment's key to another gateway.
  */
 export function resolveRuntimeSettings(extra: unknown): BuildSettings {
-  if (typeof extra !== 'object' || extra === null) return DEFAULT_BUILD_SETTINGS;
-  const record = extra as Record<string, unknown>;
-  const bad = (Object.keys(CHECKS) as (keyof BuildSettings)[]).filter((name) => {
-    const value = record[name];
-    return typeof value !== 'string' || !CHECKS[name].test(value);
-  });
-  if (bad.length > 0) {
+  if (!isRecord(extra)) return DEFAULT_BUILD_SETTINGS;
+  const read = (name: keyof BuildSettings): string | undefined => {
+    const value = extra[name];
+    return typeof value === 'string' && CHECKS[name].test(value) ? value : undefined;
+  };
+  const settings = {
+    gatewayUrl: read('gatewayUrl'),
+    portalHost: read('portalHost'),
+    keyPrd: read('keyPrd'),
+    keyNonPrd: read('keyNonPrd'),
+    reportCdn: read('reportCdn'),
+  };
+  const { gatewayUrl, portalHost, keyPrd, keyNonPrd, reportCdn } = settings;
+  if (
+    gatewayUrl === undefined ||
+    portalHost === undefined ||
+    keyPrd === undefined ||
+    keyNonPrd === undefined ||
+    reportCdn === undefined
+  ) {
+    const bad = Object.entries(settings).filter(([, value]) => value === undefined);
     // Name the fields only: their values may be keys.
-    console.warn(`Build settings malformed (${bad.join(', ')}); using the development defaults`);
+    console.warn(
+      `Build settings malformed (${bad.map(([name]) => name).join(', ')}); using the development defaults`,
+    );
     return DEFAULT_BUILD_SETTINGS;
   }
-  return {
-    gatewayUrl: record.gatewayUrl as string,
-    portalHost: record.portalHost as string,
-    keyPrd: record.keyPrd as string,
-    keyNonPrd: record.keyNonPrd as string,
-    reportCdn: record.reportCdn as string,
-  };
+  return { gatewayUrl, portalHost, keyPrd, keyNonPrd, reportCdn };
 }
 
 let cached: BuildSettings | undefined;

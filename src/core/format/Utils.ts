@@ -2,6 +2,7 @@ import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { recordEvent } from '../../platform/analytics';
 import { isIOS } from '../../platform/device';
+import { isRecord } from '../state/records';
 import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
 import { addDays, formatDate, getDateApi, parseJsonDate } from './dates';
 import { formatCurrency, formatDecimal, formatPercent } from './numbers';
@@ -108,7 +109,7 @@ function solid(name: string, color: string): IconElement {
 }
 
 function fieldsOf(item: unknown): AssignmentIconFields {
-  return item && typeof item === 'object' ? (item as AssignmentIconFields) : {};
+  return isRecord(item) ? item : {};
 }
 
 /** Whether front office and housekeeping agree on occupancy. */

@@ -53,7 +53,8 @@ export interface UpdateUserPasswordArgs {
   newPassword?: Text;
 }
 export interface UserIdArgs {
-  userId?: Text;
+  /** Sent in the JSON type the gateway gave it at sign-in. */
+  userId?: Text | number;
 }
 export interface PropertyArgs {
   propertyId?: Text;
@@ -61,7 +62,8 @@ export interface PropertyArgs {
 export interface AttendantAssignmentsArgs {
   propertyId?: Text;
   businessDate?: DateArg;
-  userId?: Text;
+  /** Sent in the JSON type the gateway gave it at sign-in. */
+  userId?: Text | number;
 }
 export interface CleaningTasksArgs {
   entity?: unknown;
