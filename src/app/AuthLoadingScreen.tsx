@@ -41,8 +41,6 @@ export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
   );
 }
 
-export default AuthLoadingScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
 });

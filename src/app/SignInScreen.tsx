@@ -153,8 +153,6 @@ export function SignInScreen() {
   );
 }
 
-export default SignInScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   content: { flexGrow: 1, alignItems: 'center' },

@@ -86,8 +86,6 @@ export function AlertHost() {
   return Platform.OS === 'web' ? <AlertDialogs /> : null;
 }
 
-export default AlertHost;
-
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)', zIndex: 0 },

@@ -44,5 +44,3 @@ export const GuestStatusIcons: Readonly<Record<GuestStatusCode, string>> = {
   [GuestStatus.Shopping]: 'question',
   [GuestStatus.Unknown]: 'question',
 };
-
-export const AppConstants = { GuestStatus, GuestStatusIcons, GuestStatusNames, GuestListTypes };

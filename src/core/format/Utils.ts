@@ -4,8 +4,7 @@ import { recordEvent } from '../../platform/analytics';
 import { isIOS } from '../../platform/device';
 import { isRecord } from '../state/records';
 import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
-import { addDays, formatDate, getDateApi, parseJsonDate } from './dates';
-import { formatCurrency, formatDecimal, formatPercent } from './numbers';
+import { formatDate } from './dates';
 
 export { addDays, formatDate, getDateApi, parseJsonDate, type DateInput } from './dates';
 export { formatCurrency, formatDecimal, formatPercent } from './numbers';
@@ -196,25 +195,3 @@ export function showErrorAlert(messageKey: TextKey): void {
     cancelable: false,
   });
 }
-
-export const Utils = {
-  getDateApi,
-  parseJsonDate,
-  addDays,
-  formatDecimal,
-  formatPercent,
-  formatCurrency,
-  formatDate,
-  formatGuestName,
-  replaceVariablesInTemplateString,
-  getNameForGuestStatus,
-  getIconForGuestStatus,
-  getIconForReportModule,
-  getRoomStatusIconForAttendantAssignment,
-  getCleanStatusIconForAttendantAssignment,
-  getGuestStatusIconForAttendantAssignment,
-  mapGuestData,
-  showErrorAlert,
-};
-
-export default Utils;

@@ -210,8 +210,6 @@ export function SkipDelayModal({
   );
 }
 
-export default SkipDelayModal;
-
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.White, borderRadius: 8, padding: 16 },
   list: {

@@ -375,8 +375,6 @@ export function WorkQueueScreen() {
   );
 }
 
-export default WorkQueueScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   filter: { margin: 8, minHeight: 36 },

@@ -99,8 +99,6 @@ export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
   );
 }
 
-export default GuestInfoScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
 });

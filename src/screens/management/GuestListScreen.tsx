@@ -68,8 +68,6 @@ export function GuestListScreen({ route }: ModuleScreenProps<'mgmtGuests'>) {
   );
 }
 
-export default GuestListScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
 });

@@ -106,5 +106,3 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
     </DashboardScroll>
   );
 }
-
-export default MgmtHomeScreen;

@@ -127,5 +127,3 @@ export function RatesScreen() {
     </DashboardScroll>
   );
 }
-
-export default RatesScreen;

@@ -165,8 +165,6 @@ export function RevMgmtScreen() {
   );
 }
 
-export default RevMgmtScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   dateBar: {

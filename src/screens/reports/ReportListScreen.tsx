@@ -135,6 +135,4 @@ export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome
   );
 }
 
-export default ReportListScreen;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

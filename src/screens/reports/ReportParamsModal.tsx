@@ -211,8 +211,6 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
   );
 }
 
-export default ReportParamsModal;
-
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',

@@ -155,8 +155,6 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
   );
 }
 
-export default ReportViewerScreen;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   headerButtons: { flexDirection: 'row', alignItems: 'center' },

@@ -111,8 +111,6 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
   );
 }
 
-export default ChangePasswordModal;
-
 const styles = StyleSheet.create({
   panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12, margin: 12, gap: 12 },
   row: { gap: 4 },

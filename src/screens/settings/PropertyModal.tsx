@@ -146,8 +146,6 @@ export function PropertyModal({
   );
 }
 
-export default PropertyModal;
-
 const styles = StyleSheet.create({
   panel: {
     alignSelf: 'center',

@@ -54,8 +54,6 @@ export function SettingsScreen({ navigation }: Pick<ModuleScreenProps<'settings'
   );
 }
 
-export default SettingsScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
 });
