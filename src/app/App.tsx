@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ActivityMonitor } from '../core/activity';
 import { logOut } from '../core/credentials';
 import { AuthState, UserContextProvider } from '../core/state';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../widgets/AlertHost';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
 import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps';
