@@ -26,6 +26,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-status-bar',
     ],
-    extra: { lodgerly: settings },
+    extra: {
+      lodgerly: settings,
+      // The app does not use Expo Router. Without a root named here the CLI takes `src/app` (our
+      // composition layer) for the router's and says so at every start; no such folder exists.
+      router: { root: 'expo-router-unused' },
+    },
   };
 };

@@ -63,8 +63,8 @@ afterEach(() => gateway.restore());
 async function renderList() {
   renderReportsStack({ screen: ReportListScreen, routeName: 'rptHome' });
   await act(flushGateway);
-  // The section list lays its cells out on a short timer after the data arrives.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The section list lays its cells out on timers of 0 and 50 ms after the data arrives.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 async function tap(key: string) {
