@@ -20,3 +20,5 @@ export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export type { AppModalProps, AppModalRole } from './AppModal';
+export { RetryPanel } from './RetryPanel';
+export type { RetryPanelProps } from './RetryPanel';

@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 
-import { isRecord } from '../state/records';
-import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from './buildSettings';
+import { DEFAULT_BUILD_SETTINGS, EMBED_HOST_PATTERN, type BuildSettings } from './buildSettings';
 
 export type { BuildSettings };
 
@@ -10,12 +9,19 @@ const KEY_PATTERN = /^[0-9a-f]{32}$/;
 const GATEWAY_PATTERN = /^https?:\/\/[^\s/?#]+$/;
 const HOST_PATTERN = /^[a-z0-9.-]+(:\d+)?$/i;
 
-const CHECKS: Record<keyof BuildSettings, RegExp> = {
-  gatewayUrl: GATEWAY_PATTERN,
-  portalHost: HOST_PATTERN,
-  keyPrd: KEY_PATTERN,
-  keyNonPrd: KEY_PATTERN,
-  reportCdn: HOST_PATTERN,
+const text =
+  (pattern: RegExp) =>
+  (value: unknown): boolean =>
+    typeof value === 'string' && pattern.test(value);
+
+const CHECKS: Record<keyof BuildSettings, (value: unknown) => boolean> = {
+  gatewayUrl: text(GATEWAY_PATTERN),
+  portalHost: text(HOST_PATTERN),
+  keyPrd: text(KEY_PATTERN),
+  keyNonPrd: text(KEY_PATTERN),
+  reportCdn: text(HOST_PATTERN),
+  embedHosts: (value) =>
+    Array.isArray(value) && value.length > 0 && value.every(text(EMBED_HOST_PATTERN)),
 };
 
 /**
@@ -24,34 +30,24 @@ const CHECKS: Record<keyof BuildSettings, RegExp> = {
  * fields of two configurations could send one environment's key to another gateway.
  */
 export function resolveRuntimeSettings(extra: unknown): BuildSettings {
-  if (!isRecord(extra)) return DEFAULT_BUILD_SETTINGS;
-  const read = (name: keyof BuildSettings): string | undefined => {
-    const value = extra[name];
-    return typeof value === 'string' && CHECKS[name].test(value) ? value : undefined;
-  };
-  const settings = {
-    gatewayUrl: read('gatewayUrl'),
-    portalHost: read('portalHost'),
-    keyPrd: read('keyPrd'),
-    keyNonPrd: read('keyNonPrd'),
-    reportCdn: read('reportCdn'),
-  };
-  const { gatewayUrl, portalHost, keyPrd, keyNonPrd, reportCdn } = settings;
-  if (
-    gatewayUrl === undefined ||
-    portalHost === undefined ||
-    keyPrd === undefined ||
-    keyNonPrd === undefined ||
-    reportCdn === undefined
-  ) {
-    const bad = Object.entries(settings).filter(([, value]) => value === undefined);
+  if (typeof extra !== 'object' || extra === null) return DEFAULT_BUILD_SETTINGS;
+  const record = extra as Record<string, unknown>;
+  const bad = (Object.keys(CHECKS) as (keyof BuildSettings)[]).filter(
+    (name) => !CHECKS[name](record[name]),
+  );
+  if (bad.length > 0) {
     // Name the fields only: their values may be keys.
-    console.warn(
-      `Build settings malformed (${bad.map(([name]) => name).join(', ')}); using the development defaults`,
-    );
+    console.warn(`Build settings malformed (${bad.join(', ')}); using the development defaults`);
     return DEFAULT_BUILD_SETTINGS;
   }
-  return { gatewayUrl, portalHost, keyPrd, keyNonPrd, reportCdn };
+  return {
+    gatewayUrl: record.gatewayUrl as string,
+    portalHost: record.portalHost as string,
+    keyPrd: record.keyPrd as string,
+    keyNonPrd: record.keyNonPrd as string,
+    reportCdn: record.reportCdn as string,
+    embedHosts: [...(record.embedHosts as string[])],
+  };
 }
 
 let cached: BuildSettings | undefined;

@@ -2,7 +2,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { LoadingOverlay, Palette } from '../../widgets';
+import { LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { useReservation, type ReservationValues } from './hooks/GuestInfoScreenHooks';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
 import { ListItem } from './ListItem';
@@ -63,7 +63,8 @@ function sections(): Section[] {
 /** One guest's reservation, read-only. */
 export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
   const { accountUID } = route.params;
-  const { reservation_isLoading, reservation_data, values, refresh } = useReservation(accountUID);
+  const { reservation_isLoading, reservation_data, failed, values, refresh } =
+    useReservation(accountUID);
   usePageView('PageView.Mgmt.GuestInfo');
 
   return (
@@ -80,7 +81,9 @@ export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
           />
         }
       >
-        {sections().map((section) => (
+        {/* After a failed load no row shows: an empty "VIP" or "No Post" would read as "No". */}
+        {failed ? <RetryPanel onRetry={refresh} testID="guestInfo.failed" /> : null}
+        {(failed ? [] : sections()).map((section) => (
           <View key={section.title}>
             <ListItemHeader title={section.title} />
             {section.rows.map((row) => (

@@ -11,7 +11,7 @@ import {
 
 import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
-import { AppIcon, Colors, LoadingOverlay, Palette } from '../../widgets';
+import { AppIcon, Colors, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,
@@ -35,7 +35,7 @@ const getItemLayout = (data: ArrayLike<GuestRow> | null | undefined, index: numb
 /** Finds reserved and in-house guests of the current property as the manager types. */
 export function GuestSearchScreen() {
   usePageView('PageView.Mgmt.Search');
-  const { text, results, loading, changeText } = useGuestSearch();
+  const { text, results, loading, lost, retry, changeText } = useGuestSearch();
   const renderItem = useGuestRowRenderer(rowTestID);
 
   return (
@@ -64,7 +64,8 @@ export function GuestSearchScreen() {
         style={styles.results}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        {results ? (
+        {lost ? <RetryPanel onRetry={retry} testID="guestSearch.failed" /> : null}
+        {results && !lost ? (
           <FlatList
             testID="guestSearch.results"
             data={results}

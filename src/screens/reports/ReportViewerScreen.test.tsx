@@ -177,7 +177,11 @@ describe('ReportViewerScreen', () => {
   it('shows an embedded report without running it, and its share does nothing', async () => {
     gateway.answer(AUTH, { success: true, Data: { EmbedToken: 'tok' } });
     await renderViewer(
-      report([], { type: 'powerbi', pbi: { reportType: 'report', reportId: 'r' } }),
+      report([], {
+        type: 'powerbi',
+        url: 'https://app.powerbi.com/reportEmbed?reportId=r',
+        pbi: { reportType: 'report', reportId: 'r' },
+      }),
     );
     expect(screen.getByTestId('PowerBIView.page')).toBeOnTheScreen();
     await pressShare();

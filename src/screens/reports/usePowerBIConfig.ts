@@ -1,5 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { isAllowedEmbedUrl } from '../../core/config/embedAddress';
+import { getBuildSettings } from '../../core/config/settings';
+import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
 import { useUserContext } from '../../core/state/UserContext';
 import type { PowerBIEmbedConfig } from './powerBIPage';
@@ -32,13 +35,30 @@ export function buildEmbedConfig(report: ReportItem, json: unknown): PowerBIEmbe
   return config;
 }
 
-/** Asks for an embed token whenever the report or the user record changes. */
+/** Whether the report's embed address is one this build may show at all. */
+export function hasAllowedEmbedUrl(report: ReportItem): boolean {
+  return isAllowedEmbedUrl(report.url, getBuildSettings().embedHosts);
+}
+
+/**
+ * Asks for an embed token whenever the report or the user record changes. A report whose embed
+ * address is refused gets no token and no page: the failure alert shows once for that report.
+ */
 export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
   const { data: userData } = useUserContext();
   const [powerBIConfig, setPowerBIConfig] = useState<PowerBIEmbedConfig | undefined>(undefined);
   const [getConfigInProgress, setGetConfigInProgress] = useState(false);
+  const allowed = hasAllowedEmbedUrl(reportInfo);
 
   useEffect(() => {
+    if (allowed) return;
+    setPowerBIConfig(undefined);
+    setGetConfigInProgress(false);
+    showErrorAlert('Failed to load report');
+  }, [reportInfo, allowed]);
+
+  useEffect(() => {
+    if (!allowed) return undefined;
     // The request is not aborted; an answer for a report or user no longer shown is dropped.
     let current = true;
     setGetConfigInProgress(true);
@@ -56,7 +76,7 @@ export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
     return () => {
       current = false;
     };
-  }, [reportInfo, userData]);
+  }, [reportInfo, userData, allowed]);
 
   return { powerBIConfig, getConfigInProgress };
 }
