@@ -69,6 +69,9 @@ const cases: Case[] = [
     message: 'Failed to load house status',
     open: async (page, fail) => {
       await signInAs(page, 'MANAGER');
+      // The dashboard reads the same operation: its answer must be in before the fault is set.
+      await expect(page.getByTestId(/^HomeScreen\.tile\.\w+\.value$/).first()).not.toBeEmpty();
+      await expect(page.getByTestId('HomeScreen.loading')).toHaveCount(0);
       await fail();
       await openManagementTab(page, 'Home', 'MgmtHomeScreen');
       return page.getByTestId('MgmtHomeScreen');

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LocaleConfig } from 'react-native-calendars';
 
+import { t } from '../i18n';
 import { Colors } from './Colors';
 
 /** Day names and today's date in shades that read at 4.5:1 or better on the white panel. */
@@ -9,10 +10,6 @@ export const CalendarTextColors = {
   dayNames: '#595959',
   today: '#0b6e99',
 } as const;
-
-// Read only by assistive technology, which has no translation rows for them yet.
-const PREVIOUS_MONTH_LABEL = 'Previous month';
-const NEXT_MONTH_LABEL = 'Next month';
 
 /** The month as the calendar hands it over (a date object of its own date library). */
 interface CalendarMonth {
@@ -64,7 +61,7 @@ export function CalendarMonthHeader({
           style={styles.arrow}
           testID={id('leftArrow')}
           accessibilityRole="button"
-          accessibilityLabel={PREVIOUS_MONTH_LABEL}
+          accessibilityLabel={t('Previous month')}
         >
           <Chevron direction="left" />
         </Pressable>
@@ -82,7 +79,7 @@ export function CalendarMonthHeader({
           style={styles.arrow}
           testID={id('rightArrow')}
           accessibilityRole="button"
-          accessibilityLabel={NEXT_MONTH_LABEL}
+          accessibilityLabel={t('Next month')}
         >
           <Chevron direction="right" />
         </Pressable>

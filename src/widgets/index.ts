@@ -1,5 +1,7 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
+export { AppFontFamily } from './Typography';
+export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
 export {
   AppIcon,
   AppGlyphNames,

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
@@ -21,6 +21,7 @@ import { RevMgmtScreen } from '../../screens/management/RevMgmtScreen';
 import { ReportListScreen } from '../../screens/reports/ReportListScreen';
 import { ReportViewerScreen } from '../../screens/reports/ReportViewerScreen';
 import { SettingsScreen } from '../../screens/settings/SettingsScreen';
+import { ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import type {
   HomeStackParamList,
@@ -55,6 +56,25 @@ function reportTitle({
 }
 
 /**
+ * A header title on one line that gives way to the header's buttons: it shrinks (where the platform
+ * can) and ends in an ellipsis rather than run under them.
+ */
+function HeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+      style={[styles.title, tintColor ? { color: tintColor } : null]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/**
  * Header of every module stack. Worked out each time the header is drawn, so the colour is that of
  * the environment the last sign-in chose. The first route of a stack carries the menu and the
  * property button; a pushed screen gets the back arrow instead.
@@ -71,13 +91,21 @@ export function moduleScreenOptions({
     headerMode: 'float',
     headerStyle: { backgroundColor: colorForEnvironment(EnvironmentConfig.Env) },
     headerTintColor: HEADER_TINT,
-    headerTitleStyle: styles.title,
+    headerTitle: HeaderTitle,
     headerTitleAlign: 'center',
+    headerTitleContainerStyle: styles.titleContainer,
+    headerLeftContainerStyle: styles.sideContainer,
+    headerRightContainerStyle: styles.sideContainer,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : undefined,
     headerRight: isFirstRoute ? () => <CurrentPropertyButton navigation={navigation} /> : undefined,
     cardStyle: styles.card,
   };
+}
+
+/** Every screen of a module stack sits in the readable column; headers span the window. */
+function columnLayout({ children }: { children: React.ReactElement }) {
+  return <ReadableColumn>{children}</ReadableColumn>;
 }
 
 // One navigator per stack, each typed by its param list, so that a screen registered in a stack
@@ -86,7 +114,7 @@ export function moduleScreenOptions({
 const HomeStack = createStackNavigator<HomeStackParamList>();
 export function HomeModuleStack() {
   return (
-    <HomeStack.Navigator screenOptions={moduleScreenOptions}>
+    <HomeStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <HomeStack.Screen
         name="appHome"
         component={HomeScreen}
@@ -99,7 +127,7 @@ export function HomeModuleStack() {
 const ReportsStack = createStackNavigator<ReportsStackParamList>();
 export function ReportsModuleStack() {
   return (
-    <ReportsStack.Navigator screenOptions={moduleScreenOptions}>
+    <ReportsStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <ReportsStack.Screen
         name="rptHome"
         component={ReportListScreen}
@@ -117,7 +145,7 @@ export function ReportsModuleStack() {
 const SettingsStack = createStackNavigator<SettingsStackParamList>();
 export function SettingsModuleStack() {
   return (
-    <SettingsStack.Navigator screenOptions={moduleScreenOptions}>
+    <SettingsStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <SettingsStack.Screen
         name="settings"
         component={SettingsScreen}
@@ -132,7 +160,7 @@ export function SettingsModuleStack() {
 const MgmtHome = createStackNavigator<MgmtHomeStackParamList>();
 export function MgmtHomeStack() {
   return (
-    <MgmtHome.Navigator screenOptions={moduleScreenOptions}>
+    <MgmtHome.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <MgmtHome.Screen
         name="mgmtHome"
         component={MgmtHomeScreen}
@@ -155,7 +183,7 @@ export function MgmtHomeStack() {
 const MgmtRates = createStackNavigator<MgmtRatesStackParamList>();
 export function MgmtRatesStack() {
   return (
-    <MgmtRates.Navigator screenOptions={moduleScreenOptions}>
+    <MgmtRates.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <MgmtRates.Screen
         name="mgmtRates"
         component={RatesScreen}
@@ -168,7 +196,7 @@ export function MgmtRatesStack() {
 const MgmtGuests = createStackNavigator<MgmtGuestsStackParamList>();
 export function MgmtGuestsStack() {
   return (
-    <MgmtGuests.Navigator screenOptions={moduleScreenOptions}>
+    <MgmtGuests.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <MgmtGuests.Screen
         name="mgmtGuests"
         component={GuestListScreen}
@@ -186,7 +214,7 @@ export function MgmtGuestsStack() {
 const MgmtSearch = createStackNavigator<MgmtSearchStackParamList>();
 export function MgmtSearchStack() {
   return (
-    <MgmtSearch.Navigator screenOptions={moduleScreenOptions}>
+    <MgmtSearch.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <MgmtSearch.Screen
         name="mgmtSearch"
         component={GuestSearchScreen}
@@ -204,7 +232,7 @@ export function MgmtSearchStack() {
 const MgmtRevMgmt = createStackNavigator<MgmtRevMgmtStackParamList>();
 export function MgmtRevMgmtStack() {
   return (
-    <MgmtRevMgmt.Navigator screenOptions={moduleScreenOptions}>
+    <MgmtRevMgmt.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <MgmtRevMgmt.Screen
         name="mgmtRevMgmt"
         component={RevMgmtScreen}
@@ -217,7 +245,7 @@ export function MgmtRevMgmtStack() {
 const HskpHome = createStackNavigator<HskpHomeStackParamList>();
 export function HskpHomeStack() {
   return (
-    <HskpHome.Navigator screenOptions={moduleScreenOptions}>
+    <HskpHome.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <HskpHome.Screen
         name="hskpHome"
         component={HskpHomeScreen}
@@ -230,7 +258,7 @@ export function HskpHomeStack() {
 const HskpWork = createStackNavigator<HskpWorkStackParamList>();
 export function HskpWorkStack() {
   return (
-    <HskpWork.Navigator screenOptions={moduleScreenOptions}>
+    <HskpWork.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <HskpWork.Screen
         name="hskpWork"
         component={WorkQueueScreen}
@@ -243,5 +271,13 @@ export function HskpWorkStack() {
 const styles = StyleSheet.create({
   // Bold and large enough to read on every environment colour.
   title: { color: HEADER_TINT, fontSize: 19, fontWeight: '700' },
+  // The title takes what the buttons leave: it may shrink, and no fixed share caps it.
+  titleContainer: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  // Each side keeps at least the width of its button. The web keeps both sides equal while there is
+  // room (the title stays centred) and lets neither shrink below its content.
+  sideContainer: Platform.select({
+    web: { minWidth: 'auto' },
+    default: { flexBasis: 'auto' },
+  }),
   card: { backgroundColor: '#ffffff' },
 });

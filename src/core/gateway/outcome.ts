@@ -14,13 +14,18 @@ export type Outcome =
   | { kind: 'failed'; error: Error }
   | { kind: 'cancelled' };
 
-export function classify(result: GatewayResult): Outcome {
+/**
+ * Which `success` counts: exactly true (most operations), or any true value (the few whose
+ * callers have always accepted that, such as running a report).
+ */
+export type SuccessRule = 'exactlyTrue' | 'anyTrue';
+
+export function classify(result: GatewayResult, rule: SuccessRule = 'exactlyTrue'): Outcome {
   if (result.isCancelled) return { kind: 'cancelled' };
   if (result.error) return { kind: 'failed', error: result.error };
   const { json } = result;
-  return isRecord(json) && json.success === true
-    ? { kind: 'ok', body: json }
-    : { kind: 'refused', body: json };
+  const succeeded = isRecord(json) && (rule === 'anyTrue' ? !!json.success : json.success === true);
+  return succeeded ? { kind: 'ok', body: json } : { kind: 'refused', body: json };
 }
 
 /** The same for the awaitable form, which cannot be cancelled. */

@@ -59,6 +59,17 @@ describe('classify', () => {
     expect(classify(result).kind).toBe(kind);
   });
 
+  it.each([
+    [true, 'ok'],
+    ['yes', 'ok'],
+    [1, 'ok'],
+    [0, 'refused'],
+    [false, 'refused'],
+    [undefined, 'refused'],
+  ] as const)('under the any-true rule, success %j is %s', (success, kind) => {
+    expect(classify({ isCancelled: false, json: { success } }, 'anyTrue').kind).toBe(kind);
+  });
+
   it('reads the awaitable form the same way', () => {
     expect(classifyFetch({ json: { success: true } }).kind).toBe('ok');
     expect(classifyFetch({ json: { success: false } }).kind).toBe('refused');
@@ -267,6 +278,13 @@ describe('useLoad', () => {
     expect(result.current).toMatchObject({ loading: false, data: 'for abc' });
     rerender({ key: null });
     expect(result.current.state).toEqual({ status: 'idle' });
+  });
+
+  it('counts any true success when the load asks for it', async () => {
+    gateway.answer(PATH, { success: 'yes', Data: { name: 'Harbor' } });
+    const { result } = renderLoad('P1', { success: 'anyTrue' });
+    await act(flushGateway);
+    expect(result.current.data).toBe('Harbor');
   });
 
   it('loads nothing for a null key', () => {

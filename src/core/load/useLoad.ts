@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextKey } from '../../i18n';
 import { showErrorAlert } from '../format/Utils';
 import type { AbortHandle } from '../gateway/GatewayClient';
-import { classify, type Outcome, type StartRequest } from '../gateway/outcome';
+import { classify, type Outcome, type StartRequest, type SuccessRule } from '../gateway/outcome';
 import type { JsonRecord } from '../state/records';
 
 /**
@@ -38,6 +38,8 @@ export interface LoadOptions<T> {
    * Its answer is still dropped; a null key or a failure shows nothing.
    */
   holdPrevious?: boolean;
+  /** Which `success` counts; exactly true unless the operation's callers accept any true value. */
+  success?: SuccessRule;
 }
 
 /** How one reload ended, for a caller that must know what the gateway holds now. */
@@ -114,7 +116,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       pending.current = start((result) => {
         if (mine !== ticket.current) return;
         pending.current = undefined;
-        const outcome = classify(result);
+        const outcome = classify(result, latest.current.success);
         if (outcome.kind === 'cancelled') {
           takeSettle()?.({ kind: 'dropped' });
           return;

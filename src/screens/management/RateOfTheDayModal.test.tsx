@@ -98,4 +98,13 @@ describe('RateOfTheDayModal', () => {
     expect(screen.getByTestId('RateOfTheDayModal.keyboardDone')).toBeOnTheScreen();
     expect(screen.queryByTestId('RateOfTheDayModal.pointKey')).toBeNull();
   });
+
+  it('adds no keyboard bar on the web, where there is no on-screen keyboard to add it to', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    showModal();
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('RateOfTheDayModal.rate'), 'focus');
+    expect(screen.queryByTestId('RateOfTheDayModal.keyboardBar')).toBeNull();
+    expect(screen.getAllByText('Done')).toHaveLength(1);
+  });
 });

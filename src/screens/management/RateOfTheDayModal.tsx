@@ -149,7 +149,7 @@ export function RateOfTheDayModal({
       title={t('Update Rate of the Day')}
     >
       <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
-        <View style={styles.panel}>
+        <View style={[styles.panel, AppStyle.modalPanel]} testID="RateOfTheDayModal.panel">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {t('Update Rate of the Day')}
           </Text>
@@ -175,10 +175,11 @@ export function RateOfTheDayModal({
               testID="RateOfTheDayModal.rate"
             />
           </View>
-          {/* Only iOS can attach a bar to the keyboard itself; elsewhere it follows the field.
+          {/* Only iOS can attach a bar to the keyboard itself; on Android it follows the field.
               Its place is kept while the field is not focused: the buttons below must not move
-              when a tap on one of them takes the focus away from the field. */}
-          {Platform.OS !== 'ios' ? (
+              when a tap on one of them takes the focus away from the field. The web has no
+              on-screen keyboard to add keys to, and the modal's own "Done" saves. */}
+          {Platform.OS === 'android' ? (
             <View style={styles.keyboardBarSlot}>{focused || decimalKey ? keyboardBar : null}</View>
           ) : null}
           <ModalButtonBar

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserContextProvider, useUserContext } from '../../core/state/UserContext';
@@ -8,8 +8,8 @@ import { PowerBIView } from './PowerBIView';
 import type { ReportItem } from './reportTypes';
 import { buildEmbedConfig } from './usePowerBIConfig';
 
-jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
+jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
 
 const AUTH = 'rpt/GetReportAuth';
 const PBI = {
@@ -104,11 +104,18 @@ describe('PowerBIView', () => {
   it.each([
     ['success not exactly true', { success: 1, Data: { EmbedToken: 't' } }],
     ['no JSON', 'not json'],
-  ])('shows nothing after %s', async (_, answer) => {
+  ])('shows no page but "Retry" after %s', async (_, answer) => {
     await renderView(answer);
     await act(flushGateway);
     expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
     expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
+    expect(getShownAlerts()).toEqual([]);
+
+    gateway.answer(AUTH, { success: true, Data: { EmbedToken: 'tok-2' } });
+    fireEvent.press(screen.getByTestId('PowerBIView.retryPanel.retry'));
+    await act(flushGateway);
+    expect(screen.getByTestId('PowerBIView.page')).toBeOnTheScreen();
+    expect(gateway.requestsTo(AUTH)).toHaveLength(2);
   });
 
   it('takes the shown report away when the next one has a refused address', async () => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadingOverlay } from '../../widgets';
+import { LoadingOverlay, RetryPanel } from '../../widgets';
 import { ReportEmbed } from './ReportEmbed';
 import type { ReportItem } from './reportTypes';
 import { usePowerBIConfig } from './usePowerBIConfig';
@@ -12,7 +12,7 @@ export interface PowerBIViewProps {
 
 /** An embedded analytics report, live from the service, filling the space it is given. */
 export function PowerBIView({ reportInfo }: PowerBIViewProps) {
-  const { powerBIConfig, getConfigInProgress } = usePowerBIConfig(reportInfo);
+  const { powerBIConfig, getConfigInProgress, failed, retry } = usePowerBIConfig(reportInfo);
 
   return (
     <View style={styles.fill} testID="PowerBIView">
@@ -25,6 +25,8 @@ export function PowerBIView({ reportInfo }: PowerBIViewProps) {
         />
       ) : getConfigInProgress ? (
         <LoadingOverlay testID="PowerBIView.loading" />
+      ) : failed ? (
+        <RetryPanel onRetry={retry} testID="PowerBIView.retryPanel" />
       ) : null}
     </View>
   );

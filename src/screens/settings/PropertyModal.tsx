@@ -103,7 +103,7 @@ export function PropertyModal({
 
   return (
     <View style={AppStyle.modalContainer} testID="PropertyModal">
-      <View style={styles.panel}>
+      <View style={styles.panel} testID="PropertyModal.panel">
         <Text style={AppStyle.modalTitleText} accessibilityRole="header">
           {title}
         </Text>
