@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import {
   AppIcon,
   AppStyle,
@@ -42,7 +42,7 @@ interface FieldProps extends Pick<
   ref?: Ref<TextInput>;
   glyph: AppGlyphName;
   /** Translation key of the placeholder, which is also the field's spoken name. */
-  label: string;
+  label: TextKey;
   editable: boolean;
   testID: string;
 }
@@ -179,8 +179,6 @@ export function SignInScreen() {
     </View>
   );
 }
-
-export default SignInScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },

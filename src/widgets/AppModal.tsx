@@ -101,8 +101,6 @@ export function AppModal({
   );
 }
 
-export default AppModal;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

@@ -28,7 +28,8 @@ export interface CalendarMonthHeaderProps {
 
 /** Short day names of the calendar's locale, starting at `firstDay`. */
 function dayNames(firstDay: number): string[] {
-  const locales = LocaleConfig.locales as Record<string, { dayNamesShort?: unknown } | undefined>;
+  // The calendar's locale table ships without types.
+  const locales: Record<string, { dayNamesShort?: unknown } | undefined> = LocaleConfig.locales;
   const own = locales[String(LocaleConfig.defaultLocale)]?.dayNamesShort;
   const names = Array.isArray(own) && own.length === 7 ? own.map(String) : [];
   const shift = ((firstDay % 7) + 7) % 7;

@@ -5,7 +5,7 @@ import { Calendar } from 'react-native-calendars';
 import type { DateData } from 'react-native-calendars';
 
 import { formatDate, getDateApi, isValidDate } from '../core/format/dates';
-import { t } from '../i18n';
+import { t, translateText } from '../i18n';
 import { AppModal } from './AppModal';
 import { AppStyle } from './AppStyle';
 import { CalendarMonthHeader, CalendarTextColors } from './CalendarMonthHeader';
@@ -26,7 +26,7 @@ export interface DatePickerModalProps {
   min?: Date | null;
   /** Latest day that can be chosen. */
   max?: Date | null;
-  /** Translation key of the modal's title. */
+  /** The modal's title: a translation key, or a text from the gateway that shows as written. */
   title?: string;
   /** Pattern of the field's text; "L" is MM/DD/YYYY. */
   dateFormat?: string;
@@ -70,7 +70,7 @@ export function DatePickerModal({
   const minDay = validDate(min);
   const maxDay = validDate(max);
   const pendingDay = pending ? getDateApi(pending) : undefined;
-  const titleText = t(title);
+  const titleText = translateText(title);
   const fieldText = current ? formatDate(current, dateFormat) : t('Select Date');
 
   const open = () => {

@@ -244,8 +244,6 @@ export function ReportParamsModal({
   );
 }
 
-export default ReportParamsModal;
-
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
