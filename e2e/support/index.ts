@@ -6,3 +6,4 @@ export { scriptedFramesOfOurs } from './frames';
 export type { FaultRule, RecordedRequest, TestGateway } from './gateway';
 export type { Credentials } from './signIn';
 export { signIn, signInButton, signInField } from './signIn';
+export { countSent, expandRow, openManagementTab, queueRows, signInAs } from './screens';

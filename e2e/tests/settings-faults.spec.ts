@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { countSent, demoUser, expect, expectAccessible, signIn, test } from '../support';
 
 const UPDATE = 'master/updateuserpassword';
 const CHECK = 'auth/IsUserValid';
@@ -15,15 +15,6 @@ async function openChangePassword(page: Page): Promise<void> {
   await expect(page.getByTestId('SettingsScreen')).toBeVisible();
   await page.getByTestId('SettingsScreen.changePassword.button').click();
   await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
-}
-
-/** Counts what the page itself sent to `path`; the browser may resend on a dropped connection. */
-function countSent(page: Page, path: string): () => number {
-  let sent = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) sent += 1;
-  });
-  return () => sent;
 }
 
 // Only a connection lost before the gateway is tried here. When the gateway stores the change
