@@ -24,6 +24,13 @@ export async function openManagementTab(
   await expect(page.getByTestId(screenTestId)).toBeVisible();
 }
 
+/** Opens the settings screen from the drawer. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer.settings').click();
+  await expect(page.getByTestId('SettingsScreen')).toBeVisible();
+}
+
 /** The work queue's room rows. */
 export function queueRows(page: Page): Locator {
   return page.getByTestId('workQueue.list').getByRole('button', { name: /^Room / });
