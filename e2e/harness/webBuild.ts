@@ -5,8 +5,6 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-const require = createRequire(import.meta.url);
-
 type BuildSettingsModule = { resolveBuildSettings(env: NodeJS.ProcessEnv): unknown };
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
@@ -37,8 +35,11 @@ export async function buildWebApp(opts: {
   projectRoot: string;
   buildDir: string;
   gatewayUrl: string;
+  /** Also write source maps (for telling which packages the files hold). */
+  sourceMaps?: boolean;
 }): Promise<{ outDir: string; cold: boolean }> {
   const { projectRoot, buildDir, gatewayUrl } = opts;
+  const require = createRequire(path.join(projectRoot, 'package.json'));
   const outDir = path.join(buildDir, 'web');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -74,6 +75,7 @@ export async function buildWebApp(opts: {
     'web',
     '--output-dir',
     outDir,
+    ...(opts.sourceMaps ? ['--source-maps'] : []),
   ];
   const output: Buffer[] = [];
   const code = await new Promise<number>((resolve, reject) => {

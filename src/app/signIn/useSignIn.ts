@@ -10,6 +10,7 @@ import { useScreenProps } from '../../navigation/screenProps';
 import { _onLoginSuccess } from './onLoginSuccess';
 import { findAcceptingEnvironment, type SignInFields } from './probeEnvironments';
 import { usePageView } from '../../navigation';
+import { preloadSignedInModules } from '../navigation/preloadSignedIn';
 
 export const PAGE_VIEW_EVENT = 'PageView.Login';
 
@@ -64,6 +65,8 @@ export function useSignIn(): SignInState {
   const _onLogonPressed = useCallback(() => {
     if (attemptRunning.current || !btnEnabled || !canSubmit) return;
     attemptRunning.current = true;
+    // Loads while the credentials are checked, so the accepted sign-in does not wait for it.
+    preloadSignedInModules();
     setIsLoading(true);
     setBtnEnabled(false);
     setTxtEnabled(false);
