@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { formatCurrency, formatPercent, showErrorAlert } from '../../../core/format/Utils';
-import { Api, type AbortHandle } from '../../../core/gateway/Api';
+import type { AbortHandle } from '../../../core/gateway/Api';
+import { requestHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { AuthState } from '../../../core/state/AuthState';
 import { successfulBody } from '../../../core/gateway/successfulBody';
 import { readHouseStatus, type HouseStatus } from './houseStatus';
@@ -58,17 +59,15 @@ export function useHomeTiles(propertyCode: string): HomeTiles {
     abortOutstanding();
     const seq = seqRef.current;
     setLoading(true);
-    abortRef.current = Api.FO.getHouseStatus(
-      { propertyId: AuthState.current.property },
-      (result) => {
-        if (seq !== seqRef.current) return;
-        abortRef.current = null;
-        setLoading(false);
-        const body = successfulBody(result);
-        if (body) setTexts(homeTileTexts(readHouseStatus(body.Data)));
-        else showErrorAlert('Failed to load house status');
-      },
-    );
+    // Takes over the request sent when the sign-in or the switch was accepted, if there is one.
+    abortRef.current = requestHouseStatus(AuthState.current.property, (result) => {
+      if (seq !== seqRef.current) return;
+      abortRef.current = null;
+      setLoading(false);
+      const body = successfulBody(result);
+      if (body) setTexts(homeTileTexts(readHouseStatus(body.Data)));
+      else showErrorAlert('Failed to load house status');
+    });
   }, [abortOutstanding]);
 
   useEffect(() => {
