@@ -23,6 +23,7 @@ export type SeenRequest = {
   method: string;
   preflight: boolean;
   sentAt: number;
+  answeredAt?: number;
   /** The gateway's own processing time from `Server-Timing`, when it sends one. */
   serverMs?: number;
   /** Time from the request's last byte to the answer's headers, as Chromium timed it. */
@@ -55,6 +56,7 @@ export async function watchGateway(
   cdp.on('Network.responseReceived', (e) => {
     const entry = byId.get(e.requestId);
     if (!entry) return;
+    entry.answeredAt = e.timestamp * 1000;
     const headers = Object.fromEntries(
       Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
     );

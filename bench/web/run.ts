@@ -59,6 +59,15 @@ function onPath(seen: readonly SeenRequest[], from: number) {
   };
 }
 
+/** How long each request of the chain left after the answer before it (ms). */
+function gaps(api: readonly SeenRequest[], chain: readonly string[]): number[] {
+  const found = chain.map((name) => api.find((x) => x.path === name));
+  return found.slice(1).map((r, i) => {
+    const before = found[i];
+    return r && before?.answeredAt !== undefined ? r.sentAt - before.answeredAt : NaN;
+  });
+}
+
 /** Round trips × latency + the gateway's own time, over the chain of requests named. */
 function floorOf(api: readonly SeenRequest[], chain: readonly string[]): number {
   let total = 0;
@@ -76,6 +85,7 @@ function report(
   extra: {
     requests: number[];
     preflights: number[];
+    gap: number[];
     goal: (median: number, floor: number) => string;
   },
 ): void {
@@ -88,6 +98,7 @@ function report(
       `floor ${ms(f).padStart(9)}  ratio ${(s.median / f).toFixed(2)}  ` +
       `requests ${req} preflights ${pre}  (${s.runs} runs)  ${extra.goal(s.median, f)}`,
   );
+  out(`${''.padEnd(34)} answer → next request: median ${ms(stats(extra.gap).median)}`);
 }
 
 async function signIn(page: Page, user: User): Promise<void> {
@@ -160,6 +171,7 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   const floors: number[] = [];
   const requests: number[] = [];
   const preflights: number[] = [];
+  const gap: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, watch } = await newPage(browser, appUrl, gw);
     await signIn(page, MANAGER);
@@ -169,6 +181,7 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     times.push(await done);
     const seen = onPath(watch.seen, 0);
     floors.push(floorOf(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
+    gap.push(...gaps(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
     requests.push(seen.requests);
     preflights.push(seen.preflights);
     await context.close();
@@ -176,6 +189,7 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   report('Sign In press → five tiles filled', times, floors, {
     requests,
     preflights,
+    gap,
     goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
   });
 }
@@ -187,6 +201,7 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
   const floors: number[] = [];
   const requests: number[] = [];
   const preflights: number[] = [];
+  const gap: number[] = [];
   const targets = ['HARBOR1', 'ALPEN2'];
   for (let i = 0; i < RUNS; i++) {
     const target = targets[i % 2]!;
@@ -201,7 +216,8 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
     await page.getByTestId('PropertyModal.buttons.done').click();
     times.push(await done);
     const seen = onPath(watch.seen, 0);
-    floors.push(floorOf(seen.api, ['property/GetBusinessDate', 'fo/GetHouseStatus']));
+    floors.push(floorOf(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
+    gap.push(...gaps(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
     requests.push(seen.requests);
     preflights.push(seen.preflights);
     await page.waitForTimeout(300);
@@ -210,6 +226,7 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
   report('Property switch Done → new tiles', times, floors, {
     requests,
     preflights,
+    gap,
     goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
   });
 }

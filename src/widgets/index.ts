@@ -19,4 +19,6 @@ export type { ModalButtonBarProps } from './ModalButtonBar';
 export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
+export { FilterField } from './FilterField';
+export type { FilterFieldProps } from './FilterField';
 export type { AppModalProps, AppModalRole } from './AppModal';

@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -23,7 +22,7 @@ import { AuthState } from '../../core/state';
 import { isRecord } from '../../core/state/records';
 import { useScreenProps } from '../../navigation/screenProps';
 import { t } from '../../i18n';
-import { AppStyle, Colors, LoadingOverlay, Palette } from '../../widgets';
+import { AppStyle, Colors, FilterField, LoadingOverlay, Palette } from '../../widgets';
 import {
   type AttendantAssignment,
   assignmentKey,
@@ -265,6 +264,11 @@ export function WorkQueueScreen() {
     [actions, selectedIndex],
   );
 
+  const changeFilter = useCallback(
+    (text: string) => setState({ filterText: text, selectedIndex: undefined }),
+    [setState],
+  );
+
   const closeSkipDelay = useCallback(
     () => setState({ skipDelayModalItem: undefined, skipDelayModalType: undefined }),
     [setState],
@@ -297,10 +301,11 @@ export function WorkQueueScreen() {
 
   return (
     <View style={styles.screen} testID="WorkQueueScreen">
-      <TextInput
+      <FilterField
+        // A new property starts the field afresh, as it does the rest of the screen.
+        key={propertyCode}
         style={[AppStyle.textInput, styles.filter]}
-        value={state.filterText}
-        onChangeText={(text) => setState({ filterText: text, selectedIndex: undefined })}
+        onFilterChange={changeFilter}
         placeholder={t('Filter by Room or Type')}
         placeholderTextColor={Colors.PlaceholderText}
         autoCorrect={false}
