@@ -24,6 +24,8 @@ export type SeenRequest = {
   preflight: boolean;
   sentAt: number;
   answeredAt?: number;
+  /** Wall clock less the protocol's clock, to compare with the page's times. */
+  wallOffset: number;
   /** The gateway's own processing time from `Server-Timing`, when it sends one. */
   serverMs?: number;
   /** Time from the request's last byte to the answer's headers, as Chromium timed it. */
@@ -49,6 +51,7 @@ export async function watchGateway(
       method: e.request.method,
       preflight: e.type === 'Preflight' || e.request.method === 'OPTIONS',
       sentAt: e.timestamp * 1000,
+      wallOffset: e.wallTime * 1000 - e.timestamp * 1000,
     };
     byId.set(e.requestId, entry);
     seen.push(entry);

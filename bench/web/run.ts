@@ -172,20 +172,37 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   const requests: number[] = [];
   const preflights: number[] = [];
   const gap: number[] = [];
+  const homeShown: number[] = [];
+  const lastAnswer: number[] = [];
+  const probeSent: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, watch } = await newPage(browser, appUrl, gw);
     await signIn(page, MANAGER);
     watch.clear();
     const done = timeUntil(page, tilesFilled);
+    const home = timeUntil(page, `document.querySelector('[data-testid="HomeScreen"]') !== null`);
     await pressSignIn(page);
     times.push(await done);
+    homeShown.push(await home);
+    const pressedAt = (await page.evaluate(
+      'performance.timeOrigin + window.__benchPressAt',
+    )) as number;
     const seen = onPath(watch.seen, 0);
+    const probe = watch.seen.find((r) => r.path === 'Auth/IsUserValid');
+    if (probe) probeSent.push(probe.sentAt + probe.wallOffset - pressedAt);
+    const last = seen.api.find((r) => r.path === 'fo/GetHouseStatus');
+    if (last?.answeredAt !== undefined)
+      lastAnswer.push(last.answeredAt + last.wallOffset - pressedAt);
     floors.push(floorOf(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
     gap.push(...gaps(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
     requests.push(seen.requests);
     preflights.push(seen.preflights);
     await context.close();
   }
+  out(
+    `${''.padEnd(34)} probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
+      `house status answered +${ms(stats(lastAnswer).median)}`,
+  );
   report('Sign In press → five tiles filled', times, floors, {
     requests,
     preflights,
@@ -428,13 +445,20 @@ async function main(): Promise<number> {
   try {
     t = performance.now();
     out(`Chromium, ${LATENCY_MS} ms added to every request, ${RUNS} runs per path`);
-    await benchBundle(browser, app.url, gw);
-    await benchSignIn(browser, app.url, gw);
-    await benchPropertySwitch(browser, app.url, gw);
-    await benchKeystroke(browser, app.url, gw);
-    await benchGuestList(browser, app.url, gw);
-    await benchGuestHeap(browser, app.url, gw);
-    await benchSearchBurst(browser, app.url, gw);
+    // BENCH_ONLY=signIn,keystroke runs only those paths.
+    const only = process.env.BENCH_ONLY?.split(',');
+    const paths = {
+      bundle: benchBundle,
+      signIn: benchSignIn,
+      switch: benchPropertySwitch,
+      keystroke: benchKeystroke,
+      guestList: benchGuestList,
+      heap: benchGuestHeap,
+      search: benchSearchBurst,
+    };
+    for (const [name, run] of Object.entries(paths)) {
+      if (!only || only.includes(name)) await run(browser, app.url, gw);
+    }
     console.log(`bench: ${((performance.now() - t) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();

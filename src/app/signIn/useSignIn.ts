@@ -65,18 +65,19 @@ export function useSignIn(): SignInState {
   const _onLogonPressed = useCallback(() => {
     if (attemptRunning.current || !btnEnabled || !canSubmit) return;
     attemptRunning.current = true;
-    // Loads while the credentials are checked, so the accepted sign-in does not wait for it.
+    const fields: SignInFields = { propertyId, userName, password };
+    // The check leaves before the screen redraws as busy; the signed-in screens load meanwhile.
+    const attempt = findAcceptingEnvironment(fields);
     preloadSignedInModules();
     setIsLoading(true);
     setBtnEnabled(false);
     setTxtEnabled(false);
 
-    const fields: SignInFields = { propertyId, userName, password };
     const isCurrent = () => mounted.current;
 
     void (async () => {
       try {
-        const accepted = await findAcceptingEnvironment(fields);
+        const accepted = await attempt;
         // A screen that was discarded meanwhile takes no result.
         if (!isCurrent()) return;
         if (!accepted) {
