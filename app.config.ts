@@ -13,7 +13,24 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'default',
     userInterfaceStyle: 'light',
     ios: { bundleIdentifier: 'com.lodgerly.mobile', supportsTablet: true },
-    android: { package: 'com.lodgerly.mobile' },
+    android: {
+      package: 'com.lodgerly.mobile',
+      // Stored values (property, current work item, defaults) stay out of device backups.
+      allowBackup: false,
+      // Network and biometrics only; INTERNET is always added.
+      permissions: ['ACCESS_NETWORK_STATE', 'USE_BIOMETRIC', 'USE_FINGERPRINT'],
+      // Asked for by libraries for features the app does not use (it draws no overlay, keeps its
+      // PDFs in its own folder, downloads nothing in the background, does not vibrate); stripped at the merge.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.WAKE_LOCK',
+        'android.permission.ACCESS_WIFI_STATE',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.VIBRATE',
+      ],
+    },
     web: { bundler: 'metro', output: 'single', name: 'LodgerlyMobile' },
     plugins: [
       [
@@ -25,6 +42,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-splash-screen',
       'expo-font',
       'expo-status-bar',
+      // Plain HTTP exists only for the loopback development gateway, so only such a build may
+      // reach local addresses.
+      [
+        './plugins/withLeastPrivilege',
+        { allowLocalNetworking: settings.gatewayUrl.startsWith('http:') },
+      ],
     ],
     extra: { lodgerly: settings },
   };

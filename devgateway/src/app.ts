@@ -28,12 +28,18 @@ export interface GatewayAppOptions {
 }
 
 export interface GatewayApp {
-  app: Hono<{ Bindings: Partial<HttpBindings> }>;
+  app: Hono<GatewayEnv>;
   faults: FaultStore;
   requests: RequestLog;
 }
 
-type Ctx = Context<{ Bindings: Partial<HttpBindings> }>;
+interface GatewayEnv {
+  Bindings: Partial<HttpBindings>;
+  /** Milliseconds a fault rule held the request: simulated network, not the gateway's work. */
+  Variables: { injectedMs?: number };
+}
+
+type Ctx = Context<GatewayEnv>;
 
 const MAX_BODY_BYTES = 1_000_000;
 const API_HEADERS = ['Accept', 'Content-Type', 'Ocp-Apim-Subscription-Key'];
@@ -58,6 +64,30 @@ function remoteIsLoopback(c: Ctx): boolean {
   if (!socket) return true;
   const addr = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
   return isLoopbackHost(addr);
+}
+
+/**
+ * The body as text, or undefined once it passes `limit` bytes (declared or streamed). Reading
+ * stops there, so an endless body costs no more memory than the limit.
+ */
+async function readLimited(req: Request, limit: number): Promise<string | undefined> {
+  const declared = req.headers.get('content-length');
+  if (declared !== null && Number(declared) > limit) return undefined;
+  if (!req.body) return '';
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => {});
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
 function failure(c: Ctx, status: 400 | 401 | 403 | 404 | 405 | 413 | 415 | 500, message: string) {
@@ -86,11 +116,24 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
   const { db, keys, faultsEnabled = false, log = false } = options;
   const faults = new FaultStore(options.faultRules ?? []);
   const requests = new RequestLog();
-  const app = new Hono<{ Bindings: Partial<HttpBindings> }>();
+  const app = new Hono<GatewayEnv>();
 
   const warn = (what: string) => {
     if (log) console.warn(`[gateway] ${what}`);
   };
+
+  // Every answer tells how long the gateway itself took, so a benchmark can tell the app's time
+  // and the network's from ours.
+  app.use('*', async (c, next) => {
+    const started = performance.now();
+    await next();
+    const origin = c.req.header('origin');
+    if (origin !== undefined && isLoopbackOrigin(origin)) {
+      c.res.headers.set('Timing-Allow-Origin', origin);
+    }
+    const ms = performance.now() - started - (c.get('injectedMs') ?? 0);
+    c.res.headers.set('Server-Timing', `app;dur=${Math.max(0, ms).toFixed(2)}`);
+  });
 
   // Host and Origin checks keep pages of other sites (DNS rebinding, cross-site posts) away.
   app.use('*', async (c, next) => {
@@ -110,6 +153,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       origin: (origin) => (isLoopbackOrigin(origin) ? origin : null),
       allowMethods: ['POST'],
       allowHeaders: API_HEADERS,
+      exposeHeaders: ['Server-Timing'],
       maxAge: 600,
     }),
   );
@@ -118,12 +162,13 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     const started = Date.now();
     const env = c.req.param('env');
     const path = c.req.path.slice(`/v3/${env}/api/`.length);
-    const declared = Number(c.req.header('content-length') ?? 0);
-    const raw = declared > MAX_BODY_BYTES ? '' : await c.req.text();
+    // The limit holds while the body streams in, so nothing past it is read, whatever the
+    // client declares.
+    const raw = await readLimited(c.req.raw, MAX_BODY_BYTES);
     let parsed: unknown;
-    let parsedOk = true;
+    let parsedOk = raw !== undefined;
     try {
-      parsed = JSON.parse(raw);
+      parsed = parsedOk ? JSON.parse(raw as string) : undefined;
     } catch {
       parsedOk = false;
     }
@@ -147,11 +192,29 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     const violation = (status: 400 | 401 | 404 | 413 | 415, message: string) =>
       finish(failure(c, status, message), message);
 
-    if (declared > MAX_BODY_BYTES || Buffer.byteLength(raw) > MAX_BODY_BYTES)
-      return violation(413, 'The request body is too large');
+    if (raw === undefined) return violation(413, 'The request body is too large');
     if (!isEnvCode(env)) return violation(404, `Unknown environment "${env}"`);
 
+    const op = OPERATIONS_BY_PATH.get(path);
+    if (!op) {
+      const near = OPERATIONS.find((o) => o.path.toLowerCase() === path.toLowerCase());
+      return violation(
+        404,
+        `Unknown operation path "${path}"` +
+          (near ? ` (paths match with their letter case: "${near.path}")` : ''),
+      );
+    }
+    if (!keyMatches(c.req.header('ocp-apim-subscription-key'), keyForEnv(keys, env))) {
+      return violation(
+        401,
+        `Missing or wrong subscription key for the ${env === 'prd' ? 'production' : 'non-production'} environment "${env}"`,
+      );
+    }
+
+    // Only callers holding the key meet the fault rules: a rule never answers for a stranger.
+    const held = performance.now();
     const { answer, afterAnswer } = await faults.apply(env, path);
+    c.set('injectedMs', performance.now() - held);
     try {
       if (answer.kind === 'drop') {
         entry.status = 0;
@@ -167,21 +230,6 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
         );
       }
 
-      const op = OPERATIONS_BY_PATH.get(path);
-      if (!op) {
-        const near = OPERATIONS.find((o) => o.path.toLowerCase() === path.toLowerCase());
-        return violation(
-          404,
-          `Unknown operation path "${path}"` +
-            (near ? ` (paths match with their letter case: "${near.path}")` : ''),
-        );
-      }
-      if (!keyMatches(c.req.header('ocp-apim-subscription-key'), keyForEnv(keys, env))) {
-        return violation(
-          401,
-          `Missing or wrong subscription key for the ${env === 'prd' ? 'production' : 'non-production'} environment "${env}"`,
-        );
-      }
       if (!isJsonContentType(c.req.header('content-type'))) {
         return violation(415, 'Content-Type must be application/json');
       }
@@ -225,7 +273,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
 }
 
 function mountControlRoutes(
-  app: Hono<{ Bindings: Partial<HttpBindings> }>,
+  app: Hono<GatewayEnv>,
   db: GatewayDb,
   faults: FaultStore,
   requests: RequestLog,

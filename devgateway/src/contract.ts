@@ -142,7 +142,7 @@ export function checkFields(body: Record<string, unknown>, specs: readonly Field
 
 export function checkValue(body: Record<string, unknown>, spec: FieldSpec): void {
   const { name } = spec;
-  if (!(name in body)) {
+  if (!Object.hasOwn(body, name)) {
     if (spec.required) throw new ContractError(`Missing field ${name}`);
     return;
   }
@@ -165,14 +165,25 @@ export function isJsonContentType(header: string | undefined): boolean {
   return type?.trim().toLowerCase() === 'application/json';
 }
 
-const SECRET_FIELDS = new Set(['Password', 'OriginalPassword', 'NewPassword']);
+const SECRET_NAME = /password/i;
 
-/** The body as recorded for inspection: field order kept, secrets masked. */
+function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
+  // A plain assignment to "__proto__" would swap the prototype instead of recording the field.
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/** The body as recorded for inspection: field order kept, every password field masked, at any depth. */
 export function redactSecrets(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  if (Array.isArray(body)) return body.map(redactSecrets);
+  if (typeof body !== 'object' || body === null) return body;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body)) {
-    out[k] = SECRET_FIELDS.has(k) && v !== null && v !== undefined ? '***' : v;
+    setOwn(out, k, SECRET_NAME.test(k) && v !== null && v !== undefined ? '***' : redactSecrets(v));
   }
   return out;
 }

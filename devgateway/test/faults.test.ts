@@ -149,6 +149,7 @@ describe('fault settings from the start', () => {
     try {
       const res = await fetch(`${gw.url}/v3/prd/api/fo/GetHouseStatus`, {
         method: 'POST',
+        headers: { 'Ocp-Apim-Subscription-Key': KEYS.prd },
         body: '{}',
       });
       expect([res.status, await res.text()]).toEqual([503, 'down']);

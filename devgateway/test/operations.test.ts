@@ -114,7 +114,7 @@ const ROWS: Row[] = [
       expect(dataOf(json).ScheduleTasks).toContainEqual(
         expect.objectContaining({
           TaskId: 1,
-          ScheduleTypeCode: 'DEP',
+          ScheduleTypeCode: 'DEP   ',
           Active: true,
           AllRoomTypes: true,
           Description: expect.any(String),

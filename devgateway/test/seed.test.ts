@@ -110,7 +110,7 @@ describe('demo data', () => {
     }
     expect(list.some((a) => a.Arrival === a.Departure && a.Status === 101)).toBe(true);
     expect(list.some((a) => /\S\s+$/.test(String(a.CleaningType)))).toBe(true);
-    expect(list.some((a) => a.CleaningType === 'dep  ')).toBe(true);
+    expect(list.some((a) => a.CleaningType === 'dep   ')).toBe(true);
     expect(list.some((a) => a.Pet === true)).toBe(true);
     expect(list.some((a) => a.KestoPassMember === 'Yes')).toBe(true);
     expect(list.some((a) => !('IsCompleted' in a))).toBe(true);
@@ -135,5 +135,52 @@ describe('demo data', () => {
       .prepare('SELECT property, COUNT(DISTINCT date) AS days FROM rates GROUP BY property')
       .all() as { days: number }[];
     expect(rows.map((r) => r.days)).toEqual([40, 40, 40]);
+  });
+
+  describe('every room of every seeded housekeeper', () => {
+    const pairs = gw.db
+      .prepare(
+        `SELECT a.property, a.business_date AS date, a.hskp_user_id AS user FROM assignments a
+         UNION
+         SELECT up.property, p.business_date, up.user_id FROM user_properties up
+         JOIN properties p ON p.code = up.property WHERE up.is_housekeeper = 1
+         ORDER BY 1, 3`,
+      )
+      .all() as { property: string; date: string; user: number }[];
+
+    it.each(pairs)('$property, attendant $user: opens a checklist with tasks', async (pair) => {
+      const rooms = data<Record<string, unknown>[]>(
+        await gw.call('prd', 'hskp/getattendantassignments', {
+          PropertyId: pair.property,
+          BusinessDate: pair.date,
+          HskpUserId: pair.user,
+        }),
+      );
+      const config = data<{
+        ScheduleTasks: Record<string, unknown>[];
+        ScheduleTasksRoomTypes: { TaskId: number; RoomType: string }[];
+      }>(
+        await gw.call('prd', 'hskp/GetConfigCleaningScheduleTasks', { PropertyId: pair.property }),
+      );
+      // The checklist's own rule: the cleaning type as sent, letter case aside but blanks kept;
+      // active tasks only; every room type, or the room's own.
+      const tasksOf = (room: Record<string, unknown>) =>
+        config.ScheduleTasks.filter(
+          (task) =>
+            task.Active === true &&
+            String(task.ScheduleTypeCode).toUpperCase() ===
+              String(room.CleaningType).toUpperCase() &&
+            (task.AllRoomTypes === true ||
+              config.ScheduleTasksRoomTypes.some(
+                (r) => r.TaskId === task.TaskId && r.RoomType === room.RoomType,
+              )),
+        );
+      expect(rooms.length).toBeGreaterThan(0);
+      const empty = rooms.filter((room) => tasksOf(room).length === 0);
+      expect(empty.map((room) => `${String(room.Room)} "${String(room.CleaningType)}"`)).toEqual(
+        [],
+      );
+      expect(new Set(rooms.map((room) => String(room.CleaningType).trim()))).toContain('TURN');
+    });
   });
 });

@@ -1,11 +1,24 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, utimesSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-type BuildSettingsModule = { resolveBuildSettings(env: NodeJS.ProcessEnv): unknown };
+import type * as BuildSettings from '../../src/core/config/buildSettings';
+import type * as WebSecurityPolicy from '../../src/core/config/webSecurityPolicy';
+
+type BuildSettingsModule = typeof BuildSettings;
+type PolicyModule = typeof WebSecurityPolicy;
 
 const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
@@ -89,8 +102,15 @@ export async function buildWebApp(opts: {
     child.on('error', reject);
     child.on('close', (status) => resolve(status ?? 1));
   });
-  if (code !== 0 || !existsSync(path.join(outDir, 'index.html'))) {
+  const indexFile = path.join(outDir, 'index.html');
+  if (code !== 0 || !existsSync(indexFile)) {
     throw new Error(`The web build failed (exit ${code}):\n${Buffer.concat(output).toString()}`);
   }
+  // The same step as `npm run export:web`: the tests run the app under the policy it ships with.
+  const { addContentSecurityPolicy } = require(
+    path.join(projectRoot, 'src/core/config/webSecurityPolicy.js'),
+  ) as PolicyModule;
+  const settings = resolveBuildSettings(env);
+  writeFileSync(indexFile, addContentSecurityPolicy(readFileSync(indexFile, 'utf8'), settings));
   return { outDir, cold };
 }

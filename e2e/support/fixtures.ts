@@ -11,6 +11,11 @@ type Fixtures = {
   consoleErrors: string[];
   /** Fail the test when `consoleErrors` is not empty at its end (on unless a test opts out). */
   failOnConsoleErrors: boolean;
+  /**
+   * Every Content-Security-Policy violation reported in any frame of the page. Always checked:
+   * the app must run under its policy on every screen, and no test may opt out.
+   */
+  cspViolations: string[];
 };
 
 export const test = base.extend<Fixtures>({
@@ -28,6 +33,33 @@ export const test = base.extend<Fixtures>({
       await use(gateway);
       await context.unrouteAll({ behavior: 'ignoreErrors' });
       await gateway.release();
+    },
+    { auto: true },
+  ],
+
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__e2eCspViolation', ({ frame }, text: string) => {
+        violations.push(`${text} (in ${frame.url()})`);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as Record<string, (text: string) => void>)
+              .__e2eCspViolation;
+            const target = event.target instanceof Element ? event.target : null;
+            const where = target
+              ? ` by <${target.localName}${target.id ? `#${target.id}` : ''}>`
+              : '';
+            report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where}`);
+          },
+          true,
+        );
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -2,6 +2,7 @@ export { expectAccessible } from './a11y';
 export { demoUser } from './demoUsers';
 export { builtGatewayUrl } from './env';
 export { expect, test } from './fixtures';
+export { scriptedFramesOfOurs } from './frames';
 export type { FaultRule, RecordedRequest, TestGateway } from './gateway';
 export type { Credentials } from './signIn';
 export { signIn, signInButton, signInField } from './signIn';

@@ -1,3 +1,4 @@
+import { DEFAULT_BUILD_SETTINGS } from '../../src/core/config/buildSettings';
 import { builtGatewayUrl, expect, test } from '../support';
 
 // The static server stands between the build and every browser test: it must serve the app
@@ -30,21 +31,27 @@ test.describe('static server', () => {
 });
 
 test('the page talks to this test’s own gateway', async ({ page, gateway }) => {
-  await gateway.addFaults({
-    path: 'probe/Isolation',
-    body: { success: true, marker: gateway.url },
-  });
+  // Fault rules answer only requests that carry the key, as the app's do.
+  const probe = 'setup/GetWhatsNew';
+  await gateway.addFaults({ path: probe, body: { success: true, marker: gateway.url } });
   await page.goto('/');
-  const answer = await page.evaluate(async (base) => {
-    const res = await fetch(`${base}/v3/prd/api/probe/Isolation`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ Env: 'prd', Device: 'LodgerlyMobile' }),
-    });
-    return res.json();
-  }, builtGatewayUrl());
+  const answer = await page.evaluate(
+    async ([base, path, key]) => {
+      const res = await fetch(`${base}/v3/prd/api/${path}`, {
+        method: 'POST',
+        headers: {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          'Ocp-Apim-Subscription-Key': key,
+        },
+        body: JSON.stringify({ Env: 'prd', Device: 'LodgerlyMobile' }),
+      });
+      return res.json();
+    },
+    [builtGatewayUrl(), probe, DEFAULT_BUILD_SETTINGS.keyPrd] as const,
+  );
   expect(answer).toEqual({ success: true, marker: gateway.url });
-  expect(await gateway.requests({ path: 'probe/Isolation' })).toMatchObject([
+  expect(await gateway.requests({ path: probe })).toMatchObject([
     { env: 'prd', fields: ['Env', 'Device'] },
   ]);
 });

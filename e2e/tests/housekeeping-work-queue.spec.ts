@@ -259,9 +259,11 @@ test.describe('housekeeping work queue', () => {
   }
 });
 
-/** The first open room whose cleaning type is exactly the one given (its checklist has tasks). */
+/** The first open room of the cleaning type given, as stored: blank-padded, in this letter case. */
 function openRoomOfType(assignments: Assignment[], cleaningType: string): Assignment {
-  const record = assignments.find((a) => !isCompleted(a) && a.CleaningType === cleaningType);
+  const record = assignments.find(
+    (a) => !isCompleted(a) && String(a.CleaningType).trimEnd() === cleaningType,
+  );
   expect(record, `an open room to clean of type ${cleaningType}`).toBeDefined();
   return record!;
 }

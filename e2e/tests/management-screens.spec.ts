@@ -183,6 +183,8 @@ test.describe('rates', () => {
   const edits = [
     { typed: '123.5', sent: '123.5', shown: '$123.50' },
     { typed: '1234.567', sent: '123.56', shown: '$123.56' },
+    // French and Spanish decimal keypads type a comma.
+    { typed: '98,5', sent: '98.5', shown: '$98.50' },
   ];
   for (const { typed, sent, shown } of edits) {
     test(`the manager sets the Rate of the Day by typing ${typed}`, async ({ page, gateway }) => {

@@ -1,24 +1,22 @@
-import { readFileSync } from 'node:fs';
-
 import type { Frame, Page } from '@playwright/test';
 
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import type { TestGateway } from '../support';
+import { demoUser, expect, expectAccessible, scriptedFramesOfOurs, signIn, test } from '../support';
 
-// Everything the embed page reaches for outside the machine is answered here instead.
-const LIBRARY_URL = '**/ajax/libs/powerbi-client/2.17.1/powerbi.min.js';
+// The analytics service is answered here instead of over the internet.
 const SERVICE_ORIGIN = 'https://app.powerbi.com';
-const PINNED_LIBRARY = readFileSync(require.resolve('powerbi-client/dist/powerbi.min.js'), 'utf8');
 
-// Stands in for the analytics service: keeps every message the library posts to it.
+// Stands in for the service: keeps every message the library posts to it.
 const SERVICE_PAGE = `<!DOCTYPE html><html><head><title>service</title></head><body><script>
 window.received = [];
 addEventListener('message', (event) => window.received.push(event.data));
 </script></body></html>`;
 
-// A token that would end the page's script, and run its own, if it were written in as it is.
+// A token that would end a script, and run its own, if any page wrote it in as it is.
 const HOSTILE_TOKEN = 'tok</script><script>parent.document.title="taken"</script><!--';
 
 const REPORT = {
+  id: 'PB400',
   desc: 'Revenue Dashboard',
   embedUrl:
     'https://app.powerbi.com/reportEmbed?reportId=5b9f4c1e-7a2d-4e8b-9c31-2f6d0a8e4b17&groupId=0c3e9a71-4d2b-4f58-8e16-9b7a5d2c3f40',
@@ -36,14 +34,21 @@ const REPORT = {
   },
 };
 
-async function openEmbeddedReport(page: Page, library: string): Promise<void> {
-  await page.route(LIBRARY_URL, (route) =>
-    route.fulfill({
-      contentType: 'text/javascript',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: library,
-    }),
-  );
+type Marked = Window & { __embedRan?: unknown; powerbi?: unknown };
+
+/** Gives the report list's embedded report another embed address, as a hostile answer would. */
+async function serveEmbedUrl(page: Page, gateway: TestGateway, url: string): Promise<void> {
+  await page.route('**/rpt/GetReportList', async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const response = await route.fetch({ url: gateway.url + path });
+    const text = (await response.text())
+      .split(JSON.stringify(REPORT.embedUrl))
+      .join(JSON.stringify(url));
+    await route.fulfill({ response, body: text });
+  });
+}
+
+async function openEmbeddedReport(page: Page): Promise<void> {
   await page.route(`${SERVICE_ORIGIN}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: SERVICE_PAGE }),
   );
@@ -60,84 +65,85 @@ function serviceFrame(page: Page): Frame | undefined {
   return page.frames().find((frame) => frame.url().startsWith(SERVICE_ORIGIN));
 }
 
-const libraries = [
-  { served: 'the pinned library', body: PINNED_LIBRARY, runs: true },
-  { served: 'a changed library', body: `${PINNED_LIBRARY}\n;`, runs: false },
+test('the embedded report loads the client library on demand and shows the service frame', async ({
+  page,
+  gateway,
+}) => {
+  await gateway.addFaults({
+    path: 'rpt/GetReportAuth',
+    status: 200,
+    body: { success: true, Data: { EmbedToken: HOSTILE_TOKEN } },
+  });
+  await page.goto('/');
+  // The library is not part of the first screen's code.
+  expect(await page.evaluate(() => typeof (window as Marked).powerbi)).toBe('undefined');
+  await openEmbeddedReport(page);
+
+  // The service's own frame sits straight in the screen; no page of ours stands between.
+  const embedded = page.getByTestId('PowerBIView.page').locator('iframe');
+  await expect(embedded).toHaveAttribute('src', /^https:\/\/app\.powerbi\.com\/reportEmbed\?/);
+  await expect(embedded).toHaveAttribute('title', REPORT.desc);
+  await expect(page.locator('iframe')).toHaveCount(1);
+  expect(await page.evaluate(() => typeof (window as Marked).powerbi)).toBe('object');
+
+  expect(await gateway.requests({ path: 'rpt/GetReportAuth' })).toMatchObject([
+    {
+      fields: ['Env', 'Device', 'ReportType', 'ReportId', 'ReportInfo', 'UserKey'],
+      body: { ReportType: 'powerbi', ReportId: REPORT.id, ReportInfo: REPORT.pbi },
+    },
+  ]);
+  // The library hands the configuration, token intact, to the service's frame.
+  await expect
+    .poll(async () =>
+      serviceFrame(page)?.evaluate(() => (window as unknown as { received: unknown[] }).received),
+    )
+    .toContainEqual(
+      expect.objectContaining({
+        url: '/report/load',
+        body: expect.objectContaining({
+          type: 'report',
+          embedUrl: REPORT.embedUrl,
+          id: REPORT.pbi.reportId,
+          accessToken: HOSTILE_TOKEN,
+          tokenType: 1,
+          settings: REPORT.pbi.settings,
+          bookmark: REPORT.pbi.bookmark,
+          slicers: REPORT.pbi.slicers,
+        }),
+      }),
+    );
+  // Nothing of the app's can read the frame, and nothing the token holds ran.
+  expect(await embedded.evaluate((frame: HTMLIFrameElement) => frame.contentDocument)).toBeNull();
+  expect(await scriptedFramesOfOurs(page)).toEqual([]);
+  expect(await page.title()).not.toBe('taken');
+  await expectAccessible(page);
+});
+
+const refusedAddresses = [
+  'javascript:window.__embedRan=1;parent.__embedRan=1;void 0',
+  'data:text/html,<script>parent.__embedRan=1</script>',
+  'http://app.powerbi.com/reportEmbed?reportId=r1',
+  'https://app.powerbi.com.evil.example/reportEmbed?reportId=r1',
 ];
 
-for (const { served, body, runs } of libraries) {
-  test(`the embedded report page, given ${served}, is built with the escaped configuration`, async ({
+for (const address of refusedAddresses) {
+  test(`an embed address of ${address.slice(0, 30)}… is refused before anything runs`, async ({
     page,
     gateway,
   }) => {
-    await gateway.addFaults({
-      path: 'rpt/GetReportAuth',
-      status: 200,
-      body: { success: true, Data: { EmbedToken: HOSTILE_TOKEN } },
-    });
-    const refused = runs
-      ? null
-      : page.waitForEvent('console', (msg) => msg.text().includes("'integrity' attribute"));
-    await openEmbeddedReport(page, body);
+    await serveEmbedUrl(page, gateway, address);
+    await openEmbeddedReport(page);
 
-    const frame = page.getByTestId('PowerBIView.page').locator('iframe');
-    await expect(frame).toHaveAttribute('title', REPORT.desc);
-    const sandbox = (await frame.getAttribute('sandbox'))?.split(/\s+/) ?? [];
-    expect(sandbox).toContain('allow-scripts');
-    expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([]);
-
-    const html = (await frame.getAttribute('srcdoc')) ?? '';
-    expect(html).toMatch(
-      /<script src="https:\/\/[^/"]+\/ajax\/libs\/powerbi-client\/2\.17\.1\/powerbi\.min\.js" integrity="sha384-[A-Za-z0-9+/]{64}" crossorigin="anonymous"><\/script>/,
-    );
-    expect(html).toContain(
-      '"accessToken":"tok\\u003c/script>\\u003cscript>parent.document.title=\\"taken\\"\\u003c/script>\\u003c!--"',
-    );
-    expect(html).not.toContain(HOSTILE_TOKEN);
-    expect(html.match(/<\/script>/g)).toHaveLength(2);
-
-    expect(await gateway.requests({ path: 'rpt/GetReportAuth' })).toMatchObject([
-      {
-        fields: ['Env', 'Device', 'ReportType', 'ReportId', 'ReportInfo', 'UserKey'],
-        body: { ReportType: 'powerbi', ReportId: 'PB400', ReportInfo: REPORT.pbi },
-      },
-    ]);
-
-    const container = frame.contentFrame().locator('#reportContainer');
-    if (runs) {
-      // The library embeds the service's page and hands it the configuration, token intact.
-      const embedded = container.locator('iframe');
-      await expect(embedded).toHaveAttribute('src', /^https:\/\/app\.powerbi\.com\/reportEmbed\?/);
-      await expect(embedded).toHaveAttribute('title', REPORT.desc);
-      await expect
-        .poll(async () =>
-          serviceFrame(page)?.evaluate(
-            () => (window as unknown as { received: unknown[] }).received,
-          ),
-        )
-        .toContainEqual(
-          expect.objectContaining({
-            url: '/report/load',
-            body: expect.objectContaining({
-              type: 'report',
-              embedUrl: REPORT.embedUrl,
-              id: REPORT.pbi.reportId,
-              accessToken: HOSTILE_TOKEN,
-              tokenType: 1,
-              settings: REPORT.pbi.settings,
-              bookmark: REPORT.pbi.bookmark,
-              slicers: REPORT.pbi.slicers,
-            }),
-          }),
-        );
-    } else {
-      // The browser refuses the file; the page stays empty and nothing reaches the service.
-      await refused;
-      await expect(container).toBeAttached();
-      await expect(container.locator('*')).toHaveCount(0);
-      expect(serviceFrame(page)).toBeUndefined();
-    }
-    expect(await page.title()).not.toBe('taken');
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Failed to load report');
+    await expect(page.getByTestId('PowerBIView')).toBeAttached();
+    await expect(page.getByTestId('PowerBIView.page')).toHaveCount(0);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as Marked).__embedRan)).toBeUndefined();
+    // No token is asked for an address that will never be shown.
+    expect(await gateway.requests({ path: 'rpt/GetReportAuth' })).toEqual([]);
     await expectAccessible(page);
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(alert).toHaveCount(0);
   });
 }

@@ -4,12 +4,26 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expect, expectAccessible, scriptedFramesOfOurs, signIn, test } from '../support';
 
 // HARBOR1's seeded business date; the report list resolves its date tokens against it.
 const BUSINESS_DATE = '2026-12-23';
 
+// The page's policy allows no fetch of blob addresses, so the test keeps each blob the app makes
+// and reads the viewer's bytes from it.
+function keepBlobs(): void {
+  const kept = new Map<string, Blob>();
+  (window as unknown as { __e2eBlobs: Map<string, Blob> }).__e2eBlobs = kept;
+  const create = URL.createObjectURL.bind(URL);
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = create(object);
+    if (object instanceof Blob) kept.set(url, object);
+    return url;
+  };
+}
+
 async function openReportList(page: Page): Promise<Locator> {
+  await page.addInitScript(keepBlobs);
   await page.goto('/');
   await signIn(page, demoUser('MANAGER'));
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
@@ -27,7 +41,8 @@ async function shownPdf(page: Page): Promise<Buffer> {
   await expect(frame).toHaveAttribute('src', /^blob:/);
   const url = await frame.getAttribute('src');
   const base64 = await page.evaluate(async (address) => {
-    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    const blob = (window as unknown as { __e2eBlobs: Map<string, Blob> }).__e2eBlobs.get(address);
+    const bytes = new Uint8Array(await blob!.arrayBuffer());
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return btoa(binary);
@@ -92,6 +107,8 @@ test('a report without parameters opens straight into its PDF', async ({ page, g
   expect(lines).toEqual(
     expect.arrayContaining(['Night Audit Summary', 'HARBOR1 - Harbor View Hotel', '(none)']),
   );
+  // The viewer's frame shares the app's origin: it must hold the document only, never script.
+  expect(await scriptedFramesOfOurs(page)).toEqual([]);
   await expectAccessible(page);
 });
 

@@ -8,9 +8,9 @@ const others = { es, fr, zh } as const;
 const all = { en, es, fr, zh } as const;
 
 describe('translation tables', () => {
-  it('English has the 154 keys, each once', () => {
-    expect(englishKeys).toHaveLength(154);
-    expect(new Set(englishKeys).size).toBe(154);
+  it('English has its 171 keys, each once', () => {
+    expect(englishKeys).toHaveLength(171);
+    expect(new Set(englishKeys).size).toBe(171);
   });
 
   it.each(Object.entries(others))(

@@ -1,39 +1,64 @@
-import React from 'react';
+import React, { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 export interface HtmlWebViewProps {
   /** The whole HTML document, as text. */
   html: string;
+  /**
+   * Which addresses the document, or a frame in it, may load besides the document itself.
+   * Everything else is refused; nothing is handed to another app.
+   */
+  allowNavigation?: (url: string) => boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
 }
 
-// The document itself is about:blank (always allowed); what it loads must come over https.
-export const HTML_VIEW_ORIGINS: readonly string[] = ['https://*'];
+/** The address of the document given as text: its own page. */
+export const HTML_VIEW_BASE_URL = 'about:blank';
+
+// The view hands an address that fails this list to the system (another app or the browser)
+// before asking us. Letting every address through to our own check keeps that door shut.
+const PASS_TO_OUR_CHECK: string[] = ['*'];
+
+const refuseAll = () => false;
 
 /**
- * A web view for a page we build ourselves: scripts and frames from https origins, nothing from
- * the device's files, no mixed content, no geolocation and no automatic pop-ups.
+ * A web view for a page we build ourselves: it may go only where `allowNavigation` says, never to
+ * the device's files or to plain http content, and offers the page no bridge to the app (no
+ * message handler, nothing injected), no geolocation and no automatic pop-ups.
  */
-export function HtmlWebView({ html, style, testID, accessibilityLabel }: HtmlWebViewProps) {
+export function HtmlWebView({
+  html,
+  allowNavigation = refuseAll,
+  style,
+  testID,
+  accessibilityLabel,
+}: HtmlWebViewProps) {
+  const onShouldStartLoadWithRequest = useCallback(
+    ({ url }: ShouldStartLoadRequest) => url === HTML_VIEW_BASE_URL || allowNavigation(url),
+    [allowNavigation],
+  );
   return (
     <WebView
-      source={{ html }}
-      originWhitelist={[...HTML_VIEW_ORIGINS]}
+      source={{ html, baseUrl: HTML_VIEW_BASE_URL }}
+      originWhitelist={PASS_TO_OUR_CHECK}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       style={style}
       testID={testID}
       accessibilityLabel={accessibilityLabel}
       javaScriptEnabled
       domStorageEnabled
       javaScriptCanOpenWindowsAutomatically={false}
+      setSupportMultipleWindows={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      allowsLinkPreview={false}
       mixedContentMode="never"
       geolocationEnabled={false}
-      allowsLinkPreview={false}
       dataDetectorTypes="none"
     />
   );

@@ -6,14 +6,15 @@ import type { HtmlWebViewProps } from './webView';
 export type { HtmlWebViewProps } from './webView';
 
 /**
- * The page may run scripts, keep its storage and open the service's pop-ups, but it may never
- * navigate the app's own window away.
+ * A document given as text would share the app's origin on the web, so its frame gets the empty
+ * sandbox: no script, no storage, no forms, no navigation, an origin of its own. Content that
+ * needs script is embedded some other way on the web.
  */
-export const HTML_VIEW_SANDBOX = 'allow-scripts allow-same-origin allow-popups';
+export const HTML_VIEW_SANDBOX = '';
 
 const frameStyle = { border: 'none', width: '100%', height: '100%', flex: 1 } as const;
 
-/** The web build's web view: the document goes into a sandboxed frame as its source text. */
+/** The web build's web view: a static document in a frame that can run nothing. */
 export function HtmlWebView({ html, style, testID, accessibilityLabel }: HtmlWebViewProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>

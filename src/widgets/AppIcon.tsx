@@ -100,6 +100,8 @@ export interface AppIconProps {
   testID?: string;
   /** Spoken name of the glyph; a button falls back to the glyph name. */
   accessibilityLabel?: string;
+  /** Lets another element name this glyph as its description. */
+  nativeID?: string;
 }
 
 export function AppIcon({
@@ -113,6 +115,7 @@ export function AppIcon({
   disabled,
   testID,
   accessibilityLabel,
+  nativeID,
 }: AppIconProps) {
   const styleFlag = type ? { [type]: true } : {};
   const glyph = (
@@ -125,6 +128,7 @@ export function AppIcon({
       testID={onPress ? undefined : testID}
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
       accessibilityRole={!onPress && accessibilityLabel ? 'image' : undefined}
+      nativeID={onPress ? undefined : nativeID}
     />
   );
 

@@ -5,6 +5,9 @@ import { Colors, Palette } from './Colors';
 /** Pressed colour of the white outline buttons, for `underlayColor` props. */
 export const ButtonUnderlayColor = Palette.OutlineBlue;
 
+/** The widest a modal's card grows: the width it has on a large phone. */
+export const MODAL_PANEL_MAX_WIDTH = 420;
+
 export const AppStyle = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   flexContainer: { flex: 1 },
@@ -41,6 +44,8 @@ export const AppStyle = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
   },
+  // The white card of a modal: full width on a phone, a phone's width centred on a wide window.
+  modalPanel: { width: '100%', maxWidth: MODAL_PANEL_MAX_WIDTH, alignSelf: 'center' },
   modalTitleText: { textAlign: 'center', fontWeight: '500', fontSize: 17 },
   textInput: {
     borderWidth: 0.5,

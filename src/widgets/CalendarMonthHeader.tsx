@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { Colors } from './Colors';
 
 /** Day names and today's date in shades that read at 4.5:1 or better on the white panel. */
@@ -8,10 +9,6 @@ export const CalendarTextColors = {
   dayNames: '#595959',
   today: '#0b6e99',
 } as const;
-
-// Read only by assistive technology, which has no translation rows for them yet.
-const PREVIOUS_MONTH_LABEL = 'Previous month';
-const NEXT_MONTH_LABEL = 'Next month';
 
 // Dates are shown with English conventions whatever the language of the texts.
 export const MONTH_NAMES = [
@@ -76,7 +73,7 @@ export function CalendarMonthHeader({
           style={styles.arrow}
           testID={id('leftArrow')}
           accessibilityRole="button"
-          accessibilityLabel={PREVIOUS_MONTH_LABEL}
+          accessibilityLabel={t('Previous month')}
         >
           <Chevron direction="left" />
         </Pressable>
@@ -94,7 +91,7 @@ export function CalendarMonthHeader({
           style={styles.arrow}
           testID={id('rightArrow')}
           accessibilityRole="button"
-          accessibilityLabel={NEXT_MONTH_LABEL}
+          accessibilityLabel={t('Next month')}
         >
           <Chevron direction="right" />
         </Pressable>

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, View } from 'react-native';
 
-import { LoadingOverlay } from './LoadingOverlay';
+import { LOADING_DISC_COLOR, LoadingOverlay } from './LoadingOverlay';
 
 function Screen({ loading }: { loading: boolean }) {
   return <View>{loading && <LoadingOverlay />}</View>;
@@ -26,3 +26,33 @@ it('turns while shown and stops its loop once removed', () => {
   expect(stops[0]).toHaveBeenCalled();
   loop.mockRestore();
 });
+
+/** The colour a translucent "#rrggbbaa" gives over an opaque "#rrggbb". */
+function over(top: string, bottom: string): number[] {
+  const channel = (hex: string, i: number) => Number.parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16);
+  const alpha = channel(top, 3) / 255;
+  return [0, 1, 2].map((i) => channel(top, i) * alpha + channel(bottom, i) * (1 - alpha));
+}
+
+function contrastWithWhite(rgb: number[]): number {
+  const lin = rgb.map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  const luminance = 0.2126 * lin[0]! + 0.7152 * lin[1]! + 0.0722 * lin[2]!;
+  return 1.05 / (luminance + 0.05);
+}
+
+it.each(['#ffffff', '#f5f5f5', '#dddddd'])(
+  'keeps the white cog at 3:1 or more over a %s card, backdrop and disc included',
+  (card) => {
+    render(<LoadingOverlay />);
+    expect(screen.getByTestId('loadingOverlay.disc')).toHaveStyle({
+      backgroundColor: LOADING_DISC_COLOR,
+    });
+    const hex = (rgb: number[]) =>
+      `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, '0')).join('')}`;
+    const behindCog = over(LOADING_DISC_COLOR, hex(over('#00000020', card)));
+    expect(contrastWithWhite(behindCog)).toBeGreaterThanOrEqual(3);
+  },
+);

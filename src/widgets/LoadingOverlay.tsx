@@ -6,6 +6,9 @@ import { AppStyle } from './AppStyle';
 import { Palette } from './Colors';
 
 const TURN_MS = 3000;
+const LOADING_DISC_SIZE = 96;
+/** Black at 45 %: over white it reads as #8c8c8c, on which white has 3.4:1. */
+export const LOADING_DISC_COLOR = '#00000073';
 
 export interface LoadingOverlayProps {
   testID?: string;
@@ -38,8 +41,10 @@ export function LoadingOverlay({ testID = 'loadingOverlay' }: LoadingOverlayProp
       testID={testID}
       accessibilityState={{ busy: true }}
     >
-      <Animated.View style={{ transform: [{ rotate }] }}>
-        <AppIcon name="cog" type="solid" size={70} color="#FFFFFF" />
+      <Animated.View style={styles.disc} testID={`${testID}.disc`}>
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <AppIcon name="cog" type="solid" size={70} color="#FFFFFF" />
+        </Animated.View>
       </Animated.View>
     </Animated.View>
   );
@@ -47,4 +52,14 @@ export function LoadingOverlay({ testID = 'loadingOverlay' }: LoadingOverlayProp
 
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: Palette.LoadingBackdrop },
+  // The white cog would vanish on the white cards and screens it often covers: a darker disc behind
+  // it keeps it at 3:1 or more on any background.
+  disc: {
+    width: LOADING_DISC_SIZE,
+    height: LOADING_DISC_SIZE,
+    borderRadius: LOADING_DISC_SIZE / 2,
+    backgroundColor: LOADING_DISC_COLOR,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });

@@ -1,5 +1,7 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
+export { AppFontFamily } from './Typography';
+export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
 export {
   AppIcon,
   AppGlyphNames,
@@ -22,3 +24,5 @@ export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export { FilterField } from './FilterField';
 export type { FilterFieldProps } from './FilterField';
 export type { AppModalProps, AppModalRole } from './AppModal';
+export { RetryPanel } from './RetryPanel';
+export type { RetryPanelProps } from './RetryPanel';

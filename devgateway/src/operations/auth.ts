@@ -4,7 +4,16 @@ import type { EnvCode, FieldSpec } from '../contract';
 import { jsonDate } from '../dates';
 import type { GatewayDb } from '../db';
 import { hashPassword, verifyPassword } from '../passwords';
-import { PROPERTY_ID, Refusal, findProperty, ok, refusal, text, type Operation } from './common';
+import {
+  PROPERTY_ID,
+  Refusal,
+  findProperty,
+  ok,
+  refusal,
+  text,
+  type Answer,
+  type Operation,
+} from './common';
 
 interface UserRow {
   id: number;
@@ -183,24 +192,51 @@ export const updateUserPassword: Operation = {
     { name: 'OriginalPassword', type: 'text', required: true },
     { name: 'NewPassword', type: 'text', required: true },
   ],
-  async handle({ db, env }, body) {
-    const original = text(body, 'OriginalPassword');
-    const next = text(body, 'NewPassword');
-    const found = await authenticate(
-      db,
-      env,
-      text(body, 'Username'),
-      original,
-      text(body, 'PropertyId'),
-    );
-    if (!found || found.property !== body.PropertyId) {
-      throw new Refusal('The user name, property or current password is not correct');
-    }
-    if (next.length === 0) throw new Refusal('The new password must not be empty');
-    if (next === original) throw new Refusal('The new password must differ from the current one');
-    db.prepare(
-      'UPDATE credentials SET password_hash = ?, changed_at = ? WHERE user_id = ? AND env = ?',
-    ).run(hashPassword(next), new Date().toISOString(), found.user.id, env);
-    return ok();
-  },
+  handle: ({ db, env }, body) =>
+    // Checking the current password is asynchronous: without a queue, parallel changes from the
+    // same current password would all pass the check and the last write would win.
+    oneAtATime(db, text(body, 'Username'), () => changePassword(db, env, body)),
 };
+
+const passwordQueues = new WeakMap<GatewayDb, Map<string, Promise<unknown>>>();
+
+async function oneAtATime<T>(db: GatewayDb, key: string, work: () => Promise<T>): Promise<T> {
+  let queues = passwordQueues.get(db);
+  if (!queues) {
+    queues = new Map();
+    passwordQueues.set(db, queues);
+  }
+  const run = (queues.get(key) ?? Promise.resolve()).then(work);
+  const tail = run.catch(() => undefined);
+  queues.set(key, tail);
+  try {
+    return await run;
+  } finally {
+    if (queues.get(key) === tail) queues.delete(key);
+  }
+}
+
+async function changePassword(
+  db: GatewayDb,
+  env: EnvCode,
+  body: Record<string, unknown>,
+): Promise<Answer> {
+  const original = text(body, 'OriginalPassword');
+  const next = text(body, 'NewPassword');
+  const found = await authenticate(
+    db,
+    env,
+    text(body, 'Username'),
+    original,
+    text(body, 'PropertyId'),
+  );
+  if (!found || found.property !== body.PropertyId) {
+    throw new Refusal('The user name, property or current password is not correct');
+  }
+  if (next.length === 0) throw new Refusal('The new password must not be empty');
+  if (next === original) throw new Refusal('The new password must differ from the current one');
+  db.prepare(
+    'UPDATE credentials SET password_hash = ?, changed_at = ? WHERE user_id = ? AND env = ?',
+  ).run(hashPassword(next), new Date().toISOString(), found.user.id, env);
+  return ok();
+}

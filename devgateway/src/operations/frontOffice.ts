@@ -66,18 +66,19 @@ function guestRecord(g: GuestRow): Record<string, unknown> {
 const GUEST_COLUMNS =
   'account_uid, account_id, first_name, last_name, status, arrival, departure, room, record';
 
-const LIST_FILTERS: Record<string, string> = {
-  arrivals: 'arrival = @bd AND status IN (100, 101)',
-  departures: 'departure = @bd AND status IN (101, 102)',
-  inhouse: 'status = 101',
-  arrivalsinhouse: '(arrival = @bd AND status IN (100, 101)) OR status = 101',
-};
+// A Map, so a type such as "constructor" or "__proto__" finds nothing rather than a prototype member.
+const LIST_FILTERS: ReadonlyMap<string, string> = new Map([
+  ['arrivals', 'arrival = @bd AND status IN (100, 101)'],
+  ['departures', 'departure = @bd AND status IN (101, 102)'],
+  ['inhouse', 'status = 101'],
+  ['arrivalsinhouse', '(arrival = @bd AND status IN (100, 101)) OR status = 101'],
+]);
 
 export const getGuestList = propertyOperation(
   'fo/GetGuestList',
   [{ name: 'Type', type: 'text', required: true }],
   ({ db }, p, body) => {
-    const filter = LIST_FILTERS[text(body, 'Type')];
+    const filter = LIST_FILTERS.get(text(body, 'Type'));
     if (!filter) throw new Refusal(`Unknown guest list type ${JSON.stringify(body.Type)}`);
     const rows = db
       .prepare(
@@ -123,6 +124,8 @@ export function searchGuests(
     .all(params) as GuestRow[];
 }
 
+const MAX_STATUS_CODES = 100;
+
 export const findGuest = propertyOperation(
   'fo/FindGuest',
   [
@@ -133,6 +136,12 @@ export const findGuest = propertyOperation(
     const statuses = body.StatusList as unknown[] | undefined;
     if (statuses?.some((s) => typeof s !== 'number')) {
       throw new Refusal('StatusList must hold guest status codes (numbers)');
+    }
+    // Each code is one bound parameter, and SQLite binds only so many.
+    if (statuses && statuses.length > MAX_STATUS_CODES) {
+      throw new Refusal(
+        `StatusList holds ${statuses.length} codes; at most ${MAX_STATUS_CODES} are accepted`,
+      );
     }
     const criteria = typeof body.SearchCriteria === 'string' ? body.SearchCriteria : undefined;
     return ok({

@@ -290,6 +290,16 @@ export const SKIP_DELAY_REASONS: readonly [string, string][] = [
   ['SUP', 'Waiting for supplies'],
 ];
 
+/**
+ * Schedule and cleaning type codes are stored fixed-width by the property system: blank-padded
+ * to this many characters, and compared as they come.
+ */
+export const TYPE_CODE_WIDTH = 6;
+
+export function typeCode(code: string): string {
+  return code.padEnd(TYPE_CODE_WIDTH, ' ');
+}
+
 export interface TaskSeed {
   TaskId: number;
   ScheduleTypeCode: string;
@@ -314,6 +324,9 @@ export const SCHEDULE_TASKS: readonly TaskSeed[] = [
   t(30, 'DEEP', true, true, 'Vacuum under all furniture', []),
   t(31, 'DEEP', true, false, 'Descale the kitchenette', ['1BR']),
   t(32, 'DEEP', true, true, 'Wash the curtains', []),
+  t(40, 'TURN', true, true, 'Change the bed linen', []),
+  t(41, 'TURN', true, true, 'Wipe down the bathroom and replace towels', []),
+  t(42, 'TURN', true, false, 'Refill the welcome tray', ['STE', '1BR']),
 ];
 
 function t(
@@ -326,7 +339,7 @@ function t(
 ): TaskSeed {
   return {
     TaskId: id,
-    ScheduleTypeCode: type,
+    ScheduleTypeCode: typeCode(type),
     Active: active,
     AllRoomTypes: all,
     Description: description,

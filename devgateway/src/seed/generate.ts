@@ -12,6 +12,7 @@ import {
   RATE_PLANS,
   ROOM_TYPES,
   SCHEDULE_TASKS,
+  typeCode,
   SEED,
   SEED_VERSION,
   SKIP_DELAY_REASONS,
@@ -452,7 +453,9 @@ const ROOM_STATES: readonly Record<string, unknown>[] = [
 // "SAMEDAY" is a same-day in-house stay; it carries "Block" to show that the stay rule wins.
 const GUEST_STATES = ['SAMEDAY', 'Block', 'C/O', 'New', 'Stay', 'OOI', 'OOO', 'Vacant'] as const;
 
-const CLEANING_TYPES = ['DEP   ', 'STAY ', 'CHK', 'dep  ', 'DEEP', 'STAY', 'DEP', 'TURN'];
+// Padded like the schedule types, so every room's checklist finds its tasks; one code arrives in
+// lower case, which the app compares case aside.
+const CLEANING_TYPES = ['DEP', 'STAY', 'CHK', 'dep', 'DEEP', 'STAY', 'DEP', 'TURN'].map(typeCode);
 
 const STATUS_FOR_ACCOUNT: Record<string, number> = {
   Block: 100,
@@ -529,7 +532,7 @@ function assignmentRecord(
     Departure: jsonDate(sameDay ? bd : guestState === 'C/O' ? bd : addDays(bd, 1)),
     Status: sameDay ? 101 : (STATUS_FOR_ACCOUNT[accountStatus] ?? 199),
     AccountStatus: accountStatus === 'Vacant' ? '' : accountStatus,
-    CleaningType: CLEANING_TYPES[i % CLEANING_TYPES.length] ?? 'DEP',
+    CleaningType: CLEANING_TYPES[i % CLEANING_TYPES.length] ?? typeCode('DEP'),
     Pet: i % 4 === 2,
     KestoPassMember: i % 3 === 0 ? 'Yes' : i % 3 === 1 ? 'No' : '',
     Name: name,

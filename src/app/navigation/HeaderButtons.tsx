@@ -22,7 +22,7 @@ export function DrawerMenuButton({ navigation }: { navigation: Navigation }) {
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       testID="DrawerMenuButton"
       // Spoken only; the visible control is the glyph.
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('Menu')}
     />
   );
 }

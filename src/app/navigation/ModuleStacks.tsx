@@ -5,11 +5,12 @@ import {
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
 import { HomeScreen } from '../../screens/management/HomeScreen';
+import { ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import {
   GuestInfoScreen,
@@ -67,6 +68,25 @@ const screen = {
 } satisfies Record<ScreenName, StackScreen>;
 
 /**
+ * A header title on one line that gives way to the header's buttons: it shrinks (where the platform
+ * can) and ends in an ellipsis rather than run under them.
+ */
+function HeaderTitle({ children, tintColor }: { children: string; tintColor?: string }) {
+  return (
+    <Text
+      accessibilityRole="header"
+      aria-level={1}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+      style={[styles.title, tintColor ? { color: tintColor } : null]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+/**
  * Header of every module stack. Worked out each time the header is drawn, so the colour is that of
  * the environment the last sign-in chose. The first route of a stack carries the menu and the
  * property button; a pushed screen gets the back arrow instead.
@@ -83,8 +103,11 @@ export function moduleScreenOptions({
     headerMode: 'float',
     headerStyle: { backgroundColor: colorForEnvironment(EnvironmentConfig.Env) },
     headerTintColor: HEADER_TINT,
-    headerTitleStyle: styles.title,
+    headerTitle: HeaderTitle,
     headerTitleAlign: 'center',
+    headerTitleContainerStyle: styles.titleContainer,
+    headerLeftContainerStyle: styles.sideContainer,
+    headerRightContainerStyle: styles.sideContainer,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : undefined,
     headerRight: isFirstRoute ? () => <CurrentPropertyButton navigation={navigation} /> : undefined,
@@ -92,11 +115,16 @@ export function moduleScreenOptions({
   };
 }
 
+/** Every screen of a module stack sits in the readable column; headers span the window. */
+function columnLayout({ children }: { children: React.ReactElement }) {
+  return <ReadableColumn>{children}</ReadableColumn>;
+}
+
 function createModuleStack(displayName: string, screens: readonly StackScreen[]) {
   const Stack = createStackNavigator();
   function ModuleStack() {
     return (
-      <Stack.Navigator screenOptions={moduleScreenOptions}>
+      <Stack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
         {screens.map(({ name, component, title }) => (
           <Stack.Screen
             key={name}
@@ -141,5 +169,13 @@ export const HskpWorkStack = createModuleStack('HskpWorkStack', [screen.hskpWork
 const styles = StyleSheet.create({
   // Bold and large enough to read on every environment colour.
   title: { color: HEADER_TINT, fontSize: 19, fontWeight: '700' },
+  // The title takes what the buttons leave: it may shrink, and no fixed share caps it.
+  titleContainer: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  // Each side keeps at least the width of its button. The web keeps both sides equal while there is
+  // room (the title stays centred) and lets neither shrink below its content.
+  sideContainer: Platform.select({
+    web: { minWidth: 'auto' },
+    default: { flexBasis: 'auto' },
+  }),
   card: { backgroundColor: '#ffffff' },
 });

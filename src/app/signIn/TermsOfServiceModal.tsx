@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { AppModal, AppStyle, Colors, Palette } from '../../widgets';
+import { AppModal, AppStyle, Colors, Palette, READABLE_COLUMN_WIDTH } from '../../widgets';
 import { TERMS_OF_SERVICE } from './termsOfServiceText';
 
 export interface TermsOfServiceModalProps {
@@ -56,7 +56,14 @@ export function TermsOfServiceModal({ visible, onDismiss }: TermsOfServiceModalP
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: Colors.ModalBackground },
-  panel: { height: '80%', backgroundColor: Palette.White },
+  // A sheet from the bottom; on a wide window it keeps the readable column's width.
+  panel: {
+    height: '80%',
+    width: '100%',
+    maxWidth: READABLE_COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Palette.White,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -12,9 +12,15 @@ const DEFAULT_BUILD_SETTINGS = {
   keyPrd: '0d1e2f3a4b5c6d7e8f90a1b2c3d4e5f6',
   keyNonPrd: 'f6e5d4c3b2a1908f7e6d5c4b3a2f1e0d',
   reportCdn: 'cdnjs.cloudflare.com',
+  // The analytics service's own embed host.
+  embedHosts: ['app.powerbi.com'],
 };
 
 const KEY_PATTERN = /^[0-9a-f]{32}$/;
+// A host name of two or more labels, in lower case, optionally led by "*." for its subdomains.
+// No port and no bare top-level name: each entry is also a frame-src source of the web build.
+const EMBED_HOST_PATTERN =
+  /^(\*\.)?[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 class BuildSettingsError extends Error {}
@@ -65,6 +71,25 @@ function validateHost(name, value) {
   return value;
 }
 
+/** Splits the comma-separated list of embed hosts, lower-cased, and checks every entry. */
+function validateEmbedHosts(raw) {
+  const hosts = raw
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  if (hosts.length === 0) {
+    throw new BuildSettingsError('LODGERLY_EMBED_HOSTS must name at least one host');
+  }
+  for (const host of hosts) {
+    if (!EMBED_HOST_PATTERN.test(host)) {
+      throw new BuildSettingsError(
+        `LODGERLY_EMBED_HOSTS entries must be host names (a leading "*." allows subdomains), got "${host}"`,
+      );
+    }
+  }
+  return [...new Set(hosts)];
+}
+
 function pick(env, name, fallback) {
   const v = env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -82,6 +107,7 @@ function resolveBuildSettings(env) {
     keyPrd: validateKey('LODGERLY_KEY_PRD', pick(env, 'LODGERLY_KEY_PRD', d.keyPrd)),
     keyNonPrd: validateKey('LODGERLY_KEY_NONPRD', pick(env, 'LODGERLY_KEY_NONPRD', d.keyNonPrd)),
     reportCdn: validateHost('LODGERLY_REPORT_CDN', pick(env, 'LODGERLY_REPORT_CDN', d.reportCdn)),
+    embedHosts: validateEmbedHosts(pick(env, 'LODGERLY_EMBED_HOSTS', d.embedHosts.join(','))),
   };
 }
 
@@ -89,6 +115,7 @@ module.exports = {
   DEFAULT_GATEWAY_PORT,
   DEFAULT_BUILD_SETTINGS,
   BuildSettingsError,
+  EMBED_HOST_PATTERN,
   validateGatewayUrl,
   resolveBuildSettings,
 };

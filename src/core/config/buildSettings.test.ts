@@ -36,4 +36,31 @@ describe('resolveBuildSettings', () => {
       expect(message).not.toContain(bad);
     },
   );
+
+  it.each([
+    ['the service’s own host by default', undefined, ['app.powerbi.com']],
+    [
+      'a list, trimmed and lower-cased',
+      ' App.Example.com, *.Reports.Example.org ,',
+      ['app.example.com', '*.reports.example.org'],
+    ],
+    ['a repeated host once', 'a.example.com,a.example.com', ['a.example.com']],
+  ])('takes as embed hosts %s', (_, raw, expected) => {
+    expect(resolveBuildSettings({ LODGERLY_EMBED_HOSTS: raw }).embedHosts).toEqual(expected);
+  });
+
+  it.each([
+    ['an empty list', ' , '],
+    ['a lone wildcard', '*'],
+    ['a wildcard over a top-level name', '*.com'],
+    ['a top-level name', 'com'],
+    ['a wildcard inside the name', 'a.*.example.com'],
+    ['a port', 'app.example.com:443'],
+    ['an address instead of a host', 'https://app.example.com'],
+    ['a space inside a name', 'app example.com'],
+  ])('rejects as embed hosts %s', (_, raw) => {
+    expect(() => resolveBuildSettings({ LODGERLY_EMBED_HOSTS: raw })).toThrow(
+      /LODGERLY_EMBED_HOSTS/,
+    );
+  });
 });

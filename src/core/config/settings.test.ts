@@ -7,6 +7,7 @@ const mockSettings = {
   keyPrd: 'a'.repeat(32),
   keyNonPrd: 'b'.repeat(32),
   reportCdn: 'cdn.example.com',
+  embedHosts: ['app.example.com', '*.reports.example.com'],
 };
 const good = mockSettings;
 
@@ -37,6 +38,9 @@ describe('resolveRuntimeSettings', () => {
     ['a key of the wrong form', { ...good, keyPrd: 'A'.repeat(32) }],
     ['a gateway with a path', { ...good, gatewayUrl: 'https://gw.example.com/api' }],
     ['a missing field', { ...good, reportCdn: undefined }],
+    ['embed hosts as one text', { ...good, embedHosts: 'app.example.com' }],
+    ['no embed host', { ...good, embedHosts: [] }],
+    ['an embed host with a scheme', { ...good, embedHosts: ['https://app.example.com'] }],
   ])('falls back to the defaults as a whole for %s', (_label, extra) => {
     expect(resolveRuntimeSettings(extra)).toBe(DEFAULT_BUILD_SETTINGS);
   });

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { DEFAULT_BUILD_SETTINGS, type BuildSettings } from './buildSettings';
+import { DEFAULT_BUILD_SETTINGS, EMBED_HOST_PATTERN, type BuildSettings } from './buildSettings';
 
 export type { BuildSettings };
 
@@ -9,12 +9,19 @@ const KEY_PATTERN = /^[0-9a-f]{32}$/;
 const GATEWAY_PATTERN = /^https?:\/\/[^\s/?#]+$/;
 const HOST_PATTERN = /^[a-z0-9.-]+(:\d+)?$/i;
 
-const CHECKS: Record<keyof BuildSettings, RegExp> = {
-  gatewayUrl: GATEWAY_PATTERN,
-  portalHost: HOST_PATTERN,
-  keyPrd: KEY_PATTERN,
-  keyNonPrd: KEY_PATTERN,
-  reportCdn: HOST_PATTERN,
+const text =
+  (pattern: RegExp) =>
+  (value: unknown): boolean =>
+    typeof value === 'string' && pattern.test(value);
+
+const CHECKS: Record<keyof BuildSettings, (value: unknown) => boolean> = {
+  gatewayUrl: text(GATEWAY_PATTERN),
+  portalHost: text(HOST_PATTERN),
+  keyPrd: text(KEY_PATTERN),
+  keyNonPrd: text(KEY_PATTERN),
+  reportCdn: text(HOST_PATTERN),
+  embedHosts: (value) =>
+    Array.isArray(value) && value.length > 0 && value.every(text(EMBED_HOST_PATTERN)),
 };
 
 /**
@@ -25,10 +32,9 @@ const CHECKS: Record<keyof BuildSettings, RegExp> = {
 export function resolveRuntimeSettings(extra: unknown): BuildSettings {
   if (typeof extra !== 'object' || extra === null) return DEFAULT_BUILD_SETTINGS;
   const record = extra as Record<string, unknown>;
-  const bad = (Object.keys(CHECKS) as (keyof BuildSettings)[]).filter((name) => {
-    const value = record[name];
-    return typeof value !== 'string' || !CHECKS[name].test(value);
-  });
+  const bad = (Object.keys(CHECKS) as (keyof BuildSettings)[]).filter(
+    (name) => !CHECKS[name](record[name]),
+  );
   if (bad.length > 0) {
     // Name the fields only: their values may be keys.
     console.warn(`Build settings malformed (${bad.join(', ')}); using the development defaults`);
@@ -40,6 +46,7 @@ export function resolveRuntimeSettings(extra: unknown): BuildSettings {
     keyPrd: record.keyPrd as string,
     keyNonPrd: record.keyNonPrd as string,
     reportCdn: record.reportCdn as string,
+    embedHosts: [...(record.embedHosts as string[])],
   };
 }
 

@@ -394,9 +394,12 @@ describe('findGuest', () => {
   ])('with %s logs and never completes', async (_label, answer) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     gateway.answer('fo/FindGuest', answer);
-    const done = settles(Api.FO.findGuest({ propertyId: 'P1' }));
+    const onFailure = jest.fn();
+    const done = settles(Api.FO.findGuest({ propertyId: 'P1' }, undefined, onFailure));
     expect(await done()).toBe(false);
     expect(log.mock.calls[0]?.[0]).toMatch(/^api\.findGuest::error/);
+    // The caller still hears of it, so that it can stop waiting.
+    expect(onFailure).toHaveBeenCalledWith(expect.any(Error));
   });
 
   it('aborted, before or after its response arrived, never completes', async () => {
@@ -404,11 +407,14 @@ describe('findGuest', () => {
     let release: (v: unknown) => void = () => undefined;
     gateway.answer('fo/FindGuest', () => new Promise((resolve) => (release = resolve)));
     const early = new AbortController();
-    const earlyDone = settles(Api.FO.findGuest({ propertyId: 'P1' }, early.signal));
+    const onFailure = jest.fn();
+    const earlyDone = settles(Api.FO.findGuest({ propertyId: 'P1' }, early.signal, onFailure));
     await flushGateway();
     early.abort();
     release({ success: true });
     expect(await earlyDone()).toBe(false);
+    // An abort is the caller's own doing, not a failure to report.
+    expect(onFailure).not.toHaveBeenCalled();
 
     let finishBody: (text: string) => void = () => undefined;
     global.fetch = async () =>

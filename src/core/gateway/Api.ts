@@ -4,6 +4,8 @@ import {
   GatewayClient,
   describeFailure,
   parseBody,
+  timedFetch,
+  toError,
   type AbortHandle,
   type FetchResult,
   type GatewayCallback,
@@ -160,7 +162,15 @@ function attendantAssignmentFields(a: AttendantAssignmentsArgs): GatewayFields {
  * whatever the status. A failure or an abort is logged and never completes, so that an
  * abandoned search can never overwrite the results of a later one.
  */
-function findGuest(args: Maybe<FindGuestArgs>, signal?: AbortSignal): Promise<unknown> {
+/**
+ * The pending result never completes on a failure; `onFailure` hears of one that the caller did
+ * not cause by aborting, so a screen can stop showing that it waits.
+ */
+function findGuest(
+  args: Maybe<FindGuestArgs>,
+  signal?: AbortSignal,
+  onFailure?: (error: Error) => void,
+): Promise<unknown> {
   const a = args ?? {};
   const fields: Record<string, unknown> = { PropertyId: a.propertyId };
   if (Array.isArray(a.statusList)) fields.StatusList = a.statusList;
@@ -170,19 +180,25 @@ function findGuest(args: Maybe<FindGuestArgs>, signal?: AbortSignal): Promise<un
   return new Promise((resolve) => {
     Promise.resolve()
       .then(() =>
-        fetch(ApiEndpoints.FO.FindGuest, {
-          method: 'POST',
-          headers: GatewayClient.getStandardHeaders(),
-          body: GatewayClient.getStandardReq(fields, true),
+        timedFetch(
+          ApiEndpoints.FO.FindGuest,
+          {
+            method: 'POST',
+            headers: GatewayClient.getStandardHeaders(),
+            body: GatewayClient.getStandardReq(fields, true),
+          },
           signal,
-        }),
+        ),
       )
       .then(parseBody)
       .then((json) => {
         if (signal?.aborted) throw signal.reason ?? new Error('aborted');
         resolve(json);
       })
-      .catch((failure: unknown) => devLog('api.findGuest::error', describeFailure(failure)));
+      .catch((failure: unknown) => {
+        devLog('api.findGuest::error', describeFailure(failure));
+        if (!signal?.aborted) onFailure?.(toError(failure));
+      });
   });
 }
 

@@ -1,7 +1,13 @@
 import { DEFAULT_BUILD_SETTINGS as D } from '../config/buildSettings';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 import { Api } from './Api';
-import { GatewayClient, isUserValid, type GatewayResult } from './GatewayClient';
+import {
+  GatewayClient,
+  GatewayTimeoutError,
+  isUserValid,
+  setRequestTimeLimit,
+  type GatewayResult,
+} from './GatewayClient';
 import {
   flushGateway,
   mockGateway,
@@ -252,6 +258,127 @@ describe('isUserValid of a named environment', () => {
     gateway = mockGateway({ 'Auth/IsUserValid': answer });
     await expect(isUserValid({ ...args, env: 'prd' })).resolves.toEqual(expected);
     expect(gateway.lastRequest()?.headers['Ocp-Apim-Subscription-Key']).toBe(D.keyPrd);
+  });
+});
+
+describe('time limit', () => {
+  const LIMIT = 5_000;
+  let restoreLimit: () => void;
+  let fetchSpy: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    restoreLimit = setRequestTimeLimit(LIMIT);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    restoreLimit();
+    jest.useRealTimers();
+  });
+
+  /** A gateway that answers after `ms`, or never. */
+  function answerAfter(ms: number | null) {
+    gateway = mockGateway({
+      'fo/GetHouseStatus': () =>
+        new Promise((resolve) => {
+          if (ms !== null) setTimeout(() => resolve({ success: true }), ms);
+        }),
+      'Auth/IsUserValid': () =>
+        new Promise((resolve) => {
+          if (ms !== null) setTimeout(() => resolve({ success: true }), ms);
+        }),
+    });
+    fetchSpy = jest.spyOn(globalThis, 'fetch');
+  }
+
+  async function passTime(ms: number) {
+    await flushGateway();
+    jest.advanceTimersByTime(ms);
+    await flushGateway();
+  }
+
+  const sentSignal = () => (fetchSpy.mock.calls[0]?.[1] as RequestInit | undefined)?.signal;
+  const timeout = expect.any(GatewayTimeoutError);
+
+  type Form = { name: string; run: () => { settled: () => unknown[] } };
+  const forms: Form[] = [
+    {
+      name: 'standardFetch',
+      run: () => {
+        const callback = jest.fn();
+        GatewayClient.standardFetch(URL, callback);
+        return { settled: () => callback.mock.calls.map(([result]) => result as unknown) };
+      },
+    },
+    {
+      name: 'fetch',
+      run: () => {
+        const seen: unknown[] = [];
+        void GatewayClient.fetch(URL).then((r) => seen.push(r));
+        return { settled: () => seen };
+      },
+    },
+    {
+      name: 'isUserValid',
+      run: () => {
+        const seen: unknown[] = [];
+        void isUserValid({ env: 'prd', username: 'u', password: 'p', property: 'P1' }).then((r) =>
+          seen.push(r),
+        );
+        return { settled: () => seen };
+      },
+    },
+  ];
+  const timedOut: Record<string, unknown> = {
+    standardFetch: { isCancelled: false, error: timeout },
+    fetch: { error: timeout },
+    isUserValid: undefined,
+  };
+  const answered: Record<string, unknown> = {
+    standardFetch: { isCancelled: false, json: { success: true } },
+    fetch: { json: { success: true } },
+    isUserValid: { success: true },
+  };
+
+  it.each(forms.map((f) => [f.name, f] as const))(
+    '%s without an answer is aborted at the limit and delivered once as a failure',
+    async (name, form) => {
+      answerAfter(null);
+      const { settled } = form.run();
+      await passTime(LIMIT - 1);
+      expect(settled()).toEqual([]);
+      await passTime(1);
+      expect(settled()).toEqual([timedOut[name]]);
+      expect(sentSignal()?.aborted).toBe(true);
+      await passTime(LIMIT * 2);
+      expect(settled()).toHaveLength(1);
+    },
+  );
+
+  it.each(forms.map((f) => [f.name, f] as const))(
+    '%s answered just before the limit delivers the answer and nothing later',
+    async (name, form) => {
+      answerAfter(LIMIT - 1);
+      const { settled } = form.run();
+      await passTime(LIMIT - 1);
+      await passTime(LIMIT);
+      expect(settled()).toEqual([answered[name]]);
+      expect(sentSignal()?.aborted).toBe(false);
+    },
+  );
+
+  it('a caller abort before the limit stays a cancellation: no callback, then or at the limit', async () => {
+    answerAfter(null);
+    const callback = jest.fn();
+    const abort = GatewayClient.standardFetch(URL, callback);
+    await passTime(10);
+    abort();
+    await passTime(LIMIT);
+    expect(callback).not.toHaveBeenCalled();
+
+    const onCancel = jest.fn();
+    GatewayClient.standardFetch(URL, onCancel, { callCallbackOnCancel: true })();
+    await passTime(LIMIT);
+    expect(onCancel.mock.calls).toEqual([[{ isCancelled: true }]]);
   });
 });
 

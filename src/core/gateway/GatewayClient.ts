@@ -53,6 +53,68 @@ export class GatewayResponseError extends Error {
   }
 }
 
+/** No answer came within the request time limit; the request was aborted. */
+export class GatewayTimeoutError extends Error {
+  constructor(limitMs: number) {
+    super(`No answer within ${limitMs} ms`);
+    this.name = 'GatewayTimeoutError';
+  }
+}
+
+/**
+ * How long a request may wait for its whole answer: 60 s, the default of the iOS URL loading
+ * system, so that every platform gives up alike and the screens' failure paths take over.
+ */
+export const REQUEST_TIME_LIMIT_MS = 60_000;
+
+let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Changes the time limit (tests); returns a function that restores the previous one. */
+export function setRequestTimeLimit(ms: number): () => void {
+  const previous = timeLimitMs;
+  timeLimitMs = ms;
+  return () => {
+    timeLimitMs = previous;
+  };
+}
+
+/**
+ * Sends one request and reads its whole body as text, within the time limit. The caller's signal
+ * aborts it as before; when the limit runs out first, the request is aborted and this rejects with
+ * a `GatewayTimeoutError`, which callers deliver as a failure, never as a cancellation.
+ */
+export function timedFetch(
+  url: string,
+  init: Omit<RequestInit, 'signal'>,
+  callerSignal?: AbortSignal,
+): Promise<Response> {
+  const limit = timeLimitMs;
+  const controller = new AbortController();
+  const onCallerAbort = () => controller.abort(callerSignal?.reason);
+  if (callerSignal?.aborted) onCallerAbort();
+  else callerSignal?.addEventListener('abort', onCallerAbort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new GatewayTimeoutError(limit);
+      reject(error);
+      controller.abort(error);
+    }, limit);
+  });
+  // Start inside a promise so that even a synchronous throw arrives later, as a failure.
+  const exchange = Promise.resolve()
+    .then(() => fetch(url, { ...init, signal: controller.signal }))
+    .then(async (response) => {
+      // The body is read here, so that the limit covers it too; `text()` then answers at once.
+      const text = await response.text();
+      return { status: response.status, text: async () => text } as Response;
+    });
+  return Promise.race([exchange, timedOut]).finally(() => {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
+  });
+}
+
 export function toError(failure: unknown): Error {
   return failure instanceof Error ? failure : new Error(String(failure));
 }
@@ -106,14 +168,12 @@ function send(
   params: GatewayFields | null | undefined,
   signal?: AbortSignal,
 ) {
-  // Start inside a promise so that even a synchronous throw arrives later, as a failure.
   return Promise.resolve().then(() =>
-    fetch(url, {
-      method,
-      headers: getStandardHeaders(),
-      body: getStandardReq(params, true),
+    timedFetch(
+      url,
+      { method, headers: getStandardHeaders(), body: getStandardReq(params, true) },
       signal,
-    }),
+    ),
   );
 }
 
@@ -200,7 +260,7 @@ export async function isUserValid(args: IsUserValidArgs): Promise<unknown> {
   const { env, username, password, property } = args;
   try {
     const response = await Promise.resolve().then(() =>
-      fetch(v3ApiUrl(env, 'Auth/IsUserValid'), {
+      timedFetch(v3ApiUrl(env, 'Auth/IsUserValid'), {
         method: 'POST',
         headers: {
           'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getDateApi, isValidDate } from '../format/dates';
 import { Api, type FetchResult } from '../gateway/Api';
+import { classifyFetch } from '../gateway/outcome';
 import { isRecord } from './records';
 import {
   useUserContext,
@@ -47,12 +48,13 @@ export function useGetAttendantAssignments(): GetAttendantAssignments {
     } finally {
       setInProgress(false);
     }
-    const json = result.json;
-    if (!isRecord(json) || json.success !== true) return null;
+    const outcome = classifyFetch(result);
+    if (outcome.kind !== 'ok') return null;
     // A sign-in of someone else while the request ran: the result is not theirs.
     const [nowUser, nowProperty] = ownerOf(latest.current);
     if (nowUser !== userId || nowProperty !== property) return null;
-    const list = Array.isArray(json.Data) ? json.Data.filter(isRecord) : [];
+    const loaded = outcome.body.Data;
+    const list = Array.isArray(loaded) ? loaded.filter(isRecord) : [];
     setData({ attendantAssignments: list });
     return list;
   }, [data, setData]);

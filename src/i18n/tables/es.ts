@@ -177,4 +177,22 @@ export const es: TranslationTable = {
   'Security Timeout...': 'Tiempo de espera de seguridad ...',
   'Touch anywhere to return to the application':
     'Toca cualquier lugar para volver a la aplicación.',
+  // Names read by assistive technology, and the select list's word for its chosen items.
+  Menu: 'Menú',
+  Share: 'Compartir',
+  'Previous month': 'Mes anterior',
+  'Next month': 'Mes siguiente',
+  selected: 'seleccionados',
+  Vacant: 'Vacía',
+  'Occupancy Mismatch': 'Discrepancia de ocupación',
+  Clean: 'Limpia',
+  Dirty: 'Sucia',
+  'Day Use': 'Uso de día',
+  Blocked: 'Bloqueada',
+  'Stay Over': 'Estancia continua',
+  'Out of Inventory': 'Fuera de inventario',
+  'Out of Order': 'Fuera de servicio',
+  'No Pet': 'Sin mascota',
+  'KP Member': 'Miembro KP',
+  'Not a KP Member': 'No es miembro KP',
 };

@@ -179,4 +179,22 @@ export const fr: TranslationTable = {
   'Security Timeout...': "Délai d'expiration de la sécurité ...",
   'Touch anywhere to return to the application':
     "Touchez n'importe où pour revenir à l'application",
+  // Names read by assistive technology, and the select list's word for its chosen items.
+  Menu: 'Menu',
+  Share: 'Partager',
+  'Previous month': 'Mois précédent',
+  'Next month': 'Mois suivant',
+  selected: 'sélectionnés',
+  Vacant: 'Libre',
+  'Occupancy Mismatch': "Écart d'occupation",
+  Clean: 'Propre',
+  Dirty: 'Sale',
+  'Day Use': 'Usage de jour',
+  Blocked: 'Bloquée',
+  'Stay Over': 'Séjour en cours',
+  'Out of Inventory': "Hors d'inventaire",
+  'Out of Order': 'Hors service',
+  'No Pet': "Pas d'animal",
+  'KP Member': 'Membre KP',
+  'Not a KP Member': 'Non membre KP',
 };

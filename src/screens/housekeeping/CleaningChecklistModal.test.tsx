@@ -12,6 +12,7 @@ import { getLastAlert, pressAlertButton, resetAlerts } from '../../platform/test
 import { storageFake } from '../../platform/testing/storage';
 import { resetHousekeepingCaches } from './caches';
 import { CURRENT_WORK_ITEM_KEY } from './currentWorkItem';
+import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, TASKS } from './testing/fixtures';
 import { PROPERTY, renderScreens } from './testing/harness';
@@ -182,46 +183,133 @@ describe('CleaningChecklistModal', () => {
     expect(gateway.lastRequest(UPDATE)?.body.StartDate).toBe(start.toISOString());
   });
 
+  it('names its status icons as the work queue does', async () => {
+    await startRoom('101');
+    const names = ['roomStatusIcon', 'cleanStatusIcon', 'guestStatusIcon'].map(
+      (icon) => screen.getByTestId(`cleaningChecklistModal.${icon}`).props.accessibilityLabel,
+    );
+    const row = ['roomStatusIcon', 'cleanStatusIcon', 'guestStatusIcon'].map(
+      (icon) => screen.getByTestId(`workQueueRow.101.${icon}`).props.accessibilityLabel,
+    );
+    expect(names).toEqual(row);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
+  });
+
   it('shows 01:00:00 after 25 hours', async () => {
     await startRoom('110', [{ ...QUEUE[1], StartTime: '2024-03-04T13:30:00.250Z' }]);
     expect(elapsed()).toBe('Time Elapsed: 01:00:00');
   });
 
   it.each([
-    ['success false', { success: false }],
-    ['no JSON', networkFailure()],
-  ])('a failed completion (%s) alerts, then closes without completing', async (_, answer) => {
+    ['success false', { success: false }, 0],
+    ['no JSON', networkFailure(), 1],
+  ])(
+    'a failed completion (%s) alerts, then closes without completing',
+    async (_, answer, rereads) => {
+      gateway.answer(UPDATE, (request: RecordedRequest) =>
+        Object.hasOwn(request.body, 'EndDate') ? answer : { success: true },
+      );
+      await startRoom('101');
+      // What the gateway holds by then: the start, and no completion.
+      gateway.answer(ASSIGNMENTS, {
+        success: true,
+        Data: [{ ...QUEUE[0], StartTime: NOW.toISOString() }, ...QUEUE.slice(1)],
+      });
+      fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+      await act(flushGateway);
+      expect(getLastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Failed to update room status',
+        cancelable: false,
+        buttons: [{ text: 'OK' }],
+      });
+      expect(screen.getByTestId('cleaningChecklistModal')).toBeTruthy();
+      // A refused completion did not happen; only a lost answer is checked against the queue.
+      expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1 + rereads);
+
+      act(() => pressAlertButton('OK'));
+      expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+      expect(counts()).toEqual([4, 1, 3]);
+      expect(screen.getByTestId('workQueueRow.101')).toBeTruthy();
+      expect(storedItem()).toMatchObject({ Room: '101' });
+
+      // Opening it again uses the cached tasks and continues from the start the gateway accepted.
+      tick(3000);
+      fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+      fireEvent.press(screen.getByTestId('workQueueRow.101.start'));
+      await act(flushGateway);
+      expect(elapsed()).toBe('Time Elapsed: 00:00:03');
+      expect(updates('StartDate')).toHaveLength(2);
+      expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
+        '• Strip beds• Balcony',
+      );
+      expect(gateway.requestsTo(TASK_PATH)).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['before OK is pressed', 'first'],
+    ['after OK is pressed', 'last'],
+  ])(
+    'a completion whose answer was lost counts as done once the re-read (%s) shows it',
+    async (_, rereadArrives) => {
+      gateway.answer(UPDATE, (request: RecordedRequest) =>
+        Object.hasOwn(request.body, 'EndDate') ? networkFailure() : { success: true },
+      );
+      await startRoom('101');
+      let release: (body: unknown) => void = () => {};
+      gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (release = resolve)));
+      const held = { success: true, Data: [{ ...QUEUE[0], IsCompleted: true }, ...QUEUE.slice(1)] };
+      fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+      await act(flushGateway);
+      expect(getLastAlert()).toMatchObject({ message: 'Failed to update room status' });
+      const answerReread = () =>
+        act(async () => {
+          release(held);
+          await flushGateway();
+        });
+
+      if (rereadArrives === 'first') await answerReread();
+      act(() => pressAlertButton('OK'));
+      // Until the queue has answered, nothing can send Complete a second time.
+      if (rereadArrives === 'last') {
+        expect(screen.getByTestId('cleaningChecklistModal.complete')).toBeDisabled();
+        await answerReread();
+      }
+      expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+      expect(screen.queryByTestId('workQueueRow.101')).toBeNull();
+      expect(counts()).toEqual([4, 2, 2]);
+      await act(flushGateway);
+      expect(storedItem()).toBeUndefined();
+      expect(updates('EndDate')).toHaveLength(1);
+    },
+  );
+
+  it("opened outside the queue, a lost completion is checked against the housekeeper's queue", async () => {
     gateway.answer(UPDATE, (request: RecordedRequest) =>
-      Object.hasOwn(request.body, 'EndDate') ? answer : { success: true },
+      Object.hasOwn(request.body, 'EndDate') ? networkFailure() : { success: true },
     );
-    await startRoom('101');
+    gateway.answer(ASSIGNMENTS, {
+      success: true,
+      Data: [{ ...QUEUE[0], IsCompleted: true }, ...QUEUE.slice(1)],
+    });
+    const onCompleted = jest.fn();
+    function Resumed() {
+      return <CleaningChecklistModal visible item={QUEUE[0]} onCompleted={onCompleted} />;
+    }
+    renderScreens({ home: Resumed });
+    await act(flushGateway);
     fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
     await act(flushGateway);
-    expect(getLastAlert()).toMatchObject({
-      title: 'Error',
-      message: 'Failed to update room status',
-      cancelable: false,
-      buttons: [{ text: 'OK' }],
-    });
-    expect(screen.getByTestId('cleaningChecklistModal')).toBeTruthy();
-
     act(() => pressAlertButton('OK'));
-    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
-    expect(counts()).toEqual([4, 1, 3]);
-    expect(screen.getByTestId('workQueueRow.101')).toBeTruthy();
-    expect(storedItem()).toEqual(QUEUE[0]);
-
-    // Opening it again uses the cached tasks and continues from the start the gateway accepted.
-    tick(3000);
-    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
-    fireEvent.press(screen.getByTestId('workQueueRow.101.start'));
     await act(flushGateway);
-    expect(elapsed()).toBe('Time Elapsed: 00:00:03');
-    expect(updates('StartDate')).toHaveLength(2);
-    expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
-      '• Strip beds• Balcony',
-    );
-    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(1);
+    expect(gateway.lastRequest(ASSIGNMENTS)?.body).toMatchObject({
+      PropertyId: PROPERTY,
+      HskpUserId: 1001,
+    });
+    expect(onCompleted).toHaveBeenCalledWith(true);
+    expect(storedItem()).toBeUndefined();
+    expect(updates('EndDate')).toHaveLength(1);
   });
 
   it('a double tap on Complete sends one update', async () => {
@@ -241,12 +329,22 @@ describe('CleaningChecklistModal', () => {
     expect(counts()).toEqual([4, 2, 2]);
   });
 
-  it('a failed task list alerts and leaves an empty, usable checklist', async () => {
+  it('a failed task list alerts, shows no tasks but "Retry", and stays usable', async () => {
     gateway.answer(TASK_PATH, { success: false });
     await startRoom('101');
     expect(getLastAlert()).toMatchObject({ message: 'Failed to load checklist tasks' });
-    expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent('');
+    expect(screen.queryByTestId('cleaningChecklistModal.tasks')).toBeNull();
     expect(screen.getByTestId('cleaningChecklistModal.complete')).toBeEnabled();
+
+    gateway.answer(TASK_PATH, { success: true, Data: TASKS });
+    const retry = screen.getByTestId('cleaningChecklistModal.retryPanel.retry');
+    expect(retry).toHaveProp('accessibilityLabel', 'Retry');
+    fireEvent.press(retry);
+    await act(flushGateway);
+    expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
+      '• Strip beds• Balcony',
+    );
+    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(2);
   });
 
   it('keeps the work item stored when the app stops mid-cleaning', async () => {

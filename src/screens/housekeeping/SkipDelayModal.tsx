@@ -1,16 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showErrorAlert } from '../../core/format/Utils';
-import { Api } from '../../core/gateway/Api';
-import { AuthState } from '../../core/state';
-import { isRecord } from '../../core/state/records';
 import { t } from '../../i18n';
-import { recordEvent } from '../../platform/analytics';
-import { AppModal, AppStyle, LoadingOverlay, Palette, StyledButton } from '../../widgets';
-import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
-import { type SkipDelayReasonCode, skipDelayReasonCodes } from './caches';
-import { delayUpdate, skipUpdate } from './roomStatusUpdates';
+import {
+  AppModal,
+  AppStyle,
+  LoadingOverlay,
+  Palette,
+  RetryPanel,
+  StyledButton,
+} from '../../widgets';
+import type { AttendantAssignment } from './AttendantAssignment';
+import type { SkipDelayReasonCode } from './caches';
+import { useSkipDelay } from './hooks/SkipDelayModalHooks';
+import type { Reread } from './workQueue';
 
 export type SkipOrDelay = 'skip' | 'delay';
 
@@ -21,35 +24,8 @@ export interface SkipDelayModalProps {
   skipOrDelay: SkipOrDelay | (string & {});
   onCancelPress?: () => void;
   onFinish?: () => void;
-}
-
-/** Reason rows as the gateway sent them; a row without a text `Code` cannot be sent and is left out. */
-export function readReasonCodes(data: unknown): SkipDelayReasonCode[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).flatMap((row) =>
-    typeof row.Code === 'string'
-      ? [
-          {
-            Code: row.Code,
-            Description: typeof row.Description === 'string' ? row.Description : '',
-          },
-        ]
-      : [],
-  );
-}
-
-/** Loads the reasons of a property into the process-wide cache; the result arrives even after unmount. */
-function loadReasons(propertyId: string | undefined, done: (codes: SkipDelayReasonCode[]) => void) {
-  Api.Hskp.getSkipDelayReasonCodes({ propertyId }, (result) => {
-    const json = result.json;
-    if (isRecord(json) && json.success === true) {
-      const codes = readReasonCodes(json.Data);
-      skipDelayReasonCodes.set(propertyId, codes);
-      done(codes);
-    } else {
-      done([]);
-    }
-  });
+  /** Re-reads the queue after an update whose answer was lost. */
+  reread?: Reread;
 }
 
 const ReasonRow = React.memo(function ReasonRow({
@@ -92,61 +68,17 @@ export function SkipDelayModal({
   skipOrDelay,
   onCancelPress,
   onFinish,
+  reread,
 }: SkipDelayModalProps) {
   const isSkip = skipOrDelay === 'skip';
-  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
-  const [isLoading, setIsLoading] = useState(false);
-  const [codes, setCodes] = useState<SkipDelayReasonCode[] | undefined>(undefined);
-  const [codesLoading, setCodesLoading] = useState(false);
-  const mounted = useRef(true);
-  // Set at the first press, before the button has redrawn as disabled: a double tap sends once.
-  const sending = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    recordEvent('PageView.Hskp.Work.SkipDelayModal');
-    const propertyId = AuthState.current.property;
-    const cached = skipDelayReasonCodes.get(propertyId);
-    if (cached) {
-      setCodes(cached);
-    } else {
-      setCodesLoading(true);
-      loadReasons(propertyId, (loaded) => {
-        if (!mounted.current) return;
-        setCodesLoading(false);
-        setCodes(loaded);
-      });
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const chosen = selectedIndex === undefined ? undefined : codes?.[selectedIndex];
-
-  const onOk = useCallback(() => {
-    if (sending.current || !chosen) return;
-    sending.current = true;
-    setIsLoading(true);
-    const build = isSkip ? skipUpdate : delayUpdate;
-    const fields = build(
-      AuthState.current.property,
-      assignmentText(item, 'Room'),
-      chosen.Code,
-      new Date(),
-    );
-    Api.Hskp.updateRoomStatus(fields, (result) => {
-      sending.current = false;
-      if (!mounted.current) return;
-      setIsLoading(false);
-      const json = result.json;
-      if (isRecord(json) && json.success === true) {
-        onFinish?.();
-      } else {
-        showErrorAlert('Failed to update room status');
-      }
-    });
-  }, [chosen, isSkip, item, onFinish]);
+  const { reasons, selectedIndex, setSelectedIndex, chosen, isLoading, onOk } = useSkipDelay({
+    item,
+    isSkip,
+    onFinish,
+    reread,
+  });
+  const listRef = useRef<FlatList<SkipDelayReasonCode>>(null);
+  const flashIndicators = useCallback(() => listRef.current?.flashScrollIndicators(), []);
 
   const title = isSkip
     ? t('Choose a reason for skipping this room')
@@ -164,13 +96,13 @@ export function SkipDelayModal({
       }}
     >
       <View style={AppStyle.modalContainer}>
-        <View style={styles.card} testID="skipDelayModal">
+        <View style={[styles.card, AppStyle.modalPanel]} testID="skipDelayModal">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
           <View style={styles.list}>
             <FlatList
-              data={codes ?? []}
+              data={reasons.codes ?? []}
               keyExtractor={(reason, index) => `${reason.Code}.${index}`}
               renderItem={({ item: reason, index }) => (
                 <ReasonRow
@@ -182,6 +114,16 @@ export function SkipDelayModal({
               )}
               extraData={selectedIndex}
               ItemSeparatorComponent={Separator}
+              // Shown from the start, so that a longer list is seen to scroll.
+              persistentScrollbar
+              onContentSizeChange={flashIndicators}
+              ref={listRef}
+              // A list that failed to load says so, with a way to load it again.
+              ListEmptyComponent={
+                reasons.failed ? (
+                  <RetryPanel onRetry={reasons.retry} testID="skipDelayModal.retryPanel" />
+                ) : null
+              }
               testID="skipDelayModal.reasons"
             />
           </View>
@@ -203,7 +145,7 @@ export function SkipDelayModal({
             />
           </View>
           {/* Over the whole card: nothing can be chosen or cancelled until the reasons are in. */}
-          {codesLoading ? <LoadingOverlay testID="skipDelayModal.loading" /> : null}
+          {reasons.loading ? <LoadingOverlay testID="skipDelayModal.loading" /> : null}
         </View>
       </View>
     </AppModal>
@@ -212,17 +154,28 @@ export function SkipDelayModal({
 
 export default SkipDelayModal;
 
+const REASON_LIST_HEIGHT = 200;
+const REASON_LIST_BORDER = 1;
+const SEPARATOR_HEIGHT = 1;
+/** Rows the list shows at once: whole rows, so that none is cut in half at the bottom edge. */
+const REASON_ROWS_SHOWN = 4;
+// 48.75: four rows and their three separators fill the list exactly; each is over 44 high.
+export const REASON_ROW_HEIGHT =
+  (REASON_LIST_HEIGHT - 2 * REASON_LIST_BORDER - (REASON_ROWS_SHOWN - 1) * SEPARATOR_HEIGHT) /
+  REASON_ROWS_SHOWN;
+
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.White, borderRadius: 8, padding: 16 },
   list: {
-    height: 200,
+    height: REASON_LIST_HEIGHT,
     marginTop: 12,
-    borderWidth: 1,
+    borderWidth: REASON_LIST_BORDER,
     borderColor: Palette.SeparatorGrey,
   },
-  separator: { height: 1, backgroundColor: Palette.SeparatorGrey },
+  separator: { height: SEPARATOR_HEIGHT, backgroundColor: Palette.SeparatorGrey },
   reasonRow: {
-    minHeight: 44,
+    // Larger text may still make a row taller: the scroll bar then shows that the list goes on.
+    minHeight: REASON_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Colors, Palette, StyledButton } from '../../widgets';
 import { WorkQueueColumns } from './WorkQueueHeader';
+import { loyaltyIconName, petIconName, statusIconName } from './statusIconNames';
 
 export interface WorkQueueListItemProps {
   room: string;
@@ -30,7 +31,7 @@ export interface WorkQueueListItemProps {
 const STATUS_ICON_SIZE = 20;
 const PET_BROWN = '#61452A';
 
-function StatusIcon({ icon, testID }: { icon: IconElement; testID: string }) {
+function StatusIcon({ icon, name, testID }: { icon: IconElement; name: string; testID: string }) {
   return (
     <AppIcon
       name={icon.name}
@@ -39,6 +40,8 @@ function StatusIcon({ icon, testID }: { icon: IconElement; testID: string }) {
       size={STATUS_ICON_SIZE}
       style={styles.statusIcon}
       testID={testID}
+      accessibilityLabel={name}
+      nativeID={testID}
     />
   );
 }
@@ -49,28 +52,70 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
 ) {
   const { room, roomType, cleaningType, guestName, expanded, isCompleted } = props;
   const id = props.testID ?? `workQueueRow.${room}`;
+  const names = {
+    room: statusIconName('room', props.roomStatusIcon),
+    clean: statusIconName('clean', props.cleanStatusIcon),
+    guest: statusIconName('guest', props.guestStatusIcon),
+  };
+  const completedNote = isCompleted ? t('Completed') : '';
+  const cellText = isCompleted ? [styles.cell, styles.completedText] : styles.cell;
   return (
-    <View testID={id} style={[styles.container, expanded && styles.expanded]}>
+    <View
+      testID={id}
+      style={[styles.container, expanded && styles.expanded, isCompleted && styles.completed]}
+    >
       <Pressable
         onPress={props.onPress}
         accessibilityRole="button"
         accessibilityLabel={`${t('Room')} ${room}`}
+        // The statuses the icons show, after the room's name. The web reads them from the icons.
+        accessibilityHint={[names.room, names.clean, names.guest, completedNote]
+          .filter(Boolean)
+          .join(', ')}
+        aria-describedby={
+          Platform.OS === 'web'
+            ? [
+                `${id}.roomStatusIcon`,
+                `${id}.cleanStatusIcon`,
+                `${id}.guestStatusIcon`,
+                ...(isCompleted ? [`${id}.completedNote`] : []),
+              ].join(' ')
+            : undefined
+        }
         // The aria form reaches the web as well; the web drops `accessibilityState`.
         aria-expanded={expanded}
         testID={`${id}.select`}
         style={styles.row}
       >
-        <Text style={[styles.cell, WorkQueueColumns.room]}>{room}</Text>
-        <Text style={[styles.cell, WorkQueueColumns.roomType]}>{roomType}</Text>
+        <Text style={[cellText, WorkQueueColumns.room]}>{room}</Text>
+        <Text style={[cellText, WorkQueueColumns.roomType]}>{roomType}</Text>
         <View style={WorkQueueColumns.roomStatus}>
-          <StatusIcon icon={props.roomStatusIcon} testID={`${id}.roomStatusIcon`} />
-          <StatusIcon icon={props.cleanStatusIcon} testID={`${id}.cleanStatusIcon`} />
+          <StatusIcon
+            icon={props.roomStatusIcon}
+            name={names.room}
+            testID={`${id}.roomStatusIcon`}
+          />
+          <StatusIcon
+            icon={props.cleanStatusIcon}
+            name={names.clean}
+            testID={`${id}.cleanStatusIcon`}
+          />
         </View>
         <View style={WorkQueueColumns.guestStatus}>
-          <StatusIcon icon={props.guestStatusIcon} testID={`${id}.guestStatusIcon`} />
+          <StatusIcon
+            icon={props.guestStatusIcon}
+            name={names.guest}
+            testID={`${id}.guestStatusIcon`}
+          />
         </View>
+        {isCompleted && Platform.OS === 'web' ? (
+          // Only read, as part of the row's description.
+          <Text nativeID={`${id}.completedNote`} style={styles.hiddenNote}>
+            {completedNote}
+          </Text>
+        ) : null}
         <Text
-          style={[styles.cell, WorkQueueColumns.cleaningType]}
+          style={[cellText, WorkQueueColumns.cleaningType]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
@@ -88,9 +133,23 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
           <View style={styles.detailRow}>
             <View style={styles.iconColumn}>
               {props.showPetIcon ? (
-                <AppIcon name="paw" type="solid" color={PET_BROWN} size={18} testID={`${id}.pet`} />
+                <AppIcon
+                  name="paw"
+                  type="solid"
+                  color={PET_BROWN}
+                  size={18}
+                  testID={`${id}.pet`}
+                  accessibilityLabel={petIconName(true)}
+                />
               ) : (
-                <AppIcon name="ban" type="solid" color="red" size={18} testID={`${id}.pet`} />
+                <AppIcon
+                  name="ban"
+                  type="solid"
+                  color="red"
+                  size={18}
+                  testID={`${id}.pet`}
+                  accessibilityLabel={petIconName(false)}
+                />
               )}
             </View>
             <View style={styles.iconColumn}>
@@ -101,9 +160,17 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
                   color={Colors.TamberRed}
                   size={18}
                   testID={`${id}.kp`}
+                  accessibilityLabel={loyaltyIconName(true)}
                 />
               ) : (
-                <AppIcon name="ban" type="solid" color="red" size={18} testID={`${id}.kp`} />
+                <AppIcon
+                  name="ban"
+                  type="solid"
+                  color="red"
+                  size={18}
+                  testID={`${id}.kp`}
+                  accessibilityLabel={loyaltyIconName(false)}
+                />
               )}
             </View>
             <Text style={[styles.cell, styles.nameColumn]} testID={`${id}.guestName`}>
@@ -144,6 +211,11 @@ export default WorkQueueListItem;
 const styles = StyleSheet.create({
   container: { backgroundColor: Palette.White },
   expanded: { backgroundColor: '#f5f5f5' },
+  // A completed room stays in the list greyed out, its actions disabled.
+  completed: { backgroundColor: Palette.DisabledGrey },
+  // Dark enough to read on the grey (6:1).
+  completedText: { color: '#555555' },
+  hiddenNote: { display: 'none' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
   cell: { fontSize: 15 },
   statusIcon: { marginHorizontal: 6 },

@@ -148,7 +148,7 @@ describe('WorkQueueScreen list', () => {
   it.each([
     ['success false', { success: false }],
     ['no JSON', networkFailure()],
-  ])('a failed load (%s) shows the alert and keeps the list', async (_, answer) => {
+  ])('a failed reload (%s) shows the alert, no rows or counts, and "Retry"', async (_, answer) => {
     await showQueue();
     gateway.answer(ASSIGNMENTS, answer);
     await act(async () => {
@@ -156,8 +156,27 @@ describe('WorkQueueScreen list', () => {
       await flushGateway();
     });
     expect(getLastAlert()).toMatchObject({ title: 'Error', message: 'Failed to load assignments' });
-    expect(shownRooms()).toEqual(['101', '110', '301']);
+    expect(shownRooms()).toEqual([]);
+    expect(screen.queryByTestId('workQueue.assigned')).toBeNull();
     expect(screen.queryByTestId('workQueue.loading')).toBeNull();
+
+    gateway.answer(ASSIGNMENTS, { success: true, Data: QUEUE });
+    const retry = screen.getByTestId('workQueue.retryPanel.retry');
+    expect(retry).toHaveProp('accessibilityRole', 'button');
+    await press('workQueue.retryPanel.retry');
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+    expect(counts()).toEqual([4, 1, 3]);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(3);
+  });
+
+  it('a failed first load shows no counts but "Retry", and reloads only when pressed', async () => {
+    gateway.answer(ASSIGNMENTS, networkFailure());
+    await showQueue();
+    expect(screen.queryByTestId('workQueue.assigned')).toBeNull();
+    expect(screen.getByTestId('workQueue.retryPanel')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(60_000));
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
   });
 
   it('a property change empties the list and the filter, collapses it and reloads for the new property', async () => {
@@ -169,7 +188,8 @@ describe('WorkQueueScreen list', () => {
 
     switchProperty('H2');
     expect(shownRooms()).toEqual([]);
-    expect(counts()).toEqual([0, 0, 0]);
+    // Nothing is counted until the new property's list is in.
+    expect(screen.queryByTestId('workQueue.assigned')).toBeNull();
     await act(flushGateway);
     expect(gateway.lastRequest(ASSIGNMENTS)?.body.PropertyId).toBe('H2');
 
@@ -270,6 +290,49 @@ describe('skip and delay', () => {
     expect(screen.queryByTestId('skipDelayModal')).toBeNull();
   });
 
+  it.each([
+    ['skip', { IsSkipped: true, SkipReasonCode: 'GR' }, true],
+    ['delay', { IsDelayed: true, DelayReasonCode: 'GR' }, true],
+    ['skip', { IsSkipped: true, SkipReasonCode: 'DND' }, false],
+    ['delay', { IsSkipped: true, SkipReasonCode: 'GR' }, false],
+  ] as const)(
+    'a %s whose answer was lost is checked against the queue (held there as %j: %s)',
+    async (action, held, shown) => {
+      gateway.answer(UPDATE, networkFailure());
+      await chooseReason('110', action, 'GR');
+      gateway.answer(ASSIGNMENTS, {
+        success: true,
+        Data: QUEUE.map((a) => (a.Room === '110' ? { ...a, ...held } : a)),
+      });
+      await press('skipDelayModal.ok');
+      expect(getLastAlert()).toMatchObject({ message: 'Failed to update room status' });
+      expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(2);
+      if (shown) {
+        // The gateway holds it: done, and nothing left to send again.
+        expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+      } else {
+        expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeChecked();
+        expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+      }
+      expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
+    },
+  );
+
+  it('keeps OK and Cancel disabled until the queue has answered after a lost update', async () => {
+    gateway.answer(UPDATE, networkFailure());
+    await chooseReason('110', 'delay', 'GR');
+    let release: (body: unknown) => void = () => {};
+    gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (release = resolve)));
+    await press('skipDelayModal.ok');
+    expect(screen.getByTestId('skipDelayModal.ok')).toBeDisabled();
+    expect(screen.getByTestId('skipDelayModal.cancel')).toBeDisabled();
+    await act(async () => {
+      release({ success: true, Data: QUEUE });
+      await flushGateway();
+    });
+    expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+  });
+
   it('a double tap on OK sends one update', async () => {
     let release: (body: unknown) => void = () => {};
     gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
@@ -324,16 +387,19 @@ describe('skip and delay', () => {
     ]);
   });
 
-  it('a failed reason list shows nothing, raises no alert and is fetched again next time', async () => {
+  it('a failed reason list shows no reasons but "Retry", raises no alert and is fetched again next time', async () => {
     gateway.answer(REASON_CODES, { success: false });
     await showQueue();
     fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
     await press('workQueueRow.101.skip');
     expect(screen.queryByTestId(/^skipDelayModal\.reason\./)).toBeNull();
     expect(getLastAlert()).toBeUndefined();
+    await press('skipDelayModal.retryPanel.retry');
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(2);
     await press('skipDelayModal.cancel');
     gateway.answer(REASON_CODES, { success: true, Data: REASONS });
     await press('workQueueRow.101.skip');
     expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeTruthy();
+    expect(screen.queryByTestId('skipDelayModal.retryPanel')).toBeNull();
   });
 });

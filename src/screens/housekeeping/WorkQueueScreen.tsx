@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -11,111 +11,24 @@ import {
 
 import {
   getCleanStatusIconForAttendantAssignment,
-  getDateApi,
   getGuestStatusIconForAttendantAssignment,
   getRoomStatusIconForAttendantAssignment,
-  showErrorAlert,
 } from '../../core/format/Utils';
-import { isValidDate } from '../../core/format/dates';
-import { Api } from '../../core/gateway/Api';
-import { AuthState } from '../../core/state';
-import { isRecord } from '../../core/state/records';
-import { useScreenProps } from '../../navigation/screenProps';
 import { t } from '../../i18n';
-import { AppStyle, Colors, FilterField, LoadingOverlay, Palette } from '../../widgets';
+import { usePageView } from '../../navigation';
+import { useScreenProps } from '../../navigation/screenProps';
+import { AppStyle, Colors, FilterField, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import {
   type AttendantAssignment,
   assignmentKey,
   assignmentText,
   isAssignmentCompleted,
-  readAssignments,
 } from './AttendantAssignment';
 import { CleaningChecklistModal } from './CleaningChecklistModal';
-import { SkipDelayModal, type SkipOrDelay } from './SkipDelayModal';
+import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
+import { SkipDelayModal } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
 import { WorkQueueListItem } from './WorkQueueListItem';
-import { usePageView } from '../../navigation';
-
-interface WorkQueueState {
-  attendantAssignments_isLoading: boolean;
-  filterText: string;
-  hideCompletedRooms: boolean;
-  selectedIndex: number | undefined;
-  skipDelayModalItem: AttendantAssignment | undefined;
-  skipDelayModalType: SkipOrDelay | undefined;
-  cleaningChecklistModalItem: AttendantAssignment | undefined;
-  assignments: AttendantAssignment[] | undefined;
-}
-
-const INITIAL_STATE: WorkQueueState = {
-  attendantAssignments_isLoading: false,
-  filterText: '',
-  hideCompletedRooms: true,
-  selectedIndex: undefined,
-  skipDelayModalItem: undefined,
-  skipDelayModalType: undefined,
-  cleaningChecklistModalItem: undefined,
-  assignments: undefined,
-};
-
-/**
- * The rooms shown: those whose `Room` or `RoomType` starts with the filter in upper case (fields
- * compared as delivered, the filter untrimmed), without the completed ones when they are hidden.
- */
-export function displayedAssignments(
-  assignments: readonly AttendantAssignment[] | undefined,
-  filterText: string,
-  hideCompletedRooms: boolean,
-): AttendantAssignment[] {
-  const prefix = filterText.toUpperCase();
-  return (assignments ?? []).filter((item) => {
-    if (hideCompletedRooms && isAssignmentCompleted(item)) return false;
-    if (prefix === '') return true;
-    return (
-      assignmentText(item, 'Room').startsWith(prefix) ||
-      assignmentText(item, 'RoomType').startsWith(prefix)
-    );
-  });
-}
-
-/** Counts over the whole list; neither the filter nor the switch changes them. */
-export function assignmentCounts(assignments: readonly AttendantAssignment[] | undefined) {
-  const list = assignments ?? [];
-  const completed = list.filter(isAssignmentCompleted).length;
-  return { assigned: list.length, completed, remaining: list.length - completed };
-}
-
-/** The same list with `done` in the place of the first record of its room. */
-export function withCompleted(
-  assignments: readonly AttendantAssignment[],
-  done: AttendantAssignment,
-): AttendantAssignment[] {
-  const room = done.Room;
-  const at = assignments.findIndex((item) => item.Room === room);
-  if (at < 0) return [...assignments];
-  const next = [...assignments];
-  next[at] = { ...done, IsCompleted: true };
-  return next;
-}
-
-/** The same list with the start time recorded on the record that was started. */
-export function withStartTime(
-  assignments: readonly AttendantAssignment[],
-  started: AttendantAssignment,
-  startTime: string,
-): AttendantAssignment[] {
-  const at = assignments.indexOf(started);
-  if (at < 0) return [...assignments];
-  const next = [...assignments];
-  next[at] = { ...started, StartTime: startTime };
-  return next;
-}
-
-interface RowActions {
-  select: (index: number) => void;
-  openSkipDelay: (item: AttendantAssignment, type: SkipOrDelay) => void;
-  start: (item: AttendantAssignment) => void;
-}
 
 /** Turns one record into the row's inputs; memoised so that only changed rows redraw. */
 const AssignmentRow = React.memo(function AssignmentRow({
@@ -127,7 +40,7 @@ const AssignmentRow = React.memo(function AssignmentRow({
   item: AttendantAssignment;
   index: number;
   expanded: boolean;
-  actions: RowActions;
+  actions: WorkQueueRowActions;
 }) {
   const icons = useMemo(
     () => ({
@@ -182,75 +95,10 @@ function Count({ label, value, testID }: { label: string; value: number; testID:
 /** The housekeeper's rooms for the business date, with the actions on each. */
 export function WorkQueueScreen() {
   const { propertyCode } = useScreenProps();
-  const [state, setFullState] = useState<WorkQueueState>(INITIAL_STATE);
-  const setState = useCallback((fields: Partial<WorkQueueState>) => {
-    setFullState((previous) => ({ ...previous, ...fields }));
-  }, []);
-  // Only the newest load of the current property may reach the screen.
-  const latestLoad = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const queue = useWorkQueue();
+  const { load, ui, displayed, counts, selectedIndex, actions } = queue;
 
   usePageView('PageView.Hskp.Work');
-
-  const load = useCallback(() => {
-    latestLoad.current += 1;
-    const loadId = latestLoad.current;
-    setState({ attendantAssignments_isLoading: true });
-    const { property, businessDate } = AuthState.current;
-    const userId = AuthState.user.UserId;
-    Api.Hskp.getAttendantAssignments2(
-      {
-        propertyId: property,
-        businessDate: isValidDate(businessDate) ? getDateApi(businessDate) : undefined,
-        // Sent in the JSON type the gateway gave it (number or text).
-        userId: userId as string | undefined,
-      },
-      (result) => {
-        if (!mounted.current || loadId !== latestLoad.current) return;
-        const json = result.json;
-        if (isRecord(json) && json.success === true) {
-          setState({
-            attendantAssignments_isLoading: false,
-            assignments: readAssignments(json.Data),
-            selectedIndex: undefined,
-          });
-        } else {
-          setState({ attendantAssignments_isLoading: false });
-          showErrorAlert('Failed to load assignments');
-        }
-      },
-    );
-  }, [setState]);
-
-  useEffect(() => {
-    setFullState(INITIAL_STATE);
-    load();
-  }, [propertyCode, load]);
-
-  // The field answers every keystroke at once; the list follows as soon as it can.
-  const filterText = useDeferredValue(state.filterText);
-  const { assignments, hideCompletedRooms, selectedIndex } = state;
-  const displayed = useMemo(
-    () => displayedAssignments(assignments, filterText, hideCompletedRooms),
-    [assignments, filterText, hideCompletedRooms],
-  );
-  const counts = useMemo(() => assignmentCounts(assignments), [assignments]);
-
-  const actions = useMemo<RowActions>(
-    () => ({
-      select: (index) => setState({ selectedIndex: index }),
-      openSkipDelay: (item, type) =>
-        setState({ skipDelayModalItem: item, skipDelayModalType: type }),
-      start: (item) => setState({ cleaningChecklistModalItem: item }),
-    }),
-    [setState],
-  );
 
   const renderItem = useCallback<ListRenderItem<AttendantAssignment>>(
     ({ item, index }) => (
@@ -264,40 +112,11 @@ export function WorkQueueScreen() {
     [actions, selectedIndex],
   );
 
-  const changeFilter = useCallback(
-    (text: string) => setState({ filterText: text, selectedIndex: undefined }),
-    [setState],
+  // After a failed load the list is empty and says so; a pull or "Retry" loads again.
+  const emptyState = useMemo(
+    () => (load.failed ? <RetryPanel onRetry={load.reload} testID="workQueue.retryPanel" /> : null),
+    [load.failed, load.reload],
   );
-
-  const closeSkipDelay = useCallback(
-    () => setState({ skipDelayModalItem: undefined, skipDelayModalType: undefined }),
-    [setState],
-  );
-
-  const onChecklistCompleted = useCallback((completed?: true) => {
-    setFullState((previous) => {
-      const done = previous.cleaningChecklistModalItem;
-      const next = { ...previous, cleaningChecklistModalItem: undefined };
-      if (completed !== true || !done || !previous.assignments) return next;
-      return {
-        ...next,
-        assignments: withCompleted(previous.assignments, done),
-        selectedIndex: undefined,
-      };
-    });
-  }, []);
-
-  // What a reload would show: the gateway now holds the start, so opening the room again
-  // continues its elapsed time instead of starting it a second time.
-  const onChecklistStarted = useCallback((startTime: string) => {
-    setFullState((previous) => {
-      const started = previous.cleaningChecklistModalItem;
-      if (!started || !previous.assignments) return previous;
-      return { ...previous, assignments: withStartTime(previous.assignments, started, startTime) };
-    });
-  }, []);
-
-  const isLoading = state.attendantAssignments_isLoading;
 
   return (
     <View style={styles.screen} testID="WorkQueueScreen">
@@ -305,7 +124,7 @@ export function WorkQueueScreen() {
         // A new property starts the field afresh, as it does the rest of the screen.
         key={propertyCode}
         style={[AppStyle.textInput, styles.filter]}
-        onFilterChange={changeFilter}
+        onFilterChange={queue.setFilterText}
         placeholder={t('Filter by Room or Type')}
         placeholderTextColor={Colors.PlaceholderText}
         autoCorrect={false}
@@ -320,10 +139,8 @@ export function WorkQueueScreen() {
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel}>{t('Hide Completed Rooms')}</Text>
         <Switch
-          value={hideCompletedRooms}
-          onValueChange={(value) =>
-            setState({ hideCompletedRooms: value, selectedIndex: undefined })
-          }
+          value={ui.hideCompletedRooms}
+          onValueChange={queue.setHideCompletedRooms}
           // Switch is a switch by itself; on the web an explicit role lands on its outer box
           // and makes a second, unlabelled switch around the real one.
           accessibilityLabel={t('Hide Completed Rooms')}
@@ -331,18 +148,23 @@ export function WorkQueueScreen() {
         />
       </View>
       <Text style={styles.instruction}>{t('Select a Room to Change Cleaning Status')}</Text>
-      <View style={styles.counts}>
-        <Count label={t('Assigned')} value={counts.assigned} testID="workQueue.assigned" />
-        <Count label={t('Completed')} value={counts.completed} testID="workQueue.completed" />
-        <Count label={t('Remaining')} value={counts.remaining} testID="workQueue.remaining" />
-      </View>
-      <WorkQueueHeader />
+      {/* Counts only of a list the gateway gave: none while nothing is loaded or after a failure. */}
+      {counts ? (
+        <View style={styles.counts}>
+          <Count label={t('Assigned')} value={counts.assigned} testID="workQueue.assigned" />
+          <Count label={t('Completed')} value={counts.completed} testID="workQueue.completed" />
+          <Count label={t('Remaining')} value={counts.remaining} testID="workQueue.remaining" />
+        </View>
+      ) : null}
+      {counts ? <WorkQueueHeader /> : null}
       <FlatList
         data={displayed}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={selectedIndex}
         ItemSeparatorComponent={Separator}
+        ListEmptyComponent={emptyState}
+        contentContainerStyle={load.failed ? styles.fill : undefined}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
@@ -351,29 +173,31 @@ export function WorkQueueScreen() {
         removeClippedSubviews
         refreshControl={
           <RefreshControl
-            refreshing={isLoading && assignments !== undefined}
-            onRefresh={load}
+            refreshing={load.loading && queue.assignments !== undefined}
+            onRefresh={load.reload}
             testID="workQueue.refresh"
           />
         }
         testID="workQueue.list"
       />
-      {isLoading ? <LoadingOverlay testID="workQueue.loading" /> : null}
-      {state.skipDelayModalItem ? (
+      {load.loading ? <LoadingOverlay testID="workQueue.loading" /> : null}
+      {ui.skipDelayModalItem ? (
         <SkipDelayModal
           visible
-          item={state.skipDelayModalItem}
-          skipOrDelay={state.skipDelayModalType ?? 'delay'}
-          onCancelPress={closeSkipDelay}
-          onFinish={closeSkipDelay}
+          item={ui.skipDelayModalItem}
+          skipOrDelay={ui.skipDelayModalType ?? 'delay'}
+          onCancelPress={queue.closeSkipDelay}
+          onFinish={queue.closeSkipDelay}
+          reread={queue.reread}
         />
       ) : null}
-      {state.cleaningChecklistModalItem ? (
+      {ui.cleaningChecklistModalItem ? (
         <CleaningChecklistModal
           visible
-          item={state.cleaningChecklistModalItem}
-          onCompleted={onChecklistCompleted}
-          onStarted={onChecklistStarted}
+          item={ui.cleaningChecklistModalItem}
+          onCompleted={queue.onChecklistCompleted}
+          onStarted={queue.onChecklistStarted}
+          reread={queue.reread}
         />
       ) : null}
     </View>
@@ -384,6 +208,7 @@ export default WorkQueueScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
+  fill: { flexGrow: 1 },
   filter: { margin: 8, minHeight: 36 },
   switchRow: {
     flexDirection: 'row',

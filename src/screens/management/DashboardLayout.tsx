@@ -70,16 +70,20 @@ export function LoadingSection({
 /**
  * A titled chart filling the rest of the screen. The chart is drawn only once the area has been
  * laid out, at the area's size; `testIDPrefix` names `.chartHeader`, `.chartArea` and `.chartLoading`.
+ * `failed`, when given, stands in place of the chart.
  */
 export function ChartSection({
   title,
   testIDPrefix,
   isLoading,
+  failed,
   renderChart,
 }: {
   title: string;
   testIDPrefix: string;
   isLoading: boolean;
+  /** Shown in place of the chart after its data failed to load. */
+  failed?: React.ReactNode;
   renderChart: (area: ChartSize) => React.ReactNode;
 }) {
   const [chartArea, setChartArea] = useState<ChartSize>({ width: 0, height: 0 });
@@ -98,7 +102,7 @@ export function ChartSection({
         onLayout={onChartLayout}
         testID={`${testIDPrefix}.chartArea`}
       >
-        {chartArea.width > 0 ? renderChart(chartArea) : null}
+        {failed ? failed : chartArea.width > 0 ? renderChart(chartArea) : null}
         {isLoading ? <LoadingOverlay testID={`${testIDPrefix}.chartLoading`} /> : null}
       </View>
     </>

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockGateway, networkFailure, type MockGateway } from '../../core/gateway/testing';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
@@ -166,7 +166,7 @@ describe('GuestInfoScreen', () => {
   it.each([
     ['success false', { success: false }],
     ['a transport failure', networkFailure()],
-  ])('%s shows the error alert and keeps what was shown', async (_label, answer) => {
+  ])('%s shows the error alert, no rows, and a Retry that loads again', async (_label, answer) => {
     await show(FULL);
     gateway.answer('res/GetReservation', answer);
     await act(async () => {
@@ -176,8 +176,15 @@ describe('GuestInfoScreen', () => {
     expect(getShownAlerts()).toEqual([
       expect.objectContaining({ title: 'Error', message: 'Failed to load reservation' }),
     ]);
-    expect(value('name')).toBe('Smith, Anna');
+    expect(screen.queryAllByTestId(/^guestInfo\.\w+\.value$/)).toEqual([]);
+    expect(screen.queryByText('Guest Information')).toBeNull();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+
+    gateway.answer('res/GetReservation', { success: true, Data: FULL });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(value('name')).toBe('Smith, Anna');
+    expect(gateway.requestsTo('res/GetReservation')).toHaveLength(3);
   });
 
   it('stays on its reservation when the property changes, and ignores a result after it is gone', async () => {

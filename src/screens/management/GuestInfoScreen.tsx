@@ -4,7 +4,7 @@ import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { LoadingOverlay, Palette } from '../../widgets';
+import { LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { useReservation, type ReservationValues } from './hooks/GuestInfoScreenHooks';
 import { usePageView } from '../../navigation';
 import { ListItem } from './ListItem';
@@ -75,7 +75,8 @@ function readAccountUID(params: unknown): string | undefined {
 export function GuestInfoScreen() {
   const route = useRoute<RouteProp<ParamListBase>>();
   const accountUID = readAccountUID(route.params);
-  const { reservation_isLoading, reservation_data, values, refresh } = useReservation(accountUID);
+  const { reservation_isLoading, reservation_data, failed, values, refresh } =
+    useReservation(accountUID);
   usePageView('PageView.Mgmt.GuestInfo');
 
   return (
@@ -92,7 +93,9 @@ export function GuestInfoScreen() {
           />
         }
       >
-        {sections().map((section) => (
+        {/* After a failed load no row shows: an empty "VIP" or "No Post" would read as "No". */}
+        {failed ? <RetryPanel onRetry={refresh} testID="guestInfo.failed" /> : null}
+        {(failed ? [] : sections()).map((section) => (
           <View key={section.title}>
             <ListItemHeader title={section.title} />
             {section.rows.map((row) => (

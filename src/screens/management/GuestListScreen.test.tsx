@@ -164,18 +164,30 @@ describe('GuestListScreen', () => {
   it.each([
     ['success false', { success: false }],
     ['a transport failure', networkFailure()],
-  ])('%s shows the error alert and keeps the list shown before', async (_label, answer) => {
-    gateway = mockGateway({ 'fo/GetGuestList': { success: true, Data: [guest({})] } });
-    await show();
-    gateway.answer('fo/GetGuestList', answer);
-    await act(async () => {
-      screen.getByTestId('guestList.list').props.refreshControl.props.onRefresh();
-    });
-    await settle();
-    expect(getShownAlerts()).toEqual([
-      expect.objectContaining({ title: 'Error', message: 'Failed to load guests' }),
-    ]);
-    expect(rowTestIds()).toHaveLength(1);
-    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-  });
+  ])(
+    '%s shows the error alert, no rows and a Retry that loads again; pull to refresh stays',
+    async (_label, answer) => {
+      gateway = mockGateway({ 'fo/GetGuestList': { success: true, Data: [guest({})] } });
+      await show();
+      gateway.answer('fo/GetGuestList', answer);
+      await act(async () => {
+        screen.getByTestId('guestList.list').props.refreshControl.props.onRefresh();
+      });
+      await settle();
+      expect(getShownAlerts()).toEqual([
+        expect.objectContaining({ title: 'Error', message: 'Failed to load guests' }),
+      ]);
+      expect(rowTestIds()).toEqual([]);
+      expect(screen.queryAllByTestId(/^guestList\.section\./)).toEqual([]);
+      expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+      expect(screen.getByTestId('guestList.list').props.refreshControl).toBeTruthy();
+
+      gateway.answer('fo/GetGuestList', { success: true, Data: [guest({})] });
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(rowTestIds()).toHaveLength(1);
+      expect(screen.queryByTestId('guestList.failed')).toBeNull();
+      expect(gateway.requestsTo('fo/GetGuestList')).toHaveLength(3);
+    },
+  );
 });

@@ -7,7 +7,7 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
 import { usePageView } from '../../navigation';
 import { t } from '../../i18n';
-import { LoadingOverlay, Palette } from '../../widgets';
+import { LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { GuestRowSeparator } from './GuestListItem';
 import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guestRows';
 import {
@@ -27,7 +27,7 @@ export function GuestListScreen() {
   // The list type is fixed for the screen's life.
   const [listType] = useState(() => readGuestListType(route.params));
   usePageView('PageView.Mgmt.Guests');
-  const { sections, layouts, loading, refresh } = useGuestList(listType);
+  const { sections, layouts, loading, failed, refresh } = useGuestList(listType);
   const renderItem = useGuestRowRenderer(rowTestID);
 
   const renderSectionHeader = useCallback(
@@ -58,6 +58,9 @@ export function GuestListScreen() {
         stickySectionHeadersEnabled={false}
         getItemLayout={getItemLayout}
         {...GUEST_ROW_WINDOWING}
+        ListEmptyComponent={
+          failed ? <RetryPanel onRetry={refresh} testID="guestList.failed" /> : null
+        }
         refreshControl={
           <RefreshControl
             refreshing={loading && sections.length > 0}

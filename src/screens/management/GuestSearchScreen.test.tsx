@@ -1,6 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mockGateway, type MockGateway, type RecordedRequest } from '../../core/gateway/testing';
+import {
+  mockGateway,
+  networkFailure,
+  type MockGateway,
+  type RecordedRequest,
+} from '../../core/gateway/testing';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestSearchScreen } from './GuestSearchScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
@@ -94,6 +99,18 @@ describe('GuestSearchScreen', () => {
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
   });
 
+  it('sends one search for a burst of changes that lands in one render, for the last text', async () => {
+    show();
+    act(() => {
+      fireEvent.changeText(screen.getByTestId('guestSearch.input'), 'k');
+      fireEvent.changeText(screen.getByTestId('guestSearch.input'), 'ki');
+      fireEvent.changeText(screen.getByTestId('guestSearch.input'), 'kim');
+    });
+    await answer('kim', found('Kim'));
+    expect(gateway.requestsTo('fo/FindGuest').map((r) => r.body.SearchCriteria)).toEqual(['kim']);
+    expect(rows()).toHaveLength(1);
+  });
+
   it('deleting the last character removes the list at once, also while a search is outstanding', async () => {
     show();
     type('x');
@@ -102,6 +119,9 @@ describe('GuestSearchScreen', () => {
 
     type('xy');
     await settle();
+    // The last results stay under the overlay while the next search runs.
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
     type('');
     expect(screen.queryByTestId('guestSearch.results')).toBeNull();
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
@@ -121,6 +141,21 @@ describe('GuestSearchScreen', () => {
     expect(screen.getByTestId('guestSearch.results')).toBeTruthy();
     expect(rows()).toHaveLength(0);
     expect(getShownAlerts()).toEqual([]);
+  });
+
+  it('a search lost in transport ends its overlay without an alert, and Retry searches again', async () => {
+    show();
+    type('lo');
+    await answer('lo', networkFailure());
+    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+    expect(rows()).toHaveLength(0);
+    expect(getShownAlerts()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('guestSearch.failed.retry'));
+    await answer('lo', found('Lowe'));
+    expect(gateway.requestsTo('fo/FindGuest')).toHaveLength(2);
+    expect(rows()).toHaveLength(1);
+    expect(screen.queryByTestId('guestSearch.failed')).toBeNull();
   });
 
   it('a property switch aborts the search and empties the field and the results', async () => {

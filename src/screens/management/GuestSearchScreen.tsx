@@ -5,7 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { useScreenProps } from '../../navigation/screenProps';
-import { AppIcon, Colors, FilterField, LoadingOverlay, Palette } from '../../widgets';
+import { AppIcon, Colors, FilterField, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,
@@ -30,7 +30,7 @@ const getItemLayout = (data: ArrayLike<GuestRow> | null | undefined, index: numb
 export function GuestSearchScreen() {
   usePageView('PageView.Mgmt.Search');
   const { propertyCode } = useScreenProps();
-  const { results, loading, changeText } = useGuestSearch();
+  const { results, loading, lost, retry, changeText } = useGuestSearch();
   const renderItem = useGuestRowRenderer(rowTestID);
 
   return (
@@ -60,7 +60,8 @@ export function GuestSearchScreen() {
         style={styles.results}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        {results ? (
+        {lost ? <RetryPanel onRetry={retry} testID="guestSearch.failed" /> : null}
+        {results && !lost ? (
           <FlatList
             testID="guestSearch.results"
             data={results}

@@ -136,7 +136,7 @@ describe('HomeScreen tiles', () => {
     expect(getShownAlerts()).toEqual([]);
   });
 
-  it('keeps the shown figures through a refresh and a failed refresh', async () => {
+  it('keeps the shown figures through a refresh, and shows none once the refresh fails', async () => {
     gateway = mockGateway({ 'fo/GetHouseStatus': houseStatus(FIGURES) });
     await show();
     gateway.answer('fo/GetHouseStatus', networkFailure());
@@ -144,7 +144,8 @@ describe('HomeScreen tiles', () => {
     act(() => refresh.props.onRefresh());
     expect(tileTexts()[0]).toBe('$123.46');
     await act(flushGateway);
-    expect(tileTexts()).toEqual(['$123.46', '$88.00', '12', '33.33%', '3']);
+    expect(screen.queryAllByTestId(/^HomeScreen\.tile\./)).toEqual([]);
+    expect(screen.getByTestId('HomeScreen.failed.retry')).toBeOnTheScreen();
     expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([
       ['Error', 'Failed to load house status'],
     ]);
@@ -153,11 +154,20 @@ describe('HomeScreen tiles', () => {
   it.each([
     ['a failure', { success: false, Data: FIGURES }],
     ['no JSON body', networkFailure()],
-  ])('shows the error alert on %s and no figure', async (_, answer) => {
+  ])('on %s shows the error alert, no tile, and a Retry that loads again', async (_, answer) => {
     gateway = mockGateway({ 'fo/GetHouseStatus': answer });
     await show();
-    expect(tileTexts()).toEqual(['', '', '', '', '']);
+    expect(screen.queryAllByTestId(/^HomeScreen\.tile\./)).toEqual([]);
     expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load house status']);
+    await act(flushGateway);
+    expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(1);
+
+    gateway.answer('fo/GetHouseStatus', houseStatus(FIGURES));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('HomeScreen.loading')).toBeOnTheScreen();
+    await act(flushGateway);
+    expect(tileTexts()).toEqual(['$123.46', '$88.00', '12', '33.33%', '3']);
+    expect(screen.queryByTestId('HomeScreen.failed')).toBeNull();
   });
 
   it('aborts its request when the screen goes away', async () => {

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenProps } from '../../navigation/screenProps';
 import { t } from '../../i18n';
-import { AppStyle, LoadingOverlay, Palette } from '../../widgets';
+import { AppStyle, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { CleaningChecklistModal } from '../housekeeping/CleaningChecklistModal';
 import { useCheckWorkItemPersist, type AttendantAssignment } from '../housekeeping/currentWorkItem';
 import { DashboardTile } from './DashboardTile';
@@ -29,7 +29,7 @@ export function tileHeightFor(areaHeight: number): number {
 /** Today's key figures of the current property; reopens an interrupted cleaning. */
 export function HomeScreen() {
   const { propertyCode } = useScreenProps();
-  const { texts, loading, refresh } = useHomeTiles(propertyCode);
+  const { texts, loading, failed, refresh } = useHomeTiles(propertyCode);
   const { checkWorkItemPersist, inProgress } = useCheckWorkItemPersist();
   const [tileHeight, setTileHeight] = useState(0);
   const [resumedItem, setResumedItem] = useState<AttendantAssignment | null>(null);
@@ -61,7 +61,7 @@ export function HomeScreen() {
   }, []);
   const onChecklistCompleted = useCallback(() => setResumedItem(null), []);
 
-  const hasFigures = TILES.slice(0, 4).some(({ key }) => !!texts[key]);
+  const hasFigures = TILES.slice(0, 4).some(({ key }) => !!texts?.[key]);
 
   return (
     <View style={[AppStyle.flexContainer, styles.screen]} testID="HomeScreen">
@@ -79,16 +79,21 @@ export function HomeScreen() {
           />
         }
       >
-        {TILES.map(({ key, title, color }) => (
-          <DashboardTile
-            key={key}
-            titleText={title()}
-            detailText={texts[key]}
-            detailBackgroundColor={color}
-            height={tileHeight}
-            testID={`HomeScreen.tile.${key}`}
-          />
-        ))}
+        {/* After a failed load no tile shows: an empty tile would read as a figure of 0. */}
+        {failed ? (
+          <RetryPanel onRetry={refresh} testID="HomeScreen.failed" />
+        ) : (
+          TILES.map(({ key, title, color }) => (
+            <DashboardTile
+              key={key}
+              titleText={title()}
+              detailText={texts?.[key]}
+              detailBackgroundColor={color}
+              height={tileHeight}
+              testID={`HomeScreen.tile.${key}`}
+            />
+          ))
+        )}
       </ScrollView>
       {loading || inProgress ? <LoadingOverlay testID="HomeScreen.loading" /> : null}
       {resumedItem ? (

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette, StyledButton } from '../../widgets';
 import { LIST_ROW_HEIGHT, listRowStyles, RowArrow } from './listRow';
@@ -49,7 +49,7 @@ function ListItemView({
           onPress={onRightButtonPress}
           verticalPadding={4}
           horizontalPadding={8}
-          style={Platform.OS === 'android' ? styles.androidButtonGap : undefined}
+          style={styles.buttonGap}
           testID={testID && `${testID}.button`}
         />
       ) : null}
@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   // Dark enough to read as small text on white.
   secondary: { fontSize: 16, color: '#666666', textAlign: 'right', flexShrink: 1 },
   arrow: { marginLeft: 8 },
-  androidButtonGap: { marginLeft: 8 },
+  // The row's own spacing between the value and the button, on every platform.
+  buttonGap: { marginLeft: 12 },
 });

@@ -155,7 +155,7 @@ describe('MgmtHomeScreen', () => {
     expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load availability data']);
   });
 
-  it('reports each failure on its own and keeps what the rows showed', async () => {
+  it('after a failed refresh of both, shows neither rows nor chart, and reports each failure', async () => {
     gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'inv/GetAvailability': AVAILABILITY });
     await show();
     gateway.answer('fo/GetHouseStatus', networkFailure());
@@ -164,13 +164,46 @@ describe('MgmtHomeScreen', () => {
     pullToRefresh('MgmtHomeScreen.scroll');
     await act(flushGateway);
 
-    expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);
-    expect(chartTexts('MgmtHomeScreen.chart.valueLabel')).toHaveLength(2);
+    expect(rowValues()).toEqual([null, null, null, null, null, null]);
+    expect(screen.queryByTestId('MgmtHomeScreen.projectedOcc')).toBeNull();
+    expect(screen.queryByTestId('MgmtHomeScreen.chart')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(2);
     expect(getShownAlerts().map((a) => a.message)).toEqual([
       'Failed to load house status',
       'Failed to load availability data',
     ]);
   });
+
+  it.each([
+    ['statistics', 'fo/GetHouseStatus', 'inv/GetAvailability', 'Failed to load house status'],
+    ['chart', 'inv/GetAvailability', 'fo/GetHouseStatus', 'Failed to load availability data'],
+  ])(
+    'a failed %s load shows its Retry while the other group fills; Retry reloads that group alone',
+    async (group, failing, other, message) => {
+      gateway = mockGateway({
+        'fo/GetHouseStatus': STATUS,
+        'inv/GetAvailability': AVAILABILITY,
+        [failing]: networkFailure(),
+      });
+      await show();
+      expect(getShownAlerts().map((a) => a.message)).toEqual([message]);
+      const retry = screen.getByTestId(`MgmtHomeScreen.${group}Failed.retry`);
+      expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+      if (group === 'statistics') {
+        expect(screen.getByTestId('MgmtHomeScreen.chart')).toBeOnTheScreen();
+      } else {
+        expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);
+      }
+
+      gateway.answer(failing, failing === 'fo/GetHouseStatus' ? STATUS : AVAILABILITY);
+      fireEvent.press(retry);
+      await act(flushGateway);
+      expect(screen.queryAllByRole('button', { name: 'Retry' })).toEqual([]);
+      expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);
+      expect(gateway.requestsTo(failing)).toHaveLength(2);
+      expect(gateway.requestsTo(other)).toHaveLength(1);
+    },
+  );
 
   it('draws an empty chart from -10 to 10 when there is no availability', async () => {
     gateway = mockGateway({

@@ -12,6 +12,7 @@ import { useMgmtHomeData } from './hooks/useMgmtHomeData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 import { usePageView } from '../../navigation';
+import { RetryPanel } from '../../widgets';
 
 /** The manager's overview: today's statistics and the coming week's available rooms. */
 export function MgmtHomeScreen() {
@@ -29,14 +30,16 @@ export function MgmtHomeScreen() {
   const openDepartures = useCallback(() => openGuests(GuestListTypes.Departures), [openGuests]);
   const openArrivals = useCallback(() => openGuests(GuestListTypes.Arrivals), [openGuests]);
 
-  const dueOut = statistics.roomsDueOut;
-  const dueIn = statistics.roomsDueIn;
+  const figures = statistics.data;
+  const chart = availability.data;
+  const dueOut = figures?.roomsDueOut ?? null;
+  const dueIn = figures?.roomsDueIn ?? null;
   const hasDueOut = dueOut !== null && dueOut > 0;
   const hasDueIn = dueIn !== null && dueIn > 0;
   const refreshing =
-    statistics.isLoading &&
-    availability.isLoading &&
-    (statistics.projectedOcc !== null || availability.data !== null);
+    statistics.loading &&
+    availability.loading &&
+    ((figures?.projectedOcc ?? null) !== null || chart !== undefined);
   const businessDateText = formatDate(AuthState.current.businessDate ?? null, 'MM/DD/YY');
 
   return (
@@ -48,54 +51,65 @@ export function MgmtHomeScreen() {
       <LoadingSection
         testID="MgmtHomeScreen.statistics"
         loadingTestID="MgmtHomeScreen.statisticsLoading"
-        isLoading={statistics.isLoading}
+        isLoading={statistics.loading}
       >
-        <ListItem
-          primaryText={t('Projected Occupancy %')}
-          secondaryText={statistics.projectedOcc}
-          testID="MgmtHomeScreen.projectedOcc"
-        />
-        <ListItem
-          primaryText={t('Rooms Due to Check Out')}
-          secondaryText={dueOut}
-          hasArrow={hasDueOut}
-          onPress={hasDueOut ? openDepartures : undefined}
-          testID="MgmtHomeScreen.roomsDueOut"
-        />
-        <ListItem
-          primaryText={t('Rooms Due to Check In')}
-          secondaryText={dueIn}
-          hasArrow={hasDueIn}
-          onPress={hasDueIn ? openArrivals : undefined}
-          testID="MgmtHomeScreen.roomsDueIn"
-        />
-        <ListItem
-          primaryText={t('Projected ADR')}
-          secondaryText={statistics.projectedAdr}
-          testID="MgmtHomeScreen.projectedAdr"
-        />
-        <ListItem
-          primaryText={t('Projected Revenue')}
-          secondaryText={statistics.projectedRev}
-          testID="MgmtHomeScreen.projectedRev"
-        />
-        <ListItem
-          primaryText={t('Current Rate of the Day')}
-          secondaryText={statistics.rateOfTheDay}
-          testID="MgmtHomeScreen.rateOfTheDay"
-        />
+        {statistics.failed ? (
+          <RetryPanel onRetry={statistics.reload} testID="MgmtHomeScreen.statisticsFailed" />
+        ) : (
+          <>
+            <ListItem
+              primaryText={t('Projected Occupancy %')}
+              secondaryText={figures?.projectedOcc}
+              testID="MgmtHomeScreen.projectedOcc"
+            />
+            <ListItem
+              primaryText={t('Rooms Due to Check Out')}
+              secondaryText={dueOut}
+              hasArrow={hasDueOut}
+              onPress={hasDueOut ? openDepartures : undefined}
+              testID="MgmtHomeScreen.roomsDueOut"
+            />
+            <ListItem
+              primaryText={t('Rooms Due to Check In')}
+              secondaryText={dueIn}
+              hasArrow={hasDueIn}
+              onPress={hasDueIn ? openArrivals : undefined}
+              testID="MgmtHomeScreen.roomsDueIn"
+            />
+            <ListItem
+              primaryText={t('Projected ADR')}
+              secondaryText={figures?.projectedAdr}
+              testID="MgmtHomeScreen.projectedAdr"
+            />
+            <ListItem
+              primaryText={t('Projected Revenue')}
+              secondaryText={figures?.projectedRev}
+              testID="MgmtHomeScreen.projectedRev"
+            />
+            <ListItem
+              primaryText={t('Current Rate of the Day')}
+              secondaryText={figures?.rateOfTheDay}
+              testID="MgmtHomeScreen.rateOfTheDay"
+            />
+          </>
+        )}
       </LoadingSection>
       <ChartSection
         title={t('Available Rooms')}
         testIDPrefix="MgmtHomeScreen"
-        isLoading={availability.isLoading}
+        isLoading={availability.loading}
+        failed={
+          availability.failed ? (
+            <RetryPanel onRetry={availability.reload} testID="MgmtHomeScreen.chartFailed" />
+          ) : null
+        }
         renderChart={(area) =>
-          availability.roomsAvailData === null ? null : (
+          chart === undefined ? null : (
             <AvailableRoomsChart
-              roomsAvailData={availability.roomsAvailData}
-              totalRoomsData={availability.totalRoomsData}
-              min={availability.min}
-              max={availability.max}
+              roomsAvailData={chart.roomsAvailData}
+              totalRoomsData={chart.totalRoomsData}
+              min={chart.min}
+              max={chart.max}
               width={area.width}
               height={Math.max(area.height, MIN_AVAILABLE_ROOMS_CHART_HEIGHT)}
               testID="MgmtHomeScreen.chart"

@@ -14,7 +14,11 @@ describe('filterRateText', () => {
     ['1234', '123'],
     ['1234.567', '123.56'],
     ['999.99', '999.99'],
-    ['1,5', '15'],
+    ['1,5', '1.5'],
+    ['12,5', '12.5'],
+    ['12,345', '12.34'],
+    ['1,2.3', '1.23'],
+    [',', '.'],
     ['$ 7', '7'],
     ['12.', '12.'],
     ['.', '.'],
@@ -93,5 +97,14 @@ describe('RateOfTheDayModal', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('RateOfTheDayModal.keyboardDone')).toBeOnTheScreen();
     expect(screen.queryByTestId('RateOfTheDayModal.pointKey')).toBeNull();
+  });
+
+  it('adds no keyboard bar on the web, where there is no on-screen keyboard to add it to', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    showModal();
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('RateOfTheDayModal.rate'), 'focus');
+    expect(screen.queryByTestId('RateOfTheDayModal.keyboardBar')).toBeNull();
+    expect(screen.getAllByText('Done')).toHaveLength(1);
   });
 });

@@ -16,7 +16,7 @@ import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppModal, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
-import { successfulBody } from '../../core/gateway/successfulBody';
+import { requestOutcome } from '../../core/gateway/outcome';
 import {
   activeKeyboardId,
   filterRateText,
@@ -32,6 +32,12 @@ export interface RateOfTheDayModalProps {
   date: Date | null;
   onCancelPress: () => void;
   onRateUpdated: () => void;
+  /**
+   * The update got no usable answer, so whether the gateway took it is unknown. The screen
+   * re-reads what the gateway holds and completes with true when it holds `rate` (it then ends
+   * the modal as after a success); with false the modal stays open with the text.
+   */
+  onUpdateLost?: (rate: string) => Promise<boolean>;
 }
 
 const ACCESSORY_ID = 'RateOfTheDayModal.keyboardBar';
@@ -45,6 +51,7 @@ export function RateOfTheDayModal({
   date,
   onCancelPress,
   onRateUpdated,
+  onUpdateLost,
 }: RateOfTheDayModalProps) {
   const [saving, setSaving] = useState(false);
   const [decimalKey, setDecimalKey] = useState(false);
@@ -79,22 +86,34 @@ export function RateOfTheDayModal({
     Keyboard.dismiss();
     savingRef.current = true;
     setSaving(true);
-    Api.Rates.updRateOfTheDay(
-      {
-        propertyId: AuthState.current.property,
-        businessDate: date ? getDateApi(date) : undefined,
-        // Sent as the text the manager sees in the field.
-        rateAmt: rateText,
-      },
-      (result) => {
-        if (!mounted.current) return;
+    const sent = rateText;
+    void requestOutcome((deliver) =>
+      Api.Rates.updRateOfTheDay(
+        {
+          propertyId: AuthState.current.property,
+          businessDate: date ? getDateApi(date) : undefined,
+          // Sent as the text the manager sees in the field.
+          rateAmt: sent,
+        },
+        deliver,
+      ),
+    ).then(async (outcome) => {
+      if (!mounted.current) return;
+      if (outcome.kind === 'ok') {
         savingRef.current = false;
         setSaving(false);
-        if (successfulBody(result)) onRateUpdated();
-        else showErrorAlert('Failed to update rate');
-      },
-    );
-  }, [date, onRateUpdated, rateText]);
+        onRateUpdated();
+        return;
+      }
+      showErrorAlert('Failed to update rate');
+      // A refusal did not happen; a lost answer may have, so the overlay stays (and no second
+      // update can be sent) until the screen has read what the gateway holds.
+      const landed = outcome.kind === 'failed' && onUpdateLost ? await onUpdateLost(sent) : false;
+      if (!mounted.current || landed) return;
+      savingRef.current = false;
+      setSaving(false);
+    });
+  }, [date, onRateUpdated, onUpdateLost, rateText]);
 
   const keyboardBar = (
     <View style={styles.keyboardBar} testID="RateOfTheDayModal.keyboardBar">
@@ -130,7 +149,7 @@ export function RateOfTheDayModal({
       title={t('Update Rate of the Day')}
     >
       <View style={AppStyle.modalContainer} testID="RateOfTheDayModal">
-        <View style={styles.panel}>
+        <View style={[styles.panel, AppStyle.modalPanel]} testID="RateOfTheDayModal.panel">
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {t('Update Rate of the Day')}
           </Text>
@@ -156,10 +175,11 @@ export function RateOfTheDayModal({
               testID="RateOfTheDayModal.rate"
             />
           </View>
-          {/* Only iOS can attach a bar to the keyboard itself; elsewhere it follows the field.
+          {/* Only iOS can attach a bar to the keyboard itself; on Android it follows the field.
               Its place is kept while the field is not focused: the buttons below must not move
-              when a tap on one of them takes the focus away from the field. */}
-          {Platform.OS !== 'ios' ? (
+              when a tap on one of them takes the focus away from the field. The web has no
+              on-screen keyboard to add keys to, and the modal's own "Done" saves. */}
+          {Platform.OS === 'android' ? (
             <View style={styles.keyboardBarSlot}>{focused || decimalKey ? keyboardBar : null}</View>
           ) : null}
           <ModalButtonBar

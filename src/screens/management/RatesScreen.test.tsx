@@ -4,6 +4,8 @@ import {
   flushGateway,
   mockGateway,
   networkFailure,
+  reply,
+  replyText,
   type MockGateway,
 } from '../../core/gateway/testing';
 import { getRecentEvents } from '../../platform/analytics';
@@ -172,19 +174,34 @@ describe('RatesScreen', () => {
   });
 
   it.each([
-    ['house status', 'fo/GetHouseStatus', 'Failed to load house status'],
-    ['rates', 'rates/GetCalculatedRates', 'Failed to load rates'],
-  ])('keeps what it showed when a refresh of the %s fails', async (_, path, message) => {
-    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
-    await show();
-    gateway.answer(path, networkFailure());
-    pullToRefresh('RatesScreen.scroll');
-    await act(flushGateway);
+    ['house status', 'fo/GetHouseStatus', 'Failed to load house status', 'figures'],
+    ['rates', 'rates/GetCalculatedRates', 'Failed to load rates', 'chart'],
+  ])(
+    'after a failed refresh of the %s shows none of its data and a Retry; the other group stays',
+    async (_, path, message, group) => {
+      gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+      await show();
+      gateway.answer(path, networkFailure());
+      pullToRefresh('RatesScreen.scroll');
+      await act(flushGateway);
 
-    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
-    expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
-    expect(getShownAlerts().map((a) => a.message)).toEqual([message]);
-  });
+      expect(getShownAlerts().map((a) => a.message)).toEqual([message]);
+      if (group === 'figures') {
+        expect(rowValues()).toEqual([null, null, null, null]);
+        expect(editButton()).toBeNull();
+        expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
+      } else {
+        expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+        expect(screen.queryByTestId('RatesScreen.chart')).toBeNull();
+      }
+
+      gateway.answer(path, path === 'fo/GetHouseStatus' ? STATUS : RATES);
+      fireEvent.press(screen.getByTestId(`RatesScreen.${group}Failed.retry`));
+      await act(flushGateway);
+      expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+      expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
+    },
+  );
 });
 
 describe('RatesScreen editing the Rate of the Day', () => {
@@ -242,6 +259,74 @@ describe('RatesScreen editing the Rate of the Day', () => {
     fireEvent.press(screen.getByTestId('RateOfTheDayModal.buttons.cancel'));
     expect(screen.queryByTestId('RateOfTheDayModal')).toBeNull();
     expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(1);
+  });
+});
+
+describe('RatesScreen after an update of the Rate of the Day without a usable answer', () => {
+  const done = () => screen.getByTestId('RateOfTheDayModal.buttons.done');
+
+  it.each([
+    ['the connection drops', networkFailure()],
+    ['the answer is not JSON', replyText(502, '<html>Bad Gateway</html>')],
+  ])(
+    'when %s, alerts, re-reads, and shows the rate the gateway took without a second update',
+    async (_, lost) => {
+      gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+      await show();
+      fireEvent.press(editButton()!);
+      fireEvent.changeText(screen.getByTestId('RateOfTheDayModal.rate'), '89,5');
+      gateway.answer('rates/UpdRateOfTheDay', lost);
+      const reread = deferred();
+      gateway.answer('fo/GetHouseStatus', () => reread.promise);
+      fireEvent.press(done());
+      await act(flushGateway);
+
+      expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to update rate']);
+      // Until the re-read has answered, the update cannot be sent again.
+      expect(screen.getByTestId('RateOfTheDayModal.saving')).toBeOnTheScreen();
+      fireEvent.press(done());
+      reread.resolve({ success: true, Data: { ...STATUS_DATA, rod: 89.5 } });
+      await act(flushGateway);
+
+      expect(gateway.requestsTo('rates/UpdRateOfTheDay').map((r) => r.body.RateAmt)).toEqual([
+        '89.5',
+      ]);
+      expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(2);
+      expect(gateway.requestsTo('rates/GetCalculatedRates')).toHaveLength(2);
+      expect(screen.queryByTestId('RateOfTheDayModal')).toBeNull();
+      expect(rowValue('RatesScreen.rateOfTheDay')).toBe('€89.50');
+    },
+  );
+
+  it('keeps the modal open with the text when the re-read shows the old rate', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+    fireEvent.press(editButton()!);
+    fireEvent.changeText(screen.getByTestId('RateOfTheDayModal.rate'), '95');
+    gateway.answer('rates/UpdRateOfTheDay', networkFailure());
+    fireEvent.press(done());
+    await act(flushGateway);
+
+    expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(2);
+    expect(screen.getByTestId('RateOfTheDayModal.rate').props.value).toBe('95');
+    expect(screen.queryByTestId('RateOfTheDayModal.saving')).toBeNull();
+    expect(done()).toBeEnabled();
+    expect(rowValue('RatesScreen.rateOfTheDay')).toBe('€89.00');
+  });
+
+  it('does not re-read after a refused update', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+    await show();
+    fireEvent.press(editButton()!);
+    fireEvent.changeText(screen.getByTestId('RateOfTheDayModal.rate'), '95');
+    gateway.answer('rates/UpdRateOfTheDay', reply(500, { success: false }));
+    fireEvent.press(done());
+    await act(flushGateway);
+
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to update rate']);
+    expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(1);
+    expect(gateway.requestsTo('rates/GetCalculatedRates')).toHaveLength(1);
+    expect(done()).toBeEnabled();
   });
 });
 

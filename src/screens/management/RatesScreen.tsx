@@ -5,7 +5,7 @@ import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { accessDetailValueForKey } from '../../core/state/access';
 import { t } from '../../i18n';
-import { AppIcon, Colors, DatePickerModal } from '../../widgets';
+import { AppIcon, Colors, DatePickerModal, RetryPanel } from '../../widgets';
 import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts';
 import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
 import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hooks/useRatesData';
@@ -24,7 +24,10 @@ export function canEditRateOfTheDay(): boolean {
 /** The figures of a chosen date, the Rate of the Day and the coming week's rates. */
 export function RatesScreen() {
   const { propertyCode } = useScreenProps();
-  const { selectedDate, setSelectedDate, houseStatus, rates, refresh } = useRatesData(propertyCode);
+  const { selectedDate, setSelectedDate, houseStatus, rates, refresh, rateLanded } =
+    useRatesData(propertyCode);
+  const figures = houseStatus.data;
+  const chart = rates.data;
   const [modalOpen, setModalOpen] = useState(false);
 
   usePageView('PageView.Mgmt.Rates');
@@ -35,14 +38,22 @@ export function RatesScreen() {
     setModalOpen(false);
     refresh();
   }, [refresh]);
+  // The update's answer was lost: the screen re-reads what the gateway holds before the manager
+  // can send it again, and ends the modal as after a success when the new rate is there.
+  const onUpdateLost = useCallback(
+    async (rate: string) => {
+      const landed = await rateLanded(rate);
+      if (landed) setModalOpen(false);
+      return landed;
+    },
+    [rateLanded],
+  );
 
   const firstDay = businessDay();
   const lastDay = firstDay ? addOneMonth(firstDay) : null;
+  const availableRooms = figures?.availableRooms ?? null;
   const refreshing =
-    houseStatus.isLoading &&
-    rates.isLoading &&
-    houseStatus.availableRooms !== null &&
-    houseStatus.availableRooms !== 0;
+    houseStatus.loading && rates.loading && availableRooms !== null && availableRooms !== 0;
 
   const datePicker = (
     <DatePickerModal
@@ -65,11 +76,12 @@ export function RatesScreen() {
         modalOpen ? (
           <RateOfTheDayModal
             visible
-            currencyCode={houseStatus.currencyCode}
-            initialRate={houseStatus.rateOfTheDay}
+            currencyCode={figures?.currencyCode}
+            initialRate={figures?.rateOfTheDay}
             date={selectedDate}
             onCancelPress={closeModal}
             onRateUpdated={onRateUpdated}
+            onUpdateLost={onUpdateLost}
           />
         ) : null
       }
@@ -82,46 +94,57 @@ export function RatesScreen() {
       <LoadingSection
         testID="RatesScreen.figures"
         loadingTestID="RatesScreen.figuresLoading"
-        isLoading={houseStatus.isLoading}
+        isLoading={houseStatus.loading}
       >
-        <ListItem
-          primaryText={t('Available Rooms')}
-          secondaryText={houseStatus.availableRooms}
-          testID="RatesScreen.availableRooms"
-        />
-        <ListItem
-          primaryText={t('Projected Occupancy %')}
-          secondaryText={houseStatus.projectedOcc}
-          testID="RatesScreen.projectedOcc"
-        />
-        <ListItem
-          primaryText={t('Projected ADR')}
-          secondaryText={houseStatus.projectedAdr}
-          testID="RatesScreen.projectedAdr"
-        />
-        <ListItem
-          primaryText={t('Current Rate of the Day')}
-          secondaryText={rateOfTheDayText(houseStatus)}
-          rightButtonTitle={t('Edit')}
-          onRightButtonPress={canEditRateOfTheDay() ? openModal : undefined}
-          testID="RatesScreen.rateOfTheDay"
-        />
+        {houseStatus.failed ? (
+          <RetryPanel onRetry={houseStatus.reload} testID="RatesScreen.figuresFailed" />
+        ) : (
+          <>
+            <ListItem
+              primaryText={t('Available Rooms')}
+              secondaryText={availableRooms}
+              testID="RatesScreen.availableRooms"
+            />
+            <ListItem
+              primaryText={t('Projected Occupancy %')}
+              secondaryText={figures?.projectedOcc}
+              testID="RatesScreen.projectedOcc"
+            />
+            <ListItem
+              primaryText={t('Projected ADR')}
+              secondaryText={figures?.projectedAdr}
+              testID="RatesScreen.projectedAdr"
+            />
+            <ListItem
+              primaryText={t('Current Rate of the Day')}
+              secondaryText={figures ? rateOfTheDayText(figures) : ''}
+              rightButtonTitle={t('Edit')}
+              onRightButtonPress={canEditRateOfTheDay() ? openModal : undefined}
+              testID="RatesScreen.rateOfTheDay"
+            />
+          </>
+        )}
       </LoadingSection>
       <ChartSection
         title={t('Future Rates')}
         testIDPrefix="RatesScreen"
-        isLoading={rates.isLoading}
+        isLoading={rates.loading}
+        failed={
+          rates.failed ? (
+            <RetryPanel onRetry={rates.reload} testID="RatesScreen.chartFailed" />
+          ) : null
+        }
         renderChart={(area) =>
-          rates.chartData === null ? null : (
+          chart ? (
             <RatesChart
-              data={rates.chartData}
-              chartMin={rates.chartMin}
-              chartMax={rates.chartMax}
+              data={chart.chartData}
+              chartMin={chart.chartMin}
+              chartMax={chart.chartMax}
               width={area.width}
               height={Math.max(MIN_RATES_CHART_HEIGHT, area.height)}
               testID="RatesScreen.chart"
             />
-          )
+          ) : null
         }
       />
     </DashboardScroll>

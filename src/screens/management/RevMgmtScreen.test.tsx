@@ -210,16 +210,29 @@ describe('RevMgmtScreen', () => {
   it.each([
     ['success false', { success: false, Data: DATA }],
     ['a transport failure', networkFailure()],
-  ])('%s leaves the grid empty below its headers, without an alert', async (_label, answer) => {
-    gateway.answer('inv/GetRevMgmtData', answer);
-    await show();
-    expect(rowIds()).toEqual([]);
-    expect(screen.getByTestId('revMgmt.section.inventory')).toHaveTextContent('Inventory Status');
-    expect(screen.getByTestId('revMgmt.section.tierRestrictions')).toBeTruthy();
-    expect(screen.queryByTestId('revMgmt.toggle.group')).toBeNull();
-    expect(screen.queryByTestId('loadingOverlay')).toBeNull();
-    expect(getShownAlerts()).toEqual([]);
-  });
+  ])(
+    '%s leaves the grid empty below its headers, without an alert, with a Retry',
+    async (_label, answer) => {
+      gateway.answer('inv/GetRevMgmtData', answer);
+      await show();
+      expect(rowIds()).toEqual([]);
+      expect(screen.getByTestId('revMgmt.section.inventory')).toHaveTextContent('Inventory Status');
+      expect(screen.getByTestId('revMgmt.section.tierRestrictions')).toBeTruthy();
+      expect(screen.queryByTestId('revMgmt.toggle.group')).toBeNull();
+      expect(screen.queryByTestId('loadingOverlay')).toBeNull();
+      expect(getShownAlerts()).toEqual([]);
+
+      gateway.answer('inv/GetRevMgmtData', { success: true, Data: DATA });
+      fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await settle();
+      expect(rowIds()).toContain('RoomsAvail');
+      expect(screen.queryByTestId('revMgmt.failed')).toBeNull();
+      expect(gateway.requestsTo('inv/GetRevMgmtData').map((r) => r.body.StartDate)).toEqual([
+        '2025-01-30',
+        '2025-01-30',
+      ]);
+    },
+  );
 
   it('leaving the screen aborts the outstanding request', async () => {
     const fetchSpy = jest.spyOn(globalThis, 'fetch');

@@ -3,7 +3,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../core/format/Utils';
 import { t } from '../../i18n';
-import { AppIcon, Colors, DatePickerModal, LoadingOverlay, Palette } from '../../widgets';
+import {
+  AppIcon,
+  Colors,
+  DatePickerModal,
+  LoadingOverlay,
+  Palette,
+  RetryPanel,
+} from '../../widgets';
 import { usePageView } from '../../navigation';
 import {
   addYears,
@@ -105,7 +112,7 @@ function Channel({
 /** Revenue-management figures of the current property for three consecutive dates. */
 export function RevMgmtScreen() {
   usePageView('PageView.Mgmt.RevMgmt');
-  const { selectedDate, dates, grid, loading, expanded, selectDate, toggleChannel } =
+  const { selectedDate, dates, grid, loading, failed, retry, expanded, selectDate, toggleChannel } =
     useRevMgmtGrid();
   const businessDate = currentBusinessDate();
   const channels: readonly { channel: RevMgmtChannel; title: string }[] = [
@@ -139,6 +146,7 @@ export function RevMgmtScreen() {
         ))}
       </View>
       <ScrollView testID="revMgmt.grid">
+        {failed ? <RetryPanel onRetry={retry} testID="revMgmt.failed" /> : null}
         <SectionBand title={t('Inventory Status')} testID="revMgmt.section.inventory" />
         <Rows rows={grid.inventory} />
         <SectionBand title={t('Allocations')} testID="revMgmt.section.allocations" />

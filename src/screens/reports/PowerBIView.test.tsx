@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { UserContextProvider, useUserContext } from '../../core/state/UserContext';
 import { flushGateway, mockGateway, type MockGateway } from '../../core/gateway/testing';
+import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { PowerBIView } from './PowerBIView';
 import type { ReportItem } from './reportTypes';
 import { buildEmbedConfig } from './usePowerBIConfig';
 
+jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
 
 const AUTH = 'rpt/GetReportAuth';
@@ -22,7 +24,7 @@ const REPORT: ReportItem = {
   legacyId: 'pbiRevenue',
   desc: 'Revenue',
   type: 'powerbi',
-  url: 'https://app.example.test/reportEmbed?reportId=r-1',
+  url: 'https://app.powerbi.com/reportEmbed?reportId=r-1',
   pbi: PBI,
   module: 'Acct',
   key: 'PB400',
@@ -35,17 +37,20 @@ function WithUser({ children }: { children: React.ReactNode }) {
 }
 
 let gateway: MockGateway;
+beforeEach(() => resetAlerts());
 afterEach(() => gateway.restore());
 
-async function renderView(answer: unknown) {
+const tree = (report: ReportItem) => (
+  <UserContextProvider>
+    <WithUser>
+      <PowerBIView reportInfo={report} />
+    </WithUser>
+  </UserContextProvider>
+);
+
+async function renderView(answer: unknown, report: ReportItem = REPORT) {
   gateway = mockGateway({ [AUTH]: answer });
-  render(
-    <UserContextProvider>
-      <WithUser>
-        <PowerBIView reportInfo={REPORT} />
-      </WithUser>
-    </UserContextProvider>,
-  );
+  return render(tree(report));
 }
 
 describe('PowerBIView', () => {
@@ -67,18 +72,62 @@ describe('PowerBIView', () => {
     });
     const html = screen.getByTestId('PowerBIView.page').props.html as string;
     expect(html).toContain('"accessToken":"tok-1"');
-    expect(html).toContain('"embedUrl":"https://app.example.test/reportEmbed?reportId=r-1"');
+    expect(html).toContain('"embedUrl":"https://app.powerbi.com/reportEmbed?reportId=r-1"');
+    expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
+    expect(getShownAlerts()).toEqual([]);
+  });
+
+  it('lets the page go to the allowed embed hosts only', async () => {
+    await renderView({ success: true, Data: { EmbedToken: 'tok-1' } });
+    await act(flushGateway);
+    const allow = screen.getByTestId('PowerBIView.page').props.allowNavigation as (
+      url: string,
+    ) => boolean;
+    expect(allow('https://app.powerbi.com/reportEmbed?reportId=r-2')).toBe(true);
+    expect(allow('https://evil.example/')).toBe(false);
+    expect(allow('http://app.powerbi.com/')).toBe(false);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['another host', 'https://evil.example/reportEmbed'],
+    ['no address', undefined],
+  ])('refuses %s: the alert, no token request and nothing shown', async (_, url) => {
+    await renderView({ success: true, Data: { EmbedToken: 'tok-1' } }, { ...REPORT, url });
+    await act(flushGateway);
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load report']);
+    expect(gateway.requestsTo(AUTH)).toEqual([]);
+    expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
     expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
   });
 
   it.each([
     ['success not exactly true', { success: 1, Data: { EmbedToken: 't' } }],
     ['no JSON', 'not json'],
-  ])('shows nothing after %s', async (_, answer) => {
+  ])('shows no page but "Retry" after %s', async (_, answer) => {
     await renderView(answer);
     await act(flushGateway);
     expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
     expect(screen.queryByTestId('PowerBIView.loading')).toBeNull();
+    expect(getShownAlerts()).toEqual([]);
+
+    gateway.answer(AUTH, { success: true, Data: { EmbedToken: 'tok-2' } });
+    fireEvent.press(screen.getByTestId('PowerBIView.retryPanel.retry'));
+    await act(flushGateway);
+    expect(screen.getByTestId('PowerBIView.page')).toBeOnTheScreen();
+    expect(gateway.requestsTo(AUTH)).toHaveLength(2);
+  });
+
+  it('takes the shown report away when the next one has a refused address', async () => {
+    const view = await renderView({ success: true, Data: { EmbedToken: 'tok-1' } });
+    await act(flushGateway);
+    expect(screen.getByTestId('PowerBIView.page')).toBeOnTheScreen();
+
+    view.rerender(tree({ ...REPORT, url: 'https://evil.example/reportEmbed' }));
+    await act(flushGateway);
+    expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load report']);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(1);
   });
 });
 

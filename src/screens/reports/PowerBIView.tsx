@@ -1,10 +1,8 @@
-import React, { useMemo } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getBuildSettings } from '../../core/config/settings';
-import { HtmlWebView } from '../../platform/webView';
-import { LoadingOverlay } from '../../widgets';
-import { buildPowerBIPage } from './powerBIPage';
+import { LoadingOverlay, RetryPanel } from '../../widgets';
+import { ReportEmbed } from './ReportEmbed';
 import type { ReportItem } from './reportTypes';
 import { usePowerBIConfig } from './usePowerBIConfig';
 
@@ -14,25 +12,21 @@ export interface PowerBIViewProps {
 
 /** An embedded analytics report, live from the service, filling the space it is given. */
 export function PowerBIView({ reportInfo }: PowerBIViewProps) {
-  const { powerBIConfig, getConfigInProgress } = usePowerBIConfig(reportInfo);
-  const title = reportInfo.desc;
-  const html = useMemo(
-    () =>
-      powerBIConfig ? buildPowerBIPage(powerBIConfig, getBuildSettings().reportCdn, title) : null,
-    [powerBIConfig, title],
-  );
+  const { powerBIConfig, getConfigInProgress, failed, retry } = usePowerBIConfig(reportInfo);
 
   return (
     <View style={styles.fill} testID="PowerBIView">
-      {html !== null ? (
-        <HtmlWebView
-          html={html}
+      {powerBIConfig ? (
+        <ReportEmbed
+          config={powerBIConfig}
+          title={reportInfo.desc}
           style={styles.fill}
           testID="PowerBIView.page"
-          accessibilityLabel={reportInfo.desc}
         />
       ) : getConfigInProgress ? (
         <LoadingOverlay testID="PowerBIView.loading" />
+      ) : failed ? (
+        <RetryPanel onRetry={retry} testID="PowerBIView.retryPanel" />
       ) : null}
     </View>
   );

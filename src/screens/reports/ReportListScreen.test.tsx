@@ -63,13 +63,18 @@ afterEach(() => gateway.restore());
 async function renderList() {
   renderReportsStack({ screen: ReportListScreen, routeName: 'rptHome' });
   await act(flushGateway);
-  // The section list lays its cells out on a short timer after the data arrives.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // The section list lays its cells out on 0 ms and 50 ms timers after the data arrives.
+  await settle();
 }
 
 async function tap(key: string) {
   fireEvent.press(screen.getByTestId(`ReportListScreen.report.${key}`));
   await act(flushGateway);
+}
+
+/** Lets the section list lay out new cells inside act. */
+async function settle() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
 const errorMessages = () => getShownAlerts().map((a) => `${a.title}: ${a.message}`);
@@ -95,15 +100,25 @@ describe('ReportListScreen', () => {
   it.each([
     ['success false', { success: false }],
     ['a network failure', networkFailure()],
-  ])('shows "Failed to load reports" on %s and keeps the earlier list', async (_, answer) => {
+  ])('shows "Failed to load reports" on %s, then no list but "Retry"', async (_, answer) => {
     await renderList();
     gateway.answer(LIST, answer);
     await act(async () => {
       screen.getByTestId('ReportListScreen.list').props.refreshControl.props.onRefresh();
       await flushGateway();
     });
+    await settle();
     expect(errorMessages()).toEqual(['Error: Failed to load reports']);
+    expect(screen.queryByTestId('ReportListScreen.report.FO100')).toBeNull();
+
+    gateway.answer(LIST, listAnswer());
+    const retry = screen.getByTestId('ReportListScreen.retryPanel.retry');
+    expect(retry).toHaveProp('accessibilityLabel', 'Retry');
+    fireEvent.press(retry);
+    await act(flushGateway);
+    await settle();
     expect(screen.getByTestId('ReportListScreen.report.FO100')).toBeOnTheScreen();
+    expect(gateway.requestsTo(LIST)).toHaveLength(3);
   });
 
   it('opens the parameters modal without a request for a report that has them', async () => {
@@ -147,15 +162,30 @@ describe('ReportListScreen', () => {
     expect(gateway.requestsTo(PARAMS)).toHaveLength(1);
   });
 
-  it('shows "Failed to load parameters" and opens nothing when the fetch fails', async () => {
+  it('shows "Failed to load parameters", then no parameters but "Retry"', async () => {
     gateway.answer(PARAMS, { success: false });
     await renderList();
     await tap('FO130');
     expect(errorMessages()).toEqual(['Error: Failed to load parameters']);
-    expect(screen.queryByTestId('ReportParamsModal')).toBeNull();
+    expect(screen.queryByTestId(/^ReportParamsModal\.param\./)).toBeNull();
+    expect(screen.getByTestId('ReportParamsModal.buttons.done')).toBeDisabled();
     expect(screen.queryByTestId('probe.rptViewReport')).toBeNull();
+
+    // Cancel closes it; the next selection asks again.
+    fireEvent.press(screen.getByTestId('ReportParamsModal.buttons.cancel'));
+    expect(screen.queryByTestId('ReportParamsModal')).toBeNull();
     await tap('FO130');
     expect(gateway.requestsTo(PARAMS)).toHaveLength(2);
+
+    gateway.answer(PARAMS, {
+      success: 1,
+      Data: { params: [{ id: 'Floors', desc: 'Floors', type: 'multi_select_list', values: [] }] },
+    });
+    fireEvent.press(screen.getByTestId('ReportParamsModal.retryPanel.retry'));
+    await act(flushGateway);
+    expect(screen.getByTestId('ReportParamsModal.param.Floors')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ReportParamsModal.retryPanel')).toBeNull();
+    expect(gateway.requestsTo(PARAMS)).toHaveLength(3);
   });
 
   it('Done opens the viewer with the edited report and the list keeps its values', async () => {

@@ -1,109 +1,29 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
-import { showErrorAlert } from '../../core/format/Utils';
-import { Api } from '../../core/gateway/Api';
-import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
-import { LoadingOverlay } from '../../widgets';
+import { usePageView } from '../../navigation';
+import { LoadingOverlay, RetryPanel } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
+import { useReportList } from './hooks/ReportListScreenHooks';
 import { ReportParamsModal } from './ReportParamsModal';
-import { readFetchedParams, readReportSections } from './reportList';
-import type { ReportItem, ReportSection } from './reportTypes';
-import type { ReportViewerParams } from './ReportViewerScreen';
-import { usePageView } from '../../navigation';
 
 /** The reports the back end offers to mobile devices, by group; opens one. */
 export function ReportListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
-  const [sections, setSections] = useState<ReportSection[]>([]);
-  const [listLoading, setListLoading] = useState(false);
-  const [paramsLoading, setParamsLoading] = useState(false);
-  const [selectedReport, setSelectedReport] = useState<ReportItem | null>(null);
-  // Requests outlive the screen; their answers must not reach it once it is gone.
-  const mounted = useRef(true);
-  const listRequest = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const reports = useReportList();
+  const { list, params, paramsFor, selectedReport } = reports;
+  const sections = list.data ?? [];
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: t('Reports') });
   }, [navigation]);
 
   usePageView('PageView.Rpt.Home');
-
-  const loadList = useCallback(() => {
-    const request = ++listRequest.current;
-    setListLoading(true);
-    Api.Rpt.getReportList(null, (result) => {
-      // Only the newest load may change the list.
-      if (!mounted.current || request !== listRequest.current) return;
-      setListLoading(false);
-      const loaded = readReportSections(result.json, AuthState.current.businessDate);
-      if (loaded === null) {
-        showErrorAlert('Failed to load reports');
-        return;
-      }
-      setSections(loaded);
-    });
-  }, []);
-
-  useEffect(() => {
-    loadList();
-  }, [loadList]);
-
-  const openViewer = useCallback(
-    (report: ReportItem) => {
-      const params: ReportViewerParams = { reportItem: report };
-      navigation.push('rptViewReport', params);
-    },
-    [navigation],
-  );
-
-  const selectReport = useCallback(
-    (report: ReportItem) => {
-      if ((report.params?.length ?? 0) > 0) {
-        setSelectedReport(report);
-        return;
-      }
-      if (report.type !== 'ssrs') {
-        openViewer(report);
-        return;
-      }
-      setParamsLoading(true);
-      Api.Rpt.getReportParams({ reportId: report.id, legacyId: report.legacyId }, (result) => {
-        if (!mounted.current) return;
-        setParamsLoading(false);
-        const params = readFetchedParams(result.json, AuthState.current.businessDate);
-        if (params === null) {
-          showErrorAlert('Failed to load parameters');
-          return;
-        }
-        // Kept on the report, so the next selection opens the modal without asking again.
-        report.params = params;
-        if (params.length > 0) setSelectedReport(report);
-        else openViewer(report);
-      });
-    },
-    [openViewer],
-  );
-
-  const onParamsDone = (edited: ReportItem) => {
-    const section = sections.find((s) => s.module === edited.module);
-    const listed = section?.data.find((r) => r.id === edited.id);
-    if (listed) listed.params = edited.params;
-    setSelectedReport(null);
-    openViewer(edited);
-  };
 
   return (
     <View style={styles.fill} testID="ReportListScreen">
@@ -122,21 +42,39 @@ export function ReportListScreen() {
           <ListItem
             primaryText={item.desc}
             hasArrow
-            onPress={() => selectReport(item)}
+            onPress={() => reports.selectReport(item)}
             testID={`ReportListScreen.report.${item.key}`}
           />
         )}
+        // After a failed load the page says so, with a way to load it again.
+        ListEmptyComponent={
+          list.failed ? (
+            <RetryPanel onRetry={list.reload} testID="ReportListScreen.retryPanel" />
+          ) : null
+        }
+        contentContainerStyle={list.failed ? styles.grow : undefined}
         refreshControl={
-          <RefreshControl refreshing={listLoading && sections.length > 0} onRefresh={loadList} />
+          <RefreshControl
+            refreshing={list.loading && sections.length > 0}
+            onRefresh={list.reload}
+          />
         }
         testID="ReportListScreen.list"
       />
-      {listLoading || paramsLoading ? <LoadingOverlay /> : null}
+      {list.loading || params.loading ? <LoadingOverlay /> : null}
       {selectedReport ? (
         <ReportParamsModal
           reportData={selectedReport}
-          onDone={onParamsDone}
-          onCancel={() => setSelectedReport(null)}
+          onDone={reports.onParamsDone}
+          onCancel={reports.closeParams}
+        />
+      ) : null}
+      {paramsFor && params.failed ? (
+        <ReportParamsModal
+          reportData={paramsFor}
+          onDone={reports.closeFailedParams}
+          onCancel={reports.closeFailedParams}
+          onRetry={params.reload}
         />
       ) : null}
     </View>
@@ -145,4 +83,4 @@ export function ReportListScreen() {
 
 export default ReportListScreen;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

@@ -169,5 +169,20 @@ describe('ReportParamsModal', () => {
     fireEvent.changeText(field(), '');
     expect(report.params?.[0]?.currentValue).toBe(12);
     expect(doneButton()).toBeEnabled();
+    // Once left, the field shows the number that will be sent.
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('12');
+  });
+
+  it('never shows a decimal it will not send: an exponent is refused', () => {
+    const params: ReportParam[] = [
+      { id: 'Min', desc: 'Minimum', type: 'decimal', currentValue: 5 },
+    ];
+    const { report } = renderModal(params);
+    const field = () => screen.getByTestId(id('Min'));
+    expect(field().props.value).toBe('5');
+    fireEvent.changeText(field(), '1e3');
+    expect(field().props.value).toBe('1');
+    expect(report.params?.[0]?.currentValue).toBe(1);
   });
 });

@@ -11,10 +11,13 @@ import {
   DatePickerModal,
   ModalButtonBar,
   Palette,
+  RetryPanel,
 } from '../../widgets';
 import {
   areParamsValid,
   chooseDate,
+  decimalFieldText,
+  decimalValueText,
   everyChoiceSelected,
   leadingDecimal,
   resolveBound,
@@ -27,6 +30,11 @@ export interface ReportParamsModalProps {
   reportData: ReportItem;
   onDone: (report: ReportItem) => void;
   onCancel: () => void;
+  /**
+   * Given when the report's parameters failed to load: the modal shows no rows but "Retry",
+   * which loads them again, and Done stays disabled.
+   */
+  onRetry?: () => void;
 }
 
 const ROW_HEIGHT = 44;
@@ -121,23 +129,24 @@ function StringEditor({ param, onEdited, testID }: EditorProps) {
 }
 
 function DecimalEditor({ param, onEdited, testID }: EditorProps) {
-  // The field keeps what was typed (a trailing point, say) while the value holds the number.
-  const [textValue, setTextValue] = useState(() =>
-    typeof param.currentValue === 'number' ? String(param.currentValue) : '',
-  );
+  // While typed, the field may hold a trailing point or a lone sign; it never holds characters
+  // the number leaves out, and once left it shows the number that will be sent.
+  const [textValue, setTextValue] = useState(() => decimalValueText(param.currentValue));
   return (
     <TextInput
       style={[AppStyle.textInput, styles.stringInput]}
       value={textValue}
       keyboardType="decimal-pad"
       onChangeText={(value) => {
-        setTextValue(value);
-        const n = leadingDecimal(value);
+        const kept = decimalFieldText(value);
+        setTextValue(kept);
+        const n = leadingDecimal(kept);
         if (n !== undefined && n !== 0) {
           param.currentValue = n;
           onEdited();
         }
       }}
+      onBlur={() => setTextValue(decimalValueText(param.currentValue))}
       testID={testID}
       accessibilityLabel={param.desc}
     />
@@ -156,7 +165,12 @@ const EDITORS: Readonly<Record<string, React.ComponentType<EditorProps>>> = {
  * Sets a report's parameter values before it runs. Values are written into the report's own
  * parameter records, so they stay with the report after Done and after Cancel alike.
  */
-export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParamsModalProps) {
+export function ReportParamsModal({
+  reportData,
+  onDone,
+  onCancel,
+  onRetry,
+}: ReportParamsModalProps) {
   const [report] = useState(reportData);
   const [params, setParams] = useState<ReportParam[]>(() => report.params ?? []);
   const edited = useRef(false);
@@ -183,6 +197,7 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
             {title}
           </Text>
+          {onRetry ? <RetryPanel onRetry={onRetry} testID="ReportParamsModal.retryPanel" /> : null}
           <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
             {params.map((param, index) => {
               const Editor = EDITORS[param.type];
@@ -202,7 +217,7 @@ export function ReportParamsModal({ reportData, onDone, onCancel }: ReportParams
           <ModalButtonBar
             onCancel={onCancel}
             onDone={done}
-            doneDisabled={!areParamsValid(params)}
+            doneDisabled={onRetry !== undefined || !areParamsValid(params)}
             testID="ReportParamsModal.buttons"
           />
         </View>

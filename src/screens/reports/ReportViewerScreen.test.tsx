@@ -127,6 +127,53 @@ describe('ReportViewerScreen', () => {
     await renderViewer(report());
     expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load report']);
     expect(screen.queryByTestId('ReportViewerScreen.pdf')).toBeNull();
+
+    // No title-only page: a way to run it again, which shows the document once it comes.
+    gateway.answer(REPORT, { ...PDF, success: 'yes' });
+    const retry = screen.getByTestId('ReportViewerScreen.retryPanel.retry');
+    expect(retry).toHaveProp('accessibilityLabel', 'Retry');
+    fireEvent.press(retry);
+    await act(flushGateway);
+    expect(pdfView().props.base64).toBe(PDF.Data.RptData);
+    expect(screen.queryByTestId('ReportViewerScreen.retryPanel')).toBeNull();
+    expect(gateway.requestsTo(REPORT)).toHaveLength(2);
+  });
+
+  const openParams = () =>
+    act(() => fireEvent.press(screen.getByTestId('ReportViewerScreen.openParamsModal')));
+  const pressInModal = (button: 'done' | 'cancel') =>
+    act(() => fireEvent.press(screen.getByTestId(`ReportParamsModal.buttons.${button}`)));
+  const sentNames = () =>
+    gateway.requestsTo(REPORT).map((r) => (r.body.Params as { value?: unknown }[])[3]?.value);
+
+  it('runs the values shown: a change, Cancel, reopening and Done runs the report', async () => {
+    await renderViewer(withParams());
+    await openParams();
+    fireEvent.changeText(screen.getByTestId('ReportParamsModal.param.Name'), 'Jones');
+    await pressInModal('cancel');
+    expect(sentNames()).toEqual(['Smith']);
+
+    await openParams();
+    expect(screen.getByTestId('ReportParamsModal.param.Name').props.value).toBe('Jones');
+    await pressInModal('done');
+    await act(flushGateway);
+    expect(sentNames()).toEqual(['Smith', 'Jones']);
+
+    // Back to the values of the document on screen: nothing to run.
+    await openParams();
+    await pressInModal('done');
+    expect(sentNames()).toEqual(['Smith', 'Jones']);
+  });
+
+  it('Done with unchanged values runs again a report that gave no document', async () => {
+    gateway.answer(REPORT, { success: false });
+    await renderViewer(withParams());
+    gateway.answer(REPORT, PDF);
+    await openParams();
+    await pressInModal('done');
+    await act(flushGateway);
+    expect(sentNames()).toEqual(['Smith', 'Smith']);
+    expect(pdfView().props.base64).toBe(PDF.Data.RptData);
   });
 
   it('reruns the report after an edit in the parameters; an overtaken answer never shows', async () => {
@@ -177,7 +224,11 @@ describe('ReportViewerScreen', () => {
   it('shows an embedded report without running it, and its share does nothing', async () => {
     gateway.answer(AUTH, { success: true, Data: { EmbedToken: 'tok' } });
     await renderViewer(
-      report([], { type: 'powerbi', pbi: { reportType: 'report', reportId: 'r' } }),
+      report([], {
+        type: 'powerbi',
+        url: 'https://app.powerbi.com/reportEmbed?reportId=r',
+        pbi: { reportType: 'report', reportId: 'r' },
+      }),
     );
     expect(screen.getByTestId('PowerBIView.page')).toBeOnTheScreen();
     await pressShare();

@@ -1,18 +1,15 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { showErrorAlert } from '../../core/format/Utils';
-import { Api } from '../../core/gateway/Api';
-import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
 import { PdfView } from '../../platform/pdfView';
 import { shareFile } from '../../platform/shareFile';
-import { AppIcon, LoadingOverlay, Palette } from '../../widgets';
+import { AppIcon, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
+import { useReportRun } from './hooks/ReportViewerHooks';
 import { PowerBIView } from './PowerBIView';
 import { ReportParamsModal } from './ReportParamsModal';
-import { buildRequestParams } from './reportParams';
 import type { ReportItem } from './reportTypes';
 import { usePageView } from '../../navigation';
 
@@ -26,29 +23,6 @@ export interface ReportViewerParams {
 
 type HeaderNavigation = { setOptions(options: Record<string, unknown>): void };
 
-interface PdfResult {
-  data: string;
-  fileName: string | undefined;
-}
-
-function readPdfResult(json: unknown): PdfResult | null {
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-  const body = json as Record<string, unknown>;
-  if (!body.success) return null;
-  const data = body.Data;
-  const record =
-    typeof data === 'object' && data !== null && !Array.isArray(data)
-      ? (data as Record<string, unknown>)
-      : {};
-  const pdf = typeof record.RptData === 'string' ? record.RptData : undefined;
-  // Without the document there is nothing to show: count it as a failed report.
-  if (pdf === undefined || pdf === '') return null;
-  return {
-    data: pdf,
-    fileName: typeof record.RptFileName === 'string' ? record.RptFileName : undefined,
-  };
-}
-
 /** Portrait shows the page at its own size; landscape zooms in to use the width. */
 export function pdfScaleFor(width: number, height: number): number {
   return height > width ? 1 : 2;
@@ -59,38 +33,11 @@ export function ReportViewerScreen() {
   const navigation = useNavigation() as unknown as HeaderNavigation;
   const route = useRoute<RouteProp<ParamListBase>>();
   const routeReport = (route.params as ReportViewerParams | undefined)?.reportItem;
-  const [report, setReport] = useState<ReportItem | undefined>(routeReport);
-  const [loading, setLoading] = useState(false);
-  const [pdf, setPdf] = useState<PdfResult | null>(null);
+  const { report, isPowerBI, pdf, loading, failed, retry, applyParams } = useReportRun(routeReport);
   const [paramsOpen, setParamsOpen] = useState(false);
   const { width, height } = useWindowDimensions();
 
   usePageView('PageView.Rpt.ReportInfo');
-
-  useEffect(() => {
-    if (!report || report.type === 'powerbi') return undefined;
-    let current = true;
-    setLoading(true);
-    const abort = Api.Rpt.getReport(
-      {
-        propertyId: AuthState.current.property,
-        reportId: report.id,
-        legacyId: report.legacyId,
-        params: buildRequestParams(report.params),
-      },
-      (result) => {
-        if (!current) return;
-        setLoading(false);
-        const produced = readPdfResult(result.json);
-        if (produced) setPdf(produced);
-        else showErrorAlert('Failed to load report');
-      },
-    );
-    return () => {
-      current = false;
-      abort();
-    };
-  }, [report]);
 
   const pdfData = pdf?.data;
   const fileName = pdf?.fileName;
@@ -114,8 +61,7 @@ export function ReportViewerScreen() {
             size={20}
             onPress={share}
             testID="ReportViewerScreen.share"
-            // The translation tables have no row for this spoken label yet.
-            accessibilityLabel="Share"
+            accessibilityLabel={t('Share')}
             containerStyle={styles.headerButton}
           />
           {routeHasParams ? (
@@ -137,10 +83,9 @@ export function ReportViewerScreen() {
 
   const onParamsDone = (edited: ReportItem) => {
     setParamsOpen(false);
-    setReport(edited);
+    applyParams(edited);
   };
 
-  const isPowerBI = report?.type === 'powerbi';
   return (
     <View style={styles.fill} testID="ReportViewerScreen">
       {report && isPowerBI ? <PowerBIView reportInfo={report} /> : null}
@@ -152,6 +97,10 @@ export function ReportViewerScreen() {
           testID="ReportViewerScreen.pdf"
           accessibilityLabel={report?.desc}
         />
+      ) : null}
+      {/* A run that gave no document shows none, only a way to run it again. */}
+      {!isPowerBI && !pdf && failed ? (
+        <RetryPanel onRetry={retry} testID="ReportViewerScreen.retryPanel" />
       ) : null}
       {loading ? <LoadingOverlay /> : null}
       {paramsOpen && report ? (

@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../../i18n';
 import { AppIcon, AppModal, AppStyle, Colors, FilterField, Palette } from '../../widgets';
 import type { ChoiceId } from './reportTypes';
 
@@ -68,7 +69,7 @@ export function SearchableSelectList({
   caption,
   searchPlaceholder,
   confirmText,
-  selectedText = 'selected',
+  selectedText = t('selected'),
   confirmColor = Colors.TamberRed,
   headerComponent,
   style,

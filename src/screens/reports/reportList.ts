@@ -1,5 +1,6 @@
 import { addDays } from '../../core/format/Utils';
 import { isValidDate } from '../../core/format/dates';
+import { classify } from '../../core/gateway/outcome';
 import type {
   DateSetting,
   DependentRef,
@@ -149,16 +150,9 @@ function readReport(raw: JsonRecord, module: string, businessDate: Date | undefi
   };
 }
 
-/**
- * The sections of a report list answer, or null when it is not a success (`success` exactly
- * true). Date tokens resolve against the given business date.
- */
-export function readReportSections(
-  json: unknown,
-  businessDate: Date | undefined,
-): ReportSection[] | null {
-  if (!isRecord(json) || json.success !== true) return null;
-  const groups = Array.isArray(json.Data) ? json.Data.filter(isRecord) : [];
+/** The sections of a successful report list answer; date tokens resolve against the business date. */
+export function sectionsOf(body: JsonRecord, businessDate: Date | undefined): ReportSection[] {
+  const groups = Array.isArray(body.Data) ? body.Data.filter(isRecord) : [];
   return groups.map((group) => {
     const title = text(group.desc) ?? '';
     const module = text(group.module) ?? '';
@@ -174,6 +168,24 @@ export function readReportSections(
   });
 }
 
+/** The `params` of a successful report-parameters answer, prepared like those of the list. */
+export function fetchedParamsOf(body: JsonRecord, businessDate: Date | undefined): ReportParam[] {
+  const data = isRecord(body.Data) ? body.Data : {};
+  return prepareParams(data.params, businessDate);
+}
+
+/**
+ * The sections of a report list answer, or null when it is not a success (`success` exactly
+ * true). Date tokens resolve against the given business date.
+ */
+export function readReportSections(
+  json: unknown,
+  businessDate: Date | undefined,
+): ReportSection[] | null {
+  const outcome = classify({ isCancelled: false, json });
+  return outcome.kind === 'ok' ? sectionsOf(outcome.body, businessDate) : null;
+}
+
 /**
  * The `params` of a report-parameters answer, prepared like those of the list, or null when the
  * answer is not a success (any true `success`).
@@ -182,7 +194,6 @@ export function readFetchedParams(
   json: unknown,
   businessDate: Date | undefined,
 ): ReportParam[] | null {
-  if (!isRecord(json) || !json.success) return null;
-  const data = isRecord(json.Data) ? json.Data : {};
-  return prepareParams(data.params, businessDate);
+  const outcome = classify({ isCancelled: false, json }, 'anyTrue');
+  return outcome.kind === 'ok' ? fetchedParamsOf(outcome.body, businessDate) : null;
 }

@@ -2,6 +2,8 @@ import {
   buildRequestParams,
   chooseDate,
   isParamValid,
+  decimalFieldText,
+  decimalValueText,
   leadingDecimal,
   resolveBound,
 } from './reportParams';
@@ -99,6 +101,34 @@ describe('dependent dates', () => {
     expect(resolveBound(ref, [{ ...first, currentValue: undefined }], today)).toEqual(jan(4));
     expect(resolveBound({ dependentParamID: 'Gone', modifier: 1 }, [first], today)).toBeUndefined();
     expect(resolveBound(jan(9), [first], today)).toEqual(jan(9));
+  });
+});
+
+describe('decimal field text', () => {
+  it.each([
+    ['12.5', '12.5'],
+    ['12.', '12.'],
+    ['.', '.'],
+    ['-', '-'],
+    ['1e3', '1'],
+    ['1.5.3', '1.5'],
+    ['  7x', '7'],
+    ['abc', ''],
+    ['1,5', '1'],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(decimalFieldText(typed)).toBe(kept);
+    // What is kept reads as the same number that will be sent.
+    const n = leadingDecimal(kept);
+    if (n !== undefined) expect(Number(kept)).toBe(n);
+  });
+
+  it.each([
+    [1000, '1000'],
+    [12, '12'],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('leaving the field with %j shows %j', (value, shown) => {
+    expect(decimalValueText(value)).toBe(shown);
   });
 });
 

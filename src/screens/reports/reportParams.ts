@@ -78,6 +78,23 @@ export function leadingDecimal(input: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+// What may stand in a decimal field while it is typed: a sign, digits and one point, nothing else.
+const DECIMAL_PREFIX = /^[+-]?(?:\d+\.?\d*|\.\d*)?/;
+
+/**
+ * The text a decimal field keeps of what was typed: the leading decimal number (a trailing point
+ * or a lone sign included while typing), so that the field never shows characters the number
+ * leaves out, such as the exponent of "1e3".
+ */
+export function decimalFieldText(input: string): string {
+  return DECIMAL_PREFIX.exec(input.trimStart())?.[0] ?? '';
+}
+
+/** The text a decimal field shows once left: the number that will be sent. */
+export function decimalValueText(value: unknown): string {
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
 export function selectedIds(param: ReportParam): ChoiceId[] {
   const value = param.currentValue;
   return Array.isArray(value) ? value : [];

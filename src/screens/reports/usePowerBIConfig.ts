@@ -1,6 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
+import { isAllowedEmbedUrl } from '../../core/config/embedAddress';
+import { getBuildSettings } from '../../core/config/settings';
+import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
+import { classify, fromAwaitable } from '../../core/gateway/outcome';
+import { useLoad } from '../../core/load/useLoad';
+import { isRecord, type JsonRecord } from '../../core/state/records';
 import { useUserContext } from '../../core/state/UserContext';
 import type { PowerBIEmbedConfig } from './powerBIPage';
 import type { ReportItem } from './reportTypes';
@@ -8,16 +14,20 @@ import type { ReportItem } from './reportTypes';
 export interface PowerBIConfigState {
   powerBIConfig: PowerBIEmbedConfig | undefined;
   getConfigInProgress: boolean;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  /** The token request failed or was refused; `retry` asks again. */
+  failed: boolean;
+  retry: () => void;
 }
 
 /** The embed configuration from the report and a token answer; null unless `success` is true. */
 export function buildEmbedConfig(report: ReportItem, json: unknown): PowerBIEmbedConfig | null {
-  if (!isRecord(json) || json.success !== true) return null;
-  const data = isRecord(json.Data) ? json.Data : {};
+  const outcome = classify({ isCancelled: false, json });
+  return outcome.kind === 'ok' ? embedConfigOf(report, outcome.body) : null;
+}
+
+/** The embed configuration from the report and a successful token answer. */
+function embedConfigOf(report: ReportItem, body: JsonRecord): PowerBIEmbedConfig {
+  const data = isRecord(body.Data) ? body.Data : {};
   const pbi = report.pbi ?? {};
   const config: PowerBIEmbedConfig = {
     type: pbi.reportType,
@@ -32,31 +42,41 @@ export function buildEmbedConfig(report: ReportItem, json: unknown): PowerBIEmbe
   return config;
 }
 
-/** Asks for an embed token whenever the report or the user record changes. */
+/** Whether the report's embed address is one this build may show at all. */
+export function hasAllowedEmbedUrl(report: ReportItem): boolean {
+  return isAllowedEmbedUrl(report.url, getBuildSettings().embedHosts);
+}
+
+/**
+ * Asks for an embed token for the report and the signed-in user; a failed token raises no alert.
+ * A report whose embed address is refused gets no token and no page: the failure alert shows
+ * once for that report.
+ */
 export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
   const { data: userData } = useUserContext();
-  const [powerBIConfig, setPowerBIConfig] = useState<PowerBIEmbedConfig | undefined>(undefined);
-  const [getConfigInProgress, setGetConfigInProgress] = useState(false);
+  const userKey = userData?.UserItems?.UserKey;
+  const allowed = hasAllowedEmbedUrl(reportInfo);
 
   useEffect(() => {
-    // The request is not aborted; an answer for a report or user no longer shown is dropped.
-    let current = true;
-    setGetConfigInProgress(true);
-    void Api.Rpt.getReportAuth({
-      ReportId: reportInfo.id,
-      ReportType: reportInfo.type,
-      ReportInfo: reportInfo.pbi,
-      UserKey: userData?.UserItems?.UserKey,
-    }).then((result) => {
-      if (!current) return;
-      setGetConfigInProgress(false);
-      const config = buildEmbedConfig(reportInfo, result.json);
-      if (config) setPowerBIConfig(config);
-    });
-    return () => {
-      current = false;
-    };
-  }, [reportInfo, userData]);
+    if (!allowed) showErrorAlert('Failed to load report');
+  }, [reportInfo, allowed]);
 
-  return { powerBIConfig, getConfigInProgress };
+  const load = useLoad<PowerBIEmbedConfig>({
+    key: allowed ? JSON.stringify([reportInfo.id, reportInfo.type, userKey ?? null]) : null,
+    start: fromAwaitable(() =>
+      Api.Rpt.getReportAuth({
+        ReportId: reportInfo.id,
+        ReportType: reportInfo.type,
+        ReportInfo: reportInfo.pbi,
+        UserKey: userKey,
+      }),
+    ),
+    read: (body) => embedConfigOf(reportInfo, body),
+  });
+  return {
+    powerBIConfig: load.data,
+    getConfigInProgress: load.loading,
+    failed: load.failed,
+    retry: load.reload,
+  };
 }

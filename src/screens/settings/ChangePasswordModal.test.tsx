@@ -28,6 +28,7 @@ jest.mock('../../platform/faceIdPermission', () =>
 );
 
 const PATH = 'master/updateuserpassword';
+const CHECK_PATH = 'auth/IsUserValid';
 const FIELDS = ['currentPassword', 'newPassword', 'confirmationPassword'] as const;
 const OLD = 'Old-Secret-1';
 const NEW = 'New-Secret-2';
@@ -165,11 +166,11 @@ describe('ChangePasswordModal', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'wrong password' }],
-    ['a lost connection', networkFailure()],
-    ['a body that is not JSON', replyText(502, 'Bad Gateway')],
-  ])('%s gives "Unknown Error" and keeps the modal and its values', async (_, answer) => {
-    gateway = mockGateway({ [PATH]: answer });
+    ['a refusal', { success: false, message: 'wrong password' }, 0],
+    ['a lost connection', networkFailure(), 1],
+    ['a body that is not JSON', replyText(502, 'Bad Gateway'), 1],
+  ])('%s gives "Unknown Error" and keeps the modal and its values', async (_, answer, checks) => {
+    gateway = mockGateway({ [PATH]: answer, [CHECK_PATH]: { success: false } });
     await openModal();
     type([OLD, NEW, NEW]);
     done();
@@ -179,6 +180,34 @@ describe('ChangePasswordModal', () => {
     expect(screen.getByTestId('ChangePasswordModal')).toBeOnTheScreen();
     expect(screen.queryByTestId('ChangePasswordModal.loading')).toBeNull();
     expect(typedValues()).toEqual([OLD, NEW, NEW]);
+    // Only an answer that was lost is checked; a refusal changed nothing.
+    expect(gateway.requestsTo(CHECK_PATH)).toHaveLength(checks);
+  });
+
+  it('a lost answer to a change the gateway made: the stored password follows, no second change', async () => {
+    seedStored('hq1', 'MANAGER', 'none');
+    const check = deferred();
+    gateway = mockGateway({ [PATH]: networkFailure(), [CHECK_PATH]: () => check.promise });
+    await openModal();
+    type([OLD, NEW, NEW]);
+    done();
+    await settle();
+
+    expect(getOpenAlerts()).toMatchObject([{ message: 'Unknown Error' }]);
+    // Covered until the check tells, so the change cannot be sent again meanwhile.
+    expect(screen.getByTestId('ChangePasswordModal.loading')).toBeOnTheScreen();
+    done();
+    expect(gateway.lastRequest(CHECK_PATH)?.body).toMatchObject({
+      PropertyId: 'HQ1',
+      Username: 'manager',
+      Password: NEW,
+    });
+    check.resolve({ success: true });
+    await settle();
+
+    expect(gateway.requestsTo(PATH)).toHaveLength(1);
+    expect(secureCredentialsFake.entry()?.password).toBe(NEW);
+    expect(screen.queryByTestId('ChangePasswordModal')).toBeNull();
   });
 
   it('covers the modal while the change runs and sends once for a double tap', async () => {

@@ -71,7 +71,7 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
       title={title}
     >
       <View style={AppStyle.modalContainer} testID="ChangePasswordModal">
-        <View style={styles.panel}>
+        <View style={[styles.panel, AppStyle.modalPanel]}>
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
@@ -114,7 +114,14 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
 export default ChangePasswordModal;
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12, margin: 12, gap: 12 },
+  // No side margin: it takes the full width a modal card has (and no more on a wide window).
+  panel: {
+    backgroundColor: Palette.White,
+    borderRadius: 10,
+    padding: 12,
+    marginVertical: 12,
+    gap: 12,
+  },
   row: { gap: 4 },
   label: { fontSize: 15, color: Palette.Black },
 });

@@ -161,6 +161,21 @@ describe('PropertyModal', () => {
     expect(currentRoute()).toBe('settings');
   });
 
+  it('a failed property list offers a Retry that loads it again', async () => {
+    gateway = mockGateway({ [LIST_PATH]: networkFailure() });
+    await openModal();
+    pressAlertButton('OK');
+    await settle();
+    expect(gateway.requestsTo(LIST_PATH)).toHaveLength(1);
+
+    gateway.answer(LIST_PATH, listAnswer);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(shownCodes()).toEqual(['HQ1', 'XAB1', 'LK2']);
+    expect(screen.queryByTestId('PropertyModal.failed')).toBeNull();
+    expect(gateway.requestsTo(LIST_PATH)).toHaveLength(2);
+  });
+
   it('an empty or malformed list shows no rows and no alert', async () => {
     gateway = mockGateway({
       [LIST_PATH]: { success: true, PropertyList: [null, { Description: 'No code' }, 7] },

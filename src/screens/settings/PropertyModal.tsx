@@ -3,7 +3,15 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { AppIcon, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
+import {
+  AppIcon,
+  AppStyle,
+  Colors,
+  LoadingOverlay,
+  ModalButtonBar,
+  Palette,
+  RetryPanel,
+} from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
 import { usePageView } from '../../navigation';
@@ -62,7 +70,7 @@ export function PropertyModal() {
 
   usePageView('PageView.PropertyModal');
 
-  const { properties, loading } = usePropertyList();
+  const { properties, loading, failed, retry } = usePropertyList();
   const { saving, switchTo } = usePropertySwitch(close);
   const [searchText, setSearchText] = useState('');
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
@@ -95,7 +103,7 @@ export function PropertyModal() {
 
   return (
     <View style={AppStyle.modalContainer} testID="PropertyModal">
-      <View style={styles.panel}>
+      <View style={styles.panel} testID="PropertyModal.panel">
         <Text style={AppStyle.modalTitleText} accessibilityRole="header">
           {title}
         </Text>
@@ -120,18 +128,23 @@ export function PropertyModal() {
           />
         </View>
         <View style={styles.listBox}>
-          <FlatList
-            testID="PropertyModal.list"
-            accessibilityRole="radiogroup"
-            accessibilityLabel={title}
-            data={shown}
-            extraData={selectedIndex}
-            keyExtractor={keyByPosition}
-            renderItem={renderItem}
-            ItemSeparatorComponent={Separator}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={20}
-          />
+          {/* Outside the list: a radio group holds radios only. */}
+          {failed ? (
+            <RetryPanel onRetry={retry} testID="PropertyModal.failed" />
+          ) : (
+            <FlatList
+              testID="PropertyModal.list"
+              accessibilityRole="radiogroup"
+              accessibilityLabel={title}
+              data={shown}
+              extraData={selectedIndex}
+              keyExtractor={keyByPosition}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={20}
+            />
+          )}
           {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
         </View>
         <ModalButtonBar

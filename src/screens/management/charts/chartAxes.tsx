@@ -1,6 +1,8 @@
 import React from 'react';
 import Svg, { G, Line, Text as SvgText } from 'react-native-svg';
 
+import { AppFontFamily } from '../../../widgets';
+
 export interface ChartMargins {
   top: number;
   bottom: number;
@@ -17,6 +19,15 @@ export interface AxisTick {
 
 const AXIS_COLOR = '#7f7f7f';
 const LABEL_COLOR = '#333333';
+const AXIS_FONT_SIZE = 10;
+
+/**
+ * Baseline of a y-axis label: level with its tick, but never so high that the label's top leaves the
+ * chart (the top tick sits on the plot's edge, a few points below the chart's top).
+ */
+export function leftAxisLabelY(tickAt: number): number {
+  return Math.max(tickAt + 3, AXIS_FONT_SIZE);
+}
 
 /** The horizontal axis along the bottom of the plot, with a label under each tick. */
 export function BottomAxis({
@@ -43,7 +54,8 @@ export function BottomAxis({
           <SvgText
             x={tick.at}
             y={y + 14 + labelDy}
-            fontSize={10}
+            fontSize={AXIS_FONT_SIZE}
+            fontFamily={AppFontFamily}
             fill={LABEL_COLOR}
             textAnchor="middle"
             testID={testID && `${testID}.label`}
@@ -78,8 +90,9 @@ export function LeftAxis({
           <Line x1={x - 4} x2={x} y1={tick.at} y2={tick.at} stroke={AXIS_COLOR} strokeWidth={1} />
           <SvgText
             x={x - 6}
-            y={tick.at + 3}
-            fontSize={10}
+            y={leftAxisLabelY(tick.at)}
+            fontSize={AXIS_FONT_SIZE}
+            fontFamily={AppFontFamily}
             fill={LABEL_COLOR}
             textAnchor="end"
             testID={testID && `${testID}.label`}
@@ -147,6 +160,7 @@ export function ChartFrame({
             x={label.x}
             y={label.y}
             fontSize={valueFontSize}
+            fontFamily={AppFontFamily}
             fill="#000000"
             textAnchor="middle"
             testID={`${testID}.valueLabel`}

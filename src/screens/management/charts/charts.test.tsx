@@ -4,6 +4,7 @@ import { Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { AvailableRoomsChart } from './AvailableRoomsChart';
 import { RatesChart } from './RatesChart';
+import { AppFontFamily } from '../../../widgets';
 
 const texts = (testID: string) =>
   screen
@@ -118,5 +119,67 @@ describe('RatesChart', () => {
         '1,200.00',
       ]),
     );
+  });
+});
+
+describe('chart labels', () => {
+  const day = (d: number) => new Date(2025, 0, d);
+  const charts: [name: string, prefix: string, chart: () => React.ReactElement][] = [
+    [
+      'available rooms, whose top tick sits on the plot edge',
+      'availableRoomsChart',
+      () => (
+        <AvailableRoomsChart
+          roomsAvailData={[
+            { date: day(1), value: 96, position: 0, lastPosition: 1 },
+            { date: day(2), value: 110, position: 1, lastPosition: 1 },
+          ]}
+          totalRoomsData={[
+            { date: day(1), value: 120 },
+            { date: day(2), value: 120 },
+          ]}
+          min={91}
+          max={125}
+          width={355}
+          height={250}
+        />
+      ),
+    ],
+    [
+      'rates',
+      'ratesChart',
+      () => (
+        <RatesChart
+          data={[
+            { label: '01/01', value: 80 },
+            { label: '01/02', value: 130 },
+          ]}
+          chartMin={60}
+          chartMax={150}
+          width={355}
+          height={300}
+        />
+      ),
+    ],
+  ];
+
+  it.each(charts)('%s: every label is set in the app font', (_, __, chart) => {
+    render(chart());
+    const families = screen.UNSAFE_getAllByType(SvgText).map((el) => el.props.fontFamily);
+    expect(families.length).toBeGreaterThan(0);
+    expect(new Set(families)).toEqual(new Set([AppFontFamily]));
+  });
+
+  it.each(charts)('%s: the top y-axis label keeps its whole height inside', (_, prefix, chart) => {
+    render(chart());
+    const yLabels = texts(`${prefix}.yAxis.label`);
+    const top = yLabels.reduce((a, b) =>
+      Number(b.text.replace(/,/g, '')) > Number(a.text.replace(/,/g, '')) ? b : a,
+    );
+    // A 10-point label's glyphs rise about 7.5 points above its baseline.
+    expect(top.y).toBeGreaterThanOrEqual(10);
+    // The other labels stay level with their ticks.
+    const others = yLabels.filter((l) => l !== top);
+    expect(others.every((l) => l.y > 10)).toBe(true);
   });
 });

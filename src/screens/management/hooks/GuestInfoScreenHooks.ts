@@ -1,14 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
-import {
-  formatCurrency,
-  formatDate,
-  formatGuestName,
-  showErrorAlert,
-} from '../../../core/format/Utils';
+import { formatCurrency, formatDate, formatGuestName } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
-import { successfulBody } from '../../../core/gateway/successfulBody';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -149,41 +144,27 @@ export function readReservation(data: unknown): ReservationValues {
 
 /**
  * One reservation, loaded at mount and on refresh. The screen stays on the reservation it was opened
- * for, whatever happens to the current property. The request is not aborted; a result that comes
+ * for, whatever happens to the current property. The request is not aborted; an answer that comes
  * after the screen has gone, or after a later load was started, is dropped.
  */
 export function useReservation(accountUID: string | undefined) {
-  const [reservation_isLoading, setLoading] = useState(false);
-  const [reservation_data, setData] = useState<Fields | null>(null);
-  const mounted = useRef(false);
-  const latest = useRef(0);
-
-  const load = useCallback(() => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    Api.Res.getReservation({ propertyId: AuthState.current.property, accountUID }, (result) => {
-      if (!mounted.current || ticket !== latest.current) return;
-      setLoading(false);
-      const data = record(successfulBody(result)?.Data);
-      if (!data) {
-        showErrorAlert('Failed to load reservation');
-        return;
-      }
-      setData(data);
-    });
-  }, [accountUID]);
-
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
-
+  const load = useLoad<Fields | null>({
+    key: accountUID ?? '',
+    start: (deliver) =>
+      Api.Res.getReservation({ propertyId: AuthState.current.property, accountUID }, deliver),
+    read: (body) => record(body.Data) ?? null,
+    failureMessage: 'Failed to load reservation',
+  });
+  const reservation_data = load.data ?? null;
   const values = useMemo(
     () => (reservation_data ? readReservation(reservation_data) : EMPTY_RESERVATION),
     [reservation_data],
   );
-  return { reservation_isLoading, reservation_data, values, refresh: load };
+  return {
+    reservation_isLoading: load.loading,
+    reservation_data,
+    failed: load.failed,
+    values,
+    refresh: load.reload,
+  };
 }

@@ -1,11 +1,11 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useScreenProps } from '../../../navigation/screenProps';
 import { GuestListTypes, type GuestListType } from '../../../core/format/AppConstants';
-import { mapGuestData, showErrorAlert, type GuestRow } from '../../../core/format/Utils';
+import { mapGuestData, type GuestRow } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
-import { successfulBody } from '../../../core/gateway/successfulBody';
+import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { LIST_ITEM_HEADER_HEIGHT } from '../ListItemHeader';
 import { GUEST_LIST_ITEM_HEIGHT, GUEST_ROW_SEPARATOR_HEIGHT } from '../GuestListItem';
@@ -94,56 +94,21 @@ export function readGuestListType(params: unknown): GuestListType {
 
 const NO_SECTIONS: GuestSection[] = [];
 
-type LoadedList = { property: string; sections: GuestSection[] };
-
 /**
  * The guest list of the current property, grouped by status. Reloads (starting empty) when the
- * property changes. Requests are not aborted: a result for a screen that is gone, for a property
+ * property changes. Requests are not aborted: an answer for a screen that is gone, for a property
  * that is no longer current, or overtaken by a later load is dropped.
  */
 export function useGuestList(listType: GuestListType) {
   const { propertyCode } = useScreenProps();
-  const [list, setList] = useState<LoadedList | null>(null);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(false);
-  const latest = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    (property: string) => {
-      const propertyId = AuthState.current.property;
-      const ticket = ++latest.current;
-      setLoading(true);
-      Api.FO.getGuestList({ propertyId, listType }, (result) => {
-        if (!mounted.current || ticket !== latest.current) return;
-        setLoading(false);
-        if (AuthState.current.property !== propertyId) return;
-        const body = successfulBody(result);
-        if (!body) {
-          showErrorAlert('Failed to load guests');
-          return;
-        }
-        setList({ property, sections: groupGuestRows(mapGuestData(body.Data)) });
-      });
-    },
-    [listType],
-  );
-
-  useEffect(() => {
-    setList(null);
-    load(propertyCode);
-  }, [propertyCode, load]);
-
-  const refresh = useCallback(() => load(propertyCode), [load, propertyCode]);
-
-  // Sections of another property never show, not even for the render before the reload starts.
-  const sections = list && list.property === propertyCode ? list.sections : NO_SECTIONS;
+  const load = useLoad<GuestSection[]>({
+    key: `${propertyCode}|${listType}`,
+    start: (deliver) =>
+      Api.FO.getGuestList({ propertyId: AuthState.current.property, listType }, deliver),
+    read: (body) => groupGuestRows(mapGuestData(body.Data)),
+    failureMessage: 'Failed to load guests',
+  });
+  const sections = load.data ?? NO_SECTIONS;
   const layouts = useMemo(() => sectionLayouts(sections), [sections]);
-  return { sections, layouts, loading, refresh };
+  return { sections, layouts, loading: load.loading, failed: load.failed, refresh: load.reload };
 }

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useScreenProps } from '../../../navigation/screenProps';
 import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
-import { successfulBody } from '../../../core/gateway/successfulBody';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -156,28 +156,27 @@ export function useRevMgmtGrid() {
   if (query.property !== propertyCode) {
     setQuery({ property: propertyCode, date: currentBusinessDate() });
   }
-  const [loaded, setLoaded] = useState<{ query: GridQuery; grid: RevMgmtGrid } | null>(null);
   const [expanded, setExpanded] = useState<Record<RevMgmtChannel, boolean>>({
     group: true,
     wholesaler: true,
     internet: true,
   });
-
-  useEffect(() => {
-    const abort = Api.Inv.getRevMgmtData(
-      {
-        propertyId: query.property,
-        startDate: getDateApi(query.date),
-        endDate: getDateApi(addDays(query.date, 2)),
-      },
-      (result) => {
-        const body = successfulBody(result);
-        // A failure shows no alert: the grid stays empty below its headers.
-        setLoaded({ query, grid: body ? buildRevMgmtGrid(body.Data) : EMPTY_GRID });
-      },
-    );
-    return abort;
-  }, [query]);
+  const startDate = getDateApi(query.date);
+  const load = useLoad<RevMgmtGrid>({
+    key: `${query.property}|${startDate}`,
+    start: (deliver) =>
+      Api.Inv.getRevMgmtData(
+        {
+          propertyId: query.property,
+          startDate,
+          endDate: getDateApi(addDays(query.date, 2)),
+        },
+        deliver,
+      ),
+    read: (body) => buildRevMgmtGrid(body.Data),
+    // A failure shows no alert: the grid stays empty below its headers.
+    abortStale: true,
+  });
 
   const selectDate = useCallback((date: Date | null) => {
     if (!date || Number.isNaN(date.getTime())) return;
@@ -189,12 +188,13 @@ export function useRevMgmtGrid() {
     setExpanded((flags) => ({ ...flags, [channel]: !flags[channel] }));
   }, []);
 
-  const current = loaded !== null && loaded.query === query;
   return {
     selectedDate: query.date,
     dates: [0, 1, 2].map((n) => addDays(query.date, n)),
-    grid: current ? loaded.grid : EMPTY_GRID,
-    loading: !current,
+    grid: load.data ?? EMPTY_GRID,
+    loading: load.loading,
+    failed: load.failed,
+    retry: load.reload,
     expanded,
     selectDate,
     toggleChannel,

@@ -5,10 +5,11 @@ const MAX_FRACTION_DIGITS = 2;
 
 /**
  * What the rate field keeps of a typed text: digits and the first point only, at most three
- * digits before the point and two after it. The point stays even with nothing after it.
+ * digits before the point and two after it. The point stays even with nothing after it. A comma
+ * counts as the point: French and Spanish decimal keypads type one ("12,5" is 12.5).
  */
 export function filterRateText(text: string): string {
-  const kept = (typeof text === 'string' ? text : '').replace(/[^0-9.]/g, '');
+  const kept = (typeof text === 'string' ? text : '').replace(/,/g, '.').replace(/[^0-9.]/g, '');
   const point = kept.indexOf('.');
   if (point < 0) return kept.slice(0, MAX_WHOLE_DIGITS);
   const whole = kept.slice(0, point).slice(0, MAX_WHOLE_DIGITS);

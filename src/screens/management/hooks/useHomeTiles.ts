@@ -1,10 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
-import { formatCurrency, formatPercent, showErrorAlert } from '../../../core/format/Utils';
-import type { AbortHandle } from '../../../core/gateway/Api';
+import { formatCurrency, formatPercent } from '../../../core/format/Utils';
 import { requestHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
+import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
-import { successfulBody } from '../../../core/gateway/successfulBody';
 import { readHouseStatus, type HouseStatus } from './houseStatus';
 
 export type HomeTileKey = 'adr' | 'revpar' | 'remainingRooms' | 'occupancy' | 'outOfOrder';
@@ -32,8 +29,10 @@ export function homeTileTexts(status: HouseStatus): HomeTileTexts {
 }
 
 export interface HomeTiles {
-  texts: HomeTileTexts;
+  /** The tile texts; none while loading the first time or after a failed load. */
+  texts: HomeTileTexts | undefined;
   loading: boolean;
+  failed: boolean;
   /** Loads again, keeping the figures shown until the new ones replace them. */
   refresh: () => void;
 }
@@ -44,37 +43,13 @@ export interface HomeTiles {
  * another property ever lands.
  */
 export function useHomeTiles(propertyCode: string): HomeTiles {
-  const [texts, setTexts] = useState<HomeTileTexts>({});
-  const [loading, setLoading] = useState(false);
-  const abortRef = useRef<AbortHandle | null>(null);
-  const seqRef = useRef(0);
-
-  const abortOutstanding = useCallback(() => {
-    seqRef.current += 1;
-    abortRef.current?.();
-    abortRef.current = null;
-  }, []);
-
-  const send = useCallback(() => {
-    abortOutstanding();
-    const seq = seqRef.current;
-    setLoading(true);
+  const load = useLoad<HomeTileTexts>({
+    key: propertyCode,
     // Takes over the request sent when the sign-in or the switch was accepted, if there is one.
-    abortRef.current = requestHouseStatus(AuthState.current.property, (result) => {
-      if (seq !== seqRef.current) return;
-      abortRef.current = null;
-      setLoading(false);
-      const body = successfulBody(result);
-      if (body) setTexts(homeTileTexts(readHouseStatus(body.Data)));
-      else showErrorAlert('Failed to load house status');
-    });
-  }, [abortOutstanding]);
-
-  useEffect(() => {
-    setTexts({});
-    send();
-    return abortOutstanding;
-  }, [propertyCode, send, abortOutstanding]);
-
-  return { texts, loading, refresh: send };
+    start: (deliver) => requestHouseStatus(AuthState.current.property, deliver),
+    read: (body) => homeTileTexts(readHouseStatus(body.Data)),
+    failureMessage: 'Failed to load house status',
+    abortStale: true,
+  });
+  return { texts: load.data, loading: load.loading, failed: load.failed, refresh: load.reload };
 }

@@ -1,14 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
 import { addDays, formatCurrency, formatPercent } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RoomsAvailPoint, TotalRoomsPoint } from '../charts/AvailableRoomsChart';
-import { useDashboardRequests } from './dashboardRequests';
 import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
 
 export interface HouseStatistics {
-  isLoading: boolean;
   projectedOcc: string | null;
   roomsDueOut: number | null;
   roomsDueIn: number | null;
@@ -32,28 +31,6 @@ export interface AvailabilityChart {
   min: number;
   max: number;
 }
-
-export type Availability = { isLoading: boolean } & (
-  | AvailabilityChart
-  | { data: null; roomsAvailData: null; totalRoomsData: null; min: number; max: number }
-);
-
-const EMPTY_STATISTICS: Omit<HouseStatistics, 'isLoading'> = {
-  projectedOcc: null,
-  roomsDueOut: null,
-  roomsDueIn: null,
-  projectedAdr: null,
-  projectedRev: null,
-  rateOfTheDay: null,
-};
-
-const EMPTY_AVAILABILITY = {
-  data: null,
-  roomsAvailData: null,
-  totalRoomsData: null,
-  min: 0,
-  max: 0,
-} as const;
 
 const DOTTED_DATE = /^(\d{4})\.(\d{2})\.(\d{2})$/;
 
@@ -105,68 +82,59 @@ function amountText(value: number | undefined): string | null {
 }
 
 export interface MgmtHomeData {
-  statistics: HouseStatistics;
-  availability: Availability;
+  statistics: Load<HouseStatistics>;
+  availability: Load<AvailabilityChart>;
   /** Sends both requests again, emptying nothing. */
   refresh: () => void;
 }
 
+export function readStatistics(data: unknown): HouseStatistics {
+  const status = readHouseStatus(data);
+  return {
+    projectedOcc:
+      status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+    roomsDueOut: status.departures ?? null,
+    roomsDueIn: status.arrivals ?? null,
+    projectedAdr: amountText(status.projectedadr),
+    projectedRev: amountText(status.projectedrev),
+    rateOfTheDay: amountText(status.rod),
+  };
+}
+
 /**
- * The house statistics and the coming week's availability of the current property. Requests are
- * not aborted: a result is dropped when the screen has gone, when the property has changed since
- * it was sent, or when a later request of its group has been sent.
+ * The house statistics and the coming week's availability of the current property, each loaded
+ * on its own. Requests are not aborted: an answer is dropped when the screen has gone, when the
+ * property has changed since it was sent, or when a later request of its group has been sent.
  */
 export function useMgmtHomeData(propertyCode: string): MgmtHomeData {
-  const [statistics, setStatistics] = useState<HouseStatistics>({
-    isLoading: false,
-    ...EMPTY_STATISTICS,
+  const statistics = useLoad<HouseStatistics>({
+    key: propertyCode,
+    start: (deliver) => Api.FO.getHouseStatus({ propertyId: AuthState.current.property }, deliver),
+    read: (body) => readStatistics(body.Data),
+    failureMessage: 'Failed to load house status',
   });
-  const [availability, setAvailability] = useState<Availability>({
-    isLoading: false,
-    ...EMPTY_AVAILABILITY,
+  const availability = useLoad<AvailabilityChart>({
+    key: propertyCode,
+    start: (deliver) => {
+      const businessDate = AuthState.current.businessDate;
+      return Api.Inv.getAvailability(
+        {
+          propertyId: AuthState.current.property,
+          startDate: businessDate ?? null,
+          endDate: businessDate ? addDays(businessDate, 7) : null,
+        },
+        deliver,
+      );
+    },
+    read: (body) => summarizeAvailability(body.Data),
+    failureMessage: 'Failed to load availability data',
   });
-  const { track, activate } = useDashboardRequests();
+  const { reload: reloadStatistics } = statistics;
+  const { reload: reloadAvailability } = availability;
+  const refresh = useCallback(() => {
+    reloadStatistics();
+    reloadAvailability();
+  }, [reloadStatistics, reloadAvailability]);
 
-  const send = useCallback(() => {
-    const propertyId = AuthState.current.property;
-    const businessDate = AuthState.current.businessDate;
-
-    Api.FO.getHouseStatus(
-      { propertyId },
-      track('statistics', setStatistics, 'Failed to load house status', (data) => {
-        const status = readHouseStatus(data);
-        setStatistics({
-          isLoading: false,
-          projectedOcc:
-            status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
-          roomsDueOut: status.departures ?? null,
-          roomsDueIn: status.arrivals ?? null,
-          projectedAdr: amountText(status.projectedadr),
-          projectedRev: amountText(status.projectedrev),
-          rateOfTheDay: amountText(status.rod),
-        });
-      }),
-    );
-
-    Api.Inv.getAvailability(
-      {
-        propertyId,
-        startDate: businessDate ?? null,
-        endDate: businessDate ? addDays(businessDate, 7) : null,
-      },
-      track('availability', setAvailability, 'Failed to load availability data', (data) => {
-        setAvailability({ isLoading: false, ...summarizeAvailability(data) });
-      }),
-    );
-  }, [track]);
-
-  useEffect(() => {
-    const stop = activate();
-    setStatistics((s) => ({ ...s, ...EMPTY_STATISTICS }));
-    setAvailability((a) => ({ ...a, ...EMPTY_AVAILABILITY }));
-    send();
-    return stop;
-  }, [propertyCode, send, activate]);
-
-  return { statistics, availability, refresh: send };
+  return { statistics, availability, refresh };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { isValidDate } from '../../../core/format/dates';
 import {
@@ -9,13 +9,12 @@ import {
   getDateApi,
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RatePoint } from '../charts/RatesChart';
-import { useDashboardRequests } from './dashboardRequests';
 import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
 
 export interface RatesHouseStatus {
-  isLoading: boolean;
   availableRooms: number | null;
   projectedOcc: string | null;
   projectedAdr: string | null;
@@ -25,21 +24,10 @@ export interface RatesHouseStatus {
 }
 
 export interface RatesGroup {
-  isLoading: boolean;
-  chartData: RatePoint[] | null;
+  chartData: RatePoint[];
   chartMin: number;
   chartMax: number;
 }
-
-const EMPTY_HOUSE_STATUS: Omit<RatesHouseStatus, 'isLoading'> = {
-  availableRooms: null,
-  projectedOcc: null,
-  projectedAdr: null,
-  rateOfTheDay: null,
-  currencyCode: null,
-};
-
-const EMPTY_RATES: Omit<RatesGroup, 'isLoading'> = { chartData: null, chartMin: 0, chartMax: 0 };
 
 /** Local midnight of the business date of the current property, or null before a sign-in. */
 export function businessDay(): Date | null {
@@ -57,9 +45,7 @@ export function addOneMonth(date: Date): Date {
 }
 
 /** The chart's points with their bounds; null when there is no rate to draw. */
-export function readRates(
-  data: unknown,
-): Pick<RatesGroup, 'chartData' | 'chartMin' | 'chartMax'> | null {
+export function readRates(data: unknown): RatesGroup | null {
   const entries = isRecord(data) && Array.isArray(data.Rates) ? data.Rates : [];
   const points: RatePoint[] = [];
   for (const entry of entries) {
@@ -89,20 +75,38 @@ export function rateOfTheDayText(
   return formatCurrency(rateOfTheDay, currencyCode);
 }
 
+export function readRatesHouseStatus(data: unknown): RatesHouseStatus {
+  const status = readHouseStatus(data);
+  return {
+    availableRooms: status.availablerooms ?? null,
+    projectedOcc:
+      status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+    projectedAdr: status.projectedadr === undefined ? null : formatCurrency(status.projectedadr),
+    rateOfTheDay: status.rod ?? null,
+    currencyCode: status.CurrencyCode ?? null,
+  };
+}
+
 export interface RatesData {
   selectedDate: Date | null;
   setSelectedDate: (date: Date | null) => void;
-  houseStatus: RatesHouseStatus;
-  rates: RatesGroup;
+  houseStatus: Load<RatesHouseStatus>;
+  /** The chart's points, or null when there is no rate to draw. */
+  rates: Load<RatesGroup | null>;
   /** Sends both requests again, emptying nothing. */
   refresh: () => void;
+  /**
+   * Re-reads both groups after an update of the Rate of the Day got no usable answer; completes
+   * with true when the gateway now holds `rate` for the selected date.
+   */
+  rateLanded: (rate: string) => Promise<boolean>;
 }
 
 type Selection = { propertyCode: string; date: Date | null };
 
 /**
  * The figures of the selected date and the coming week's rates of the current property. Requests
- * are not aborted: a result is dropped when the screen has gone, or when the property or the
+ * are not aborted: an answer is dropped when the screen has gone, or when the property or the
  * selected date has changed since it was sent (a later request of its group has been sent then).
  */
 export function useRatesData(propertyCode: string): RatesData {
@@ -118,65 +122,53 @@ export function useRatesData(propertyCode: string): RatesData {
   }
   const selectedDate = current.date;
   const dateKey = selectedDate ? getDateApi(selectedDate) : '';
+  // The selected date changes only the house status, but both groups start again with it.
+  const key = `${propertyCode}|${dateKey}`;
 
-  const [houseStatus, setHouseStatus] = useState<RatesHouseStatus>({
-    isLoading: false,
-    ...EMPTY_HOUSE_STATUS,
+  const houseStatus = useLoad<RatesHouseStatus>({
+    key,
+    start: (deliver) =>
+      Api.FO.getHouseStatus(
+        { propertyId: AuthState.current.property, businessDate: dateKey || undefined },
+        deliver,
+      ),
+    read: (body) => readRatesHouseStatus(body.Data),
+    failureMessage: 'Failed to load house status',
   });
-  const [rates, setRates] = useState<RatesGroup>({ isLoading: false, ...EMPTY_RATES });
-  const { track, activate } = useDashboardRequests();
-  const dateRef = useRef(selectedDate);
-  // Declared before the load below, so that the load reads the date of this render.
-  useEffect(() => {
-    dateRef.current = selectedDate;
+  const rates = useLoad<RatesGroup | null>({
+    key,
+    start: (deliver) => {
+      const businessDate = AuthState.current.businessDate;
+      return Api.Rates.getRates(
+        {
+          propertyId: AuthState.current.property,
+          startDate: businessDate ?? null,
+          endDate: businessDate ? addDays(businessDate, 7) : null,
+          rateplan: 'DEFAULT',
+          roomtype: 'DEFAULT',
+        },
+        deliver,
+      );
+    },
+    read: (body) => readRates(body.Data),
+    failureMessage: 'Failed to load rates',
   });
 
-  const send = useCallback(() => {
-    const propertyId = AuthState.current.property;
-    const businessDate = AuthState.current.businessDate;
+  const { reload: reloadHouseStatus, refetch: refetchHouseStatus } = houseStatus;
+  const { reload: reloadRates } = rates;
+  const refresh = useCallback(() => {
+    reloadHouseStatus();
+    reloadRates();
+  }, [reloadHouseStatus, reloadRates]);
 
-    Api.FO.getHouseStatus(
-      {
-        propertyId,
-        businessDate: dateRef.current ? getDateApi(dateRef.current) : undefined,
-      },
-      track('houseStatus', setHouseStatus, 'Failed to load house status', (data) => {
-        const status = readHouseStatus(data);
-        setHouseStatus({
-          isLoading: false,
-          availableRooms: status.availablerooms ?? null,
-          projectedOcc:
-            status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
-          projectedAdr:
-            status.projectedadr === undefined ? null : formatCurrency(status.projectedadr),
-          rateOfTheDay: status.rod ?? null,
-          currencyCode: status.CurrencyCode ?? null,
-        });
-      }),
-    );
-
-    Api.Rates.getRates(
-      {
-        propertyId,
-        startDate: businessDate ?? null,
-        endDate: businessDate ? addDays(businessDate, 7) : null,
-        rateplan: 'DEFAULT',
-        roomtype: 'DEFAULT',
-      },
-      track('rates', setRates, 'Failed to load rates', (data) => {
-        const chart = readRates(data);
-        setRates((r) => ({ ...r, ...chart, isLoading: false }));
-      }),
-    );
-  }, [track]);
-
-  useEffect(() => {
-    const stop = activate();
-    setHouseStatus((s) => ({ ...s, ...EMPTY_HOUSE_STATUS }));
-    setRates((r) => ({ ...r, ...EMPTY_RATES }));
-    send();
-    return stop;
-  }, [propertyCode, dateKey, send, activate]);
+  const rateLanded = useCallback(
+    async (rate: string) => {
+      reloadRates();
+      const settled = await refetchHouseStatus();
+      return settled.kind === 'ok' && settled.data.rateOfTheDay === Number(rate);
+    },
+    [refetchHouseStatus, reloadRates],
+  );
 
   const setSelectedDate = useCallback((date: Date | null) => {
     if (!isValidDate(date)) return;
@@ -186,5 +178,5 @@ export function useRatesData(propertyCode: string): RatesData {
     );
   }, []);
 
-  return { selectedDate, setSelectedDate, houseStatus, rates, refresh: send };
+  return { selectedDate, setSelectedDate, houseStatus, rates, refresh, rateLanded };
 }

@@ -1,6 +1,4 @@
-import type { GatewayResult } from '../../../core/gateway/Api';
-import { isRecord } from '../../../core/state/records';
-import { successfulBody } from '../../../core/gateway/successfulBody';
+import { isRecord, type JsonRecord } from '../../../core/state/records';
 
 /** One of the user's properties, as `getPropertiesByUser` lists them. */
 export interface PropertyRecord {
@@ -11,12 +9,10 @@ export interface PropertyRecord {
 }
 
 /**
- * The property list of a result, in the gateway's order, or null when the request failed.
- * Entries without a code cannot be chosen and are left out.
+ * The property list of a successful answer, in the gateway's order. Entries without a code
+ * cannot be chosen and are left out.
  */
-export function readPropertyList(result: GatewayResult): PropertyRecord[] | null {
-  const body = successfulBody(result);
-  if (!body) return null;
+export function readPropertyList(body: JsonRecord): PropertyRecord[] {
   const list = Array.isArray(body.PropertyList) ? body.PropertyList : [];
   return list.filter(isRecord).flatMap((entry) => {
     const code = entry.Property;

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
-import { AuthState } from '../../../core/state';
+import { requestOutcome } from '../../../core/gateway/outcome';
+import { AuthState, type UserItems } from '../../../core/state';
 import {
   EMPTY_PASSWORD_FORM,
   isPasswordFormComplete,
@@ -10,7 +11,17 @@ import {
   updateStoredPassword,
   type PasswordForm,
 } from './passwordChange';
-import { successfulBody } from '../../../core/gateway/successfulBody';
+
+/** Whether the gateway signs the user in with `password` now; false when it cannot tell. */
+async function newPasswordIsValid(user: UserItems, password: string): Promise<boolean> {
+  const check = await requestOutcome((deliver) =>
+    Api.Auth.isUserValid(
+      { propertyId: user.LogonPropertyId, username: user.UserName, password },
+      deliver,
+    ),
+  );
+  return check.kind === 'ok';
+}
 
 export interface ChangePasswordState {
   form: PasswordForm;
@@ -54,32 +65,44 @@ export function useChangePassword(onFinish: () => void): ChangePasswordState {
     setIsLoading(true);
     const user = AuthState.user;
     const { newPassword } = form;
-    Api.Master.updateUserPassword(
-      {
-        propertyId: user.LogonPropertyId,
-        username: user.UserName,
-        origPassword: form.currentPassword,
-        newPassword,
-      },
-      (result) => {
-        const done = () => {
-          busy.current = false;
-          if (live.current) setIsLoading(false);
-        };
-        if (!successfulBody(result)) {
+    const finish = (changed: boolean) => {
+      const done = () => {
+        busy.current = false;
+        if (live.current) setIsLoading(false);
+      };
+      if (!changed) {
+        done();
+        return;
+      }
+      // The overlay stays while the stored credentials follow, which may ask for biometrics.
+      void updateStoredPassword(newPassword, user)
+        .catch(() => false)
+        .then(() => {
           done();
-          if (live.current) showErrorAlert('Unknown Error');
-          return;
-        }
-        // The overlay stays while the stored credentials follow, which may ask for biometrics.
-        void updateStoredPassword(newPassword, user)
-          .catch(() => false)
-          .then(() => {
-            done();
-            if (live.current) onFinish();
-          });
-      },
-    );
+          if (live.current) onFinish();
+        });
+    };
+    void requestOutcome((deliver) =>
+      Api.Master.updateUserPassword(
+        {
+          propertyId: user.LogonPropertyId,
+          username: user.UserName,
+          origPassword: form.currentPassword,
+          newPassword,
+        },
+        deliver,
+      ),
+    ).then(async (outcome) => {
+      if (outcome.kind === 'ok') {
+        finish(true);
+        return;
+      }
+      if (live.current) showErrorAlert('Unknown Error');
+      // A lost answer may hide a change the gateway made. The overlay stays until a check of the
+      // new password tells: then the stored credentials follow, and no second change is sent
+      // with a current password that is no longer valid. A refusal changed nothing.
+      finish(outcome.kind === 'failed' && (await newPasswordIsValid(user, newPassword)));
+    });
   }, [form, onFinish]);
 
   return {

@@ -6,41 +6,43 @@ import { parseJsonDate, showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { devLog } from '../../../core/gateway/devLog';
 import { prefetchHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
+import { requestOutcome } from '../../../core/gateway/outcome';
+import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
 import * as storage from '../../../platform/storage';
-import { successfulBody } from '../../../core/gateway/successfulBody';
 import { readPropertyList, type PropertyRecord } from './propertyList';
 
 /**
- * The signed-in user's properties, fetched once per mount. Unmounting aborts an unfinished
- * request, so a closed modal never shows its result.
+ * The signed-in user's properties, fetched once per mount and again on Retry. Unmounting aborts an
+ * unfinished request, so a closed modal never shows its result.
  */
-export function usePropertyList(): { properties: PropertyRecord[]; loading: boolean } {
-  const [properties, setProperties] = useState<PropertyRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    setLoading(true);
-    const abort = Api.Property.getPropertiesByUser(
-      // Sent in the JSON type the gateway gave it (number or text).
-      { userId: AuthState.user.UserId as string | undefined },
-      (result) => {
-        if (!live) return;
-        setLoading(false);
-        const list = readPropertyList(result);
-        if (list) setProperties(list);
-        else showErrorAlert('Failed to load properties');
-      },
-    );
-    return () => {
-      live = false;
-      abort();
-    };
-  }, []);
-
-  return { properties, loading };
+export function usePropertyList(): {
+  properties: PropertyRecord[];
+  loading: boolean;
+  failed: boolean;
+  retry: () => void;
+} {
+  const load = useLoad<PropertyRecord[]>({
+    key: 'properties',
+    start: (deliver) =>
+      Api.Property.getPropertiesByUser(
+        // Sent in the JSON type the gateway gave it (number or text).
+        { userId: AuthState.user.UserId as string | undefined },
+        deliver,
+      ),
+    read: readPropertyList,
+    failureMessage: 'Failed to load properties',
+    abortStale: true,
+  });
+  return {
+    properties: load.data ?? NO_PROPERTIES,
+    loading: load.loading,
+    failed: load.failed,
+    retry: load.reload,
+  };
 }
+
+const NO_PROPERTIES: PropertyRecord[] = [];
 
 /** Remembers the choice for the next start; the switch stands even when this fails. */
 function storeChosenProperty(code: string): void {
@@ -79,19 +81,22 @@ export function usePropertySwitch(onSwitched: () => void): {
       const ticket = ++latestSwitch;
       const session = signOutCount();
       setSaving(true);
-      Api.Property.getBusinessDate({ propertyId: code }, (result) => {
+      // Only a read goes to the gateway; the switch itself happens here once the date is in, so
+      // a lost answer changes nothing and asking again is safe.
+      void requestOutcome((deliver) =>
+        Api.Property.getBusinessDate({ propertyId: code }, deliver),
+      ).then((outcome) => {
         pending.current = false;
         const current = ticket === latestSwitch && session === signOutCount();
         if (live.current) setSaving(false);
-        const body = successfulBody(result);
-        if (!body) {
+        if (outcome.kind !== 'ok') {
           if (live.current) showErrorAlert('Failed to load business date');
           return;
         }
         if (!current) return;
         // The home screen reloads for a new property: its figures are asked for first.
         if (code !== AuthState.current.property) prefetchHouseStatus(code);
-        AuthState.switchProperty(code, parseJsonDate(body.BusinessDate));
+        AuthState.switchProperty(code, parseJsonDate(outcome.body.BusinessDate));
         setPropertyCode(code);
         storeChosenProperty(code);
         if (live.current) onSwitched();

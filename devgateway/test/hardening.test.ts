@@ -1,0 +1,227 @@
+import { request as httpRequest } from 'node:http';
+
+import { DEVICE_NAME } from '../src/contract';
+import { startGateway } from '../src/server';
+import { KEYS, newGateway, perEnvCheck } from './support';
+
+const PRD_HEADERS = { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.prd };
+const LIMIT = 1_000_000;
+const CHUNK = 64 * 1024;
+const HUGE = 200 * 1024 * 1024;
+
+/** A body of `total` bytes made on demand, counting what the reader actually pulled. */
+function countedBody(total: number) {
+  const counter = { pulled: 0 };
+  const chunk = new Uint8Array(CHUNK).fill(0x20);
+  const stream = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (counter.pulled >= total) {
+        controller.close();
+        return;
+      }
+      counter.pulled += chunk.byteLength;
+      controller.enqueue(chunk);
+    },
+  });
+  return { stream, counter };
+}
+
+describe('names of Object.prototype members', () => {
+  const gw = newGateway();
+  const names = ['constructor', 'toString', '__proto__', 'hasOwnProperty'];
+
+  it.each(names)(
+    '"%s" as a guest list type, a status or a report parameter is refused',
+    async (name) => {
+      const answers = await Promise.all([
+        gw.call('prd', 'fo/GetGuestList', { PropertyId: 'HARBOR1', Type: name }),
+        gw.call('prd', 'fo/FindGuest', { PropertyId: 'HARBOR1', StatusList: [name] }),
+        gw.call('prd', 'rpt/GetReport', {
+          PropertyId: 'HARBOR1',
+          ReportId: 'FO130',
+          LegacyId: 'rptNightAudit',
+          Params: [{ id: name, value: 'x' }],
+        }),
+      ]);
+      for (const a of answers) {
+        expect(a.status).toBe(200);
+        expect(a.json).toEqual({ success: false, message: expect.any(String) });
+      }
+    },
+  );
+
+  it.each(names)('"%s" as a body key is refused and recorded as sent', async (name) => {
+    const body = `{"Env":"prd","Device":"${DEVICE_NAME}","PropertyId":"HARBOR1","${name}":{"x":1}}`;
+    const before = gw.requests.list().length;
+    for (const path of ['fo/GetHouseStatus', 'hskp/UpdateRoomStatus', 'auth/IsUserValid']) {
+      const a = await gw.raw(`/v3/prd/api/${path}`, { headers: PRD_HEADERS, body });
+      expect(a.status).toBe(400);
+      expect(a.json).toEqual({ success: false, message: expect.stringContaining(name) });
+    }
+    const recorded = gw.requests.list().slice(before);
+    expect(recorded.map((r) => r.fields.at(-1))).toEqual([name, name, name]);
+    expect(Object.getOwnPropertyDescriptor(recorded[0]?.body, name)?.value).toEqual({ x: 1 });
+  });
+});
+
+describe('status list length', () => {
+  const gw = newGateway();
+
+  it.each([
+    [100, true],
+    [101, false],
+    [40_000, false],
+  ])('a list of %i codes is answered without an error (%s)', async (count, accepted) => {
+    const a = await gw.call('prd', 'fo/FindGuest', {
+      PropertyId: 'HARBOR1',
+      StatusList: Array.from({ length: count }, (_, i) => i),
+    });
+    expect(a.status).toBe(200);
+    expect(a.json.success).toBe(accepted);
+    if (!accepted) expect(a.json.message).toMatch(/at most 100/);
+  });
+});
+
+describe('body limit', () => {
+  const gw = newGateway();
+
+  it.each([
+    ['without Content-Length', {}],
+    ['with a Content-Length smaller than the body', { 'Content-Length': '200' }],
+    ['with a declared size over the limit', { 'Content-Length': String(HUGE) }],
+  ])('a 200 MB body %s is cut off at the limit with 413', async (_label, extra) => {
+    const { stream, counter } = countedBody(HUGE);
+    // No subscription key: the size is refused before the key is looked at.
+    const res = await gw.app.request('/v3/prd/api/fo/GetHouseStatus', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...extra },
+      body: stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ success: false, message: 'The request body is too large' });
+    expect(counter.pulled).toBeLessThanOrEqual(LIMIT + 2 * CHUNK);
+  });
+
+  it('accepts a streamed body just under the limit', async () => {
+    const padding = ' '.repeat(LIMIT - 200);
+    const text = `{"Env":"prd","Device":"${DEVICE_NAME}","PropertyId":"HARBOR1"}${padding}`;
+    const bytes = new TextEncoder().encode(text);
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < bytes.length; at += CHUNK)
+          controller.enqueue(bytes.slice(at, at + CHUNK));
+        controller.close();
+      },
+    });
+    const res = await gw.app.request('/v3/prd/api/fo/GetHouseStatus', {
+      method: 'POST',
+      headers: PRD_HEADERS,
+      body: stream,
+      duplex: 'half',
+    } as RequestInit);
+    expect(res.status).toBe(200);
+    expect((await res.json()).success).toBe(true);
+  });
+
+  it('answers 413 over a socket to a chunked 200 MB upload and stops taking it', async () => {
+    const server = await startGateway({ port: 0, dbPath: ':memory:', keys: KEYS });
+    try {
+      const { status, written } = await new Promise<{ status: number; written: number }>(
+        (done, fail) => {
+          let written = 0;
+          let answered = false;
+          const chunk = Buffer.alloc(CHUNK, 0x20);
+          const req = httpRequest(`${server.url}/v3/prd/api/fo/GetHouseStatus`, {
+            method: 'POST',
+            headers: { ...PRD_HEADERS, 'Transfer-Encoding': 'chunked' },
+          });
+          req.on('response', (res) => {
+            answered = true;
+            res.resume();
+            done({ status: res.statusCode ?? 0, written });
+            req.destroy();
+          });
+          req.on('error', (err) => {
+            if (!answered) fail(err);
+          });
+          const pump = () => {
+            while (!answered && written < HUGE) {
+              written += CHUNK;
+              if (!req.write(chunk)) {
+                req.once('drain', pump);
+                return;
+              }
+            }
+            if (!answered) req.end();
+          };
+          pump();
+        },
+      );
+      expect(status).toBe(413);
+      expect(written).toBeLessThan(HUGE);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('password changes', () => {
+  it('of one user run one at a time: of 20 from the same password exactly one succeeds', async () => {
+    const gw = newGateway();
+    const change = (i: number) =>
+      gw.call('prd', 'master/updateuserpassword', {
+        PropertyId: 'HARBOR1',
+        Username: 'RODVIEW',
+        OriginalPassword: 'RodView-2026',
+        NewPassword: `RodView-new-${i}`,
+      });
+    const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => change(i)));
+    const winners = answers.flatMap((a, i) => (a.json.success === true ? [i] : []));
+    expect(winners).toHaveLength(1);
+    const signIn = await perEnvCheck(gw, 'prd', 'RODVIEW', `RodView-new-${winners[0]}`, 'HARBOR1');
+    expect(signIn.json.success).toBe(true);
+  });
+});
+
+describe('request log', () => {
+  it('masks every field named like a password, at any depth and in lists', async () => {
+    const gw = newGateway();
+    await gw.call('prd', 'fo/GetHouseStatus', {
+      PropertyId: 'HARBOR1',
+      password: 'a',
+      NEWPASSWORD: 'b',
+      Nested: { oldPassword: 'c', list: [{ PasswordHint: 'd', keep: 'e' }, ['f']] },
+      Passwords: ['g', 'h'],
+      ResetPassword: null,
+    });
+    expect(gw.requests.list().at(-1)?.body).toEqual({
+      Env: 'prd',
+      Device: DEVICE_NAME,
+      PropertyId: 'HARBOR1',
+      password: '***',
+      NEWPASSWORD: '***',
+      Nested: { oldPassword: '***', list: [{ PasswordHint: '***', keep: 'e' }, ['f']] },
+      Passwords: '***',
+      ResetPassword: null,
+    });
+  });
+});
+
+describe('fault rules', () => {
+  const gw = newGateway();
+  beforeAll(() => gw.faults.add({ path: '*', status: 503, body: 'down' }));
+
+  it.each([
+    ['no key', { 'Content-Type': 'application/json' }, 401],
+    ['a wrong key', { ...PRD_HEADERS, 'Ocp-Apim-Subscription-Key': KEYS.nonPrd }, 401],
+    ['the key', PRD_HEADERS, 503],
+  ])('apply only after the key check: %s', async (_label, headers, status) => {
+    const a = await gw.app.request('/v3/prd/api/fo/GetHouseStatus', {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ Env: 'prd', Device: DEVICE_NAME, PropertyId: 'HARBOR1' }),
+    });
+    expect(a.status).toBe(status);
+  });
+});

@@ -1,0 +1,343 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** One screen of the tour: how to reach it from the one before, its root and its header title. */
+type Stop = { root: string; title: string; open: (page: Page) => Promise<void> };
+
+async function fromDrawer(page: Page, route: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByTestId(`drawer.${route}`).click();
+}
+
+const tab = (name: string) => async (page: Page) => {
+  await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
+};
+
+// Every screen with a header that a manager reaches from the drawer and the tab bars.
+const MANAGER_TOUR: Stop[] = [
+  { root: 'HomeScreen', title: 'LodgerlyMobile', open: async () => undefined },
+  { root: 'MgmtHomeScreen', title: 'Home', open: (page) => fromDrawer(page, 'mgmtModule') },
+  { root: 'RatesScreen', title: 'Rates', open: tab('Rates') },
+  { root: 'GuestListScreen', title: 'Guests', open: tab('Guests') },
+  { root: 'GuestSearchScreen', title: 'Search', open: tab('Search') },
+  { root: 'RevMgmtScreen', title: 'Revenue Management', open: tab('Revenue') },
+  { root: 'HskpHomeScreen', title: 'Housekeeping', open: (page) => fromDrawer(page, 'hskpModule') },
+  { root: 'WorkQueueScreen', title: 'Work', open: tab('Work') },
+  { root: 'ReportListScreen', title: 'Reports', open: (page) => fromDrawer(page, 'rptModule') },
+  { root: 'SettingsScreen', title: 'Settings', open: (page) => fromDrawer(page, 'settings') },
+];
+
+function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await visible(locator).first().boundingBox();
+  expect(box, 'laid out').not.toBeNull();
+  return box!;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The header's title stays clear of the menu and property buttons, and shows whole or clipped. */
+async function expectTitleClearOfButtons(page: Page, title: string): Promise<void> {
+  const heading = visible(page.getByRole('heading', { name: title, exact: true }));
+  await expect(heading).toHaveCount(1);
+  const titleBox = await boxOf(heading);
+  const menu = await boxOf(page.getByRole('button', { name: 'Menu', exact: true }));
+  const property = await boxOf(page.getByTestId('CurrentPropertyButton'));
+  const where = `"${title}" ${JSON.stringify(titleBox)}`;
+  expect(overlaps(titleBox, menu), `${where} clear of the menu ${JSON.stringify(menu)}`).toBe(
+    false,
+  );
+  expect(overlaps(titleBox, property), `${where} clear of ${JSON.stringify(property)}`).toBe(false);
+  expect(titleBox.x, where).toBeGreaterThanOrEqual(menu.x + menu.width);
+  expect(titleBox.x + titleBox.width, where).toBeLessThanOrEqual(property.x);
+}
+
+async function tour(page: Page, stops: Stop[], check: (stop: Stop) => Promise<void>) {
+  for (const stop of stops) {
+    await stop.open(page);
+    await expect(page.getByTestId(stop.root).filter({ visible: true })).toBeVisible();
+    await check(stop);
+  }
+}
+
+async function signInAs(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, demoUser(userName));
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
+/** The room rows of the work queue; their names are "Room " and the number. */
+function queueRows(page: Page): Locator {
+  return page.getByTestId('workQueue.list').getByRole('button', { name: /^Room / });
+}
+
+async function openWorkQueue(page: Page): Promise<void> {
+  await fromDrawer(page, 'hskpModule');
+  await tab('Work')(page);
+  await expect(page.getByTestId('WorkQueueScreen')).toBeVisible();
+  await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+  await expect(queueRows(page).first()).toBeVisible();
+}
+
+/** Expands the row of a room, bringing it into view first. */
+async function expandRow(page: Page, room: string): Promise<Locator> {
+  const select = page.getByRole('button', { name: `Room ${room}`, exact: true });
+  await select.scrollIntoViewIfNeeded();
+  await select.click();
+  const details = page.getByTestId(`workQueueRow.${room}.details`);
+  await expect(details).toBeVisible();
+  return details;
+}
+
+/** On a wide window a screen keeps to a centred column and a modal card to a phone's width. */
+async function expectCentredWithin(locator: Locator, maxWidth: number, windowWidth: number) {
+  const box = await boxOf(locator);
+  expect(box.width, 'keeps its width').toBeLessThanOrEqual(maxWidth + 1);
+  const gap = Math.abs(box.x - (windowWidth - box.x - box.width));
+  expect(gap, `centred: ${JSON.stringify(box)}`).toBeLessThanOrEqual(2);
+}
+
+const PHONE_WIDTHS: [width: number, height: number][] = [
+  [320, 640],
+  [420, 860],
+  [1280, 800],
+];
+
+for (const [width, height] of PHONE_WIDTHS) {
+  test.describe(`at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('no header title runs into a header button', async ({ page }) => {
+      test.setTimeout(60_000);
+      await signInAs(page, 'MULTI');
+      await tour(page, MANAGER_TOUR, (stop) => expectTitleClearOfButtons(page, stop.title));
+    });
+  });
+}
+
+// The browser zoomed to 200 % on a 1280×800 desk screen lays the page out on 640×400 CSS pixels.
+const ACCESSIBLE_VIEWS: [
+  name: string,
+  viewport: { width: number; height: number },
+  scale: number,
+][] = [
+  ['at 420 px', { width: 420, height: 860 }, 1],
+  ['at 1280 px', { width: 1280, height: 800 }, 1],
+  ['zoomed to 200 %', { width: 640, height: 400 }, 2],
+];
+
+for (const [name, viewport, scale] of ACCESSIBLE_VIEWS) {
+  test.describe(name, () => {
+    test.use({ viewport, deviceScaleFactor: scale });
+
+    test('every screen passes axe and keeps its controls in reach', async ({ page }) => {
+      test.setTimeout(120_000);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+      await expectAccessible(page);
+      await signIn(page, demoUser('MULTI'));
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      await tour(page, MANAGER_TOUR, async (stop) => {
+        await expect(page.getByTestId(/Loading$|\.loading$/).filter({ visible: true })).toHaveCount(
+          0,
+        );
+        await expectAccessible(page);
+        if (stop.root === 'GuestListScreen') {
+          // A guest's details, pushed over the list, and back.
+          const guest = page.getByTestId('GuestListScreen').getByRole('button').first();
+          await guest.scrollIntoViewIfNeeded();
+          await guest.click();
+          await expect(page.getByTestId('GuestInfoScreen').filter({ visible: true })).toBeVisible();
+          await expectAccessible(page);
+          await visible(page.getByRole('link', { name: /, back$/ }))
+            .first()
+            .click();
+          await expect(page.getByTestId('GuestListScreen').filter({ visible: true })).toBeVisible();
+        }
+      });
+
+      // The housekeeper's own screens: the work queue with a room open, and its two modals.
+      await page.goto('/');
+      await signIn(page, demoUser('HSKP'));
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      await openWorkQueue(page);
+      const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice(
+        'Room '.length,
+      );
+      const details = await expandRow(page, room);
+      await expectAccessible(page);
+      await details.getByRole('button', { name: 'Skip', exact: true }).click();
+      const dialog = page.getByRole('dialog', { name: 'Choose a reason for skipping this room' });
+      await expect(dialog).toBeVisible();
+      await expect(page.getByTestId('skipDelayModal.loading')).toHaveCount(0);
+      await expectAccessible(page);
+      const cancel = dialog.getByRole('button', { name: 'Cancel', exact: true });
+      await cancel.scrollIntoViewIfNeeded();
+      await expect(cancel).toBeInViewport();
+      await cancel.click();
+      await expect(dialog).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('on a desk at 1280×800', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('screens keep a readable column and modals a phone’s width, both centred', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await signInAs(page, 'MULTI');
+    await page.getByRole('button', { name: 'ALPEN2', exact: true }).click();
+    await expectCentredWithin(page.getByTestId('PropertyModal.panel'), 350, 1280);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByTestId('PropertyModal')).toHaveCount(0);
+    await tour(page, MANAGER_TOUR, async (stop) => {
+      await expectCentredWithin(page.getByTestId(stop.root), 640, 1280);
+    });
+    // The chart and its tiles stay in the column too.
+    await fromDrawer(page, 'mgmtModule');
+    await expectCentredWithin(page.getByTestId('MgmtHomeScreen.chart'), 640, 1280);
+    await tab('Rates')(page);
+    await expect(page.getByTestId('RatesScreen.rateOfTheDay.button')).toBeVisible();
+    await page.getByTestId('RatesScreen.rateOfTheDay.button').click();
+    await expect(page.getByRole('dialog', { name: 'Update Rate of the Day' })).toBeVisible();
+    await expectCentredWithin(page.getByTestId('RateOfTheDayModal.panel'), 420, 1280);
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('rates and charts', () => {
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  test('chart labels use the app’s font and the top y label is whole', async ({ page }) => {
+    await signInAs(page, 'MULTI');
+    await fromDrawer(page, 'mgmtModule');
+    const chart = page.getByTestId('MgmtHomeScreen.chart');
+    await expect(chart).toBeVisible();
+    const appFont = await page
+      .getByText('Hotel Statistics', { exact: false })
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    const labels = await chart.locator('text').evaluateAll((texts) =>
+      texts.map((el) => {
+        const box = el.getBoundingClientRect();
+        return { text: el.textContent, font: getComputedStyle(el).fontFamily, top: box.top };
+      }),
+    );
+    expect(labels.length).toBeGreaterThan(0);
+    for (const label of labels) expect(label.font, `"${label.text}"`).toBe(appFont);
+    const chartTop = (await boxOf(chart)).y;
+    const highest = Math.min(...labels.map((l) => l.top));
+    expect(highest, 'every label starts inside the chart').toBeGreaterThanOrEqual(chartTop);
+  });
+
+  test('the Rate of the Day modal has one "Done", and Edit keeps clear of the rate', async ({
+    page,
+    gateway,
+  }) => {
+    await signInAs(page, 'MULTI');
+    await fromDrawer(page, 'mgmtModule');
+    await tab('Rates')(page);
+    const value = page.getByTestId('RatesScreen.rateOfTheDay.value');
+    const edit = page.getByTestId('RatesScreen.rateOfTheDay.button');
+    await expect(value).toBeVisible();
+    const [valueBox, editBox] = [await boxOf(value), await boxOf(edit)];
+    expect(editBox.x - (valueBox.x + valueBox.width)).toBeGreaterThanOrEqual(8);
+
+    await edit.click();
+    const dialog = page.getByRole('dialog', { name: 'Update Rate of the Day' });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('textbox').fill('99.5');
+    await expect(dialog.getByText('Done', { exact: true })).toHaveCount(1);
+
+    // The saving overlay shows its cog on a dark disc over the white card.
+    await gateway.addFaults({ path: 'rates/UpdRateOfTheDay', latencyMs: 3000 });
+    await dialog.getByRole('button', { name: 'Done', exact: true }).click();
+    const disc = page.getByTestId('RateOfTheDayModal.saving.disc');
+    await expect(disc).toBeVisible();
+    const background = await disc.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgba(0, 0, 0, 0.45)');
+    await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+  });
+});
+
+test.describe('work queue', () => {
+  test.use({ viewport: { width: 420, height: 860 } });
+
+  test('icons are named, completed rooms look completed, reasons show whole rows', async ({
+    page,
+  }) => {
+    await signInAs(page, 'HSKP');
+    await openWorkQueue(page);
+    const list = page.getByTestId('workQueue.list');
+
+    // Every status icon of every row has a name the accessibility tree reads.
+    const unnamed = await list
+      .locator('[data-testid$="StatusIcon"]')
+      .evaluateAll(
+        (icons) =>
+          icons.filter((i) => i.getAttribute('role') !== 'img' || !i.getAttribute('aria-label'))
+            .length,
+      );
+    expect(unnamed).toBe(0);
+    const first = queueRows(page).first();
+    const room = (await first.getAttribute('aria-label'))!.slice('Room '.length);
+    await expect(first).toHaveAccessibleName(`Room ${room}`);
+    await expect(first).toHaveAccessibleDescription(
+      /^(Occupied|Vacant|Occupancy Mismatch) (Clean|Dirty) \S/,
+    );
+    const details = await expandRow(page, room);
+    await expect(details.getByRole('img', { name: /^(Pet|No Pet)$/ })).toHaveCount(1);
+    await expect(details.getByRole('img', { name: /^(KP Member|Not a KP Member)$/ })).toHaveCount(
+      1,
+    );
+    await expect(page.getByTestId(`workQueueRow.${room}.select`)).toMatchAriaSnapshot(
+      `- button /^Room ${room}$/:\n  - img /\\w/\n  - img /\\w/\n  - img /\\w/`,
+    );
+
+    // Shown with the switch off, completed rooms differ from open ones, to the eye and the ear.
+    await page.getByRole('switch', { name: 'Hide Completed Rooms' }).click();
+    const rows = await queueRows(page).evaluateAll((buttons) =>
+      buttons.map((b) => ({
+        described: (b.getAttribute('aria-describedby') ?? '').includes('completedNote'),
+        background: getComputedStyle(b.parentElement!).backgroundColor,
+      })),
+    );
+    const done = rows.filter((r) => r.described);
+    const open = rows.filter((r) => !r.described);
+    expect(done.length, 'completed rooms shown').toBeGreaterThan(0);
+    expect(open.length, 'open rooms shown').toBeGreaterThan(0);
+    const doneColours = new Set(done.map((r) => r.background));
+    for (const row of open) expect(doneColours.has(row.background)).toBe(false);
+    const completedRow = queueRows(page).and(page.locator('[aria-describedby*="completedNote"]'));
+    await expect(completedRow.first()).toHaveAccessibleDescription(/Completed$/);
+
+    // The reason list never shows part of a row: each is wholly in view or wholly out.
+    await page.getByRole('switch', { name: 'Hide Completed Rooms' }).click();
+    const openRoom = (await queueRows(page).first().getAttribute('aria-label'))!.slice(5);
+    const openDetails = await expandRow(page, openRoom);
+    await openDetails.getByRole('button', { name: 'Delay', exact: true }).click();
+    const reasons = page.getByTestId('skipDelayModal.reasons');
+    await expect(reasons.getByRole('radio').first()).toBeVisible();
+    const view = await boxOf(reasons);
+    const cut = await reasons
+      .getByRole('radio')
+      .evaluateAll(
+        (radios, v) =>
+          radios
+            .map((r) => r.getBoundingClientRect())
+            .filter((b) => b.top < v.y + v.height - 0.5 && b.bottom > v.y + v.height + 0.5).length,
+        view,
+      );
+    expect(cut, 'rows cut by the bottom edge').toBe(0);
+  });
+});

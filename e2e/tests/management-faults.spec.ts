@@ -1,0 +1,213 @@
+import type { Locator, Page } from '@playwright/test';
+
+import type { FaultRule, TestGateway } from '../support';
+import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+
+async function signInAs(page: Page, userName: string): Promise<void> {
+  await page.goto('/');
+  await signIn(page, demoUser(userName));
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+}
+
+/** Opens the management module from the drawer, then the named tab. */
+async function openManagementTab(page: Page, tab: string, screenTestId: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('drawer.mgmtModule').click();
+  await expect(page.getByTestId('MgmtHomeScreen')).toBeVisible();
+  if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
+  await expect(page.getByTestId(screenTestId)).toBeVisible();
+}
+
+/** Dismisses the error alert with `message`; none is expected when `message` is null. */
+async function acknowledge(page: Page, message: string | null): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  if (message === null) {
+    await expect(alert).toHaveCount(0);
+    return;
+  }
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+type Case = {
+  name: string;
+  /** The operation that fails, and how. */
+  fault: FaultRule;
+  message: string | null;
+  /**
+   * Signs in and opens the screen; `fail` is called just before the screen's load is sent.
+   * Resolves with the screen's root.
+   */
+  open: (page: Page, fail: () => Promise<void>) => Promise<Locator>;
+  /** What only real data shows: figures, tiles, rows or a chart. */
+  data: (page: Page) => Locator;
+};
+
+const refused = (path: string): FaultRule => ({ path, status: 500 });
+const notJson = (path: string): FaultRule => ({
+  path,
+  status: 502,
+  body: '<html>Bad Gateway</html>',
+});
+
+const cases: Case[] = [
+  {
+    name: 'home dashboard',
+    fault: notJson('fo/GetHouseStatus'),
+    message: 'Failed to load house status',
+    open: async (page, fail) => {
+      await fail();
+      await signInAs(page, 'MANAGER');
+      return page.getByTestId('HomeScreen');
+    },
+    data: (page) => page.getByTestId(/^HomeScreen\.tile\./),
+  },
+  {
+    name: 'management home',
+    fault: refused('fo/GetHouseStatus'),
+    message: 'Failed to load house status',
+    open: async (page, fail) => {
+      await signInAs(page, 'MANAGER');
+      // The dashboard reads the same operation: its answer must be in before the fault is set.
+      await expect(page.getByTestId(/^HomeScreen\.tile\.\w+\.value$/).first()).not.toBeEmpty();
+      await expect(page.getByTestId('HomeScreen.loading')).toHaveCount(0);
+      await fail();
+      await openManagementTab(page, 'Home', 'MgmtHomeScreen');
+      return page.getByTestId('MgmtHomeScreen');
+    },
+    data: (page) => page.getByTestId('MgmtHomeScreen.projectedOcc'),
+  },
+  {
+    name: 'rates chart',
+    fault: notJson('rates/GetCalculatedRates'),
+    message: 'Failed to load rates',
+    open: async (page, fail) => {
+      await signInAs(page, 'MANAGER');
+      await fail();
+      await openManagementTab(page, 'Rates', 'RatesScreen');
+      return page.getByTestId('RatesScreen');
+    },
+    data: (page) => page.getByTestId('RatesScreen.chart'),
+  },
+  {
+    name: 'guest list',
+    fault: refused('fo/GetGuestList'),
+    message: 'Failed to load guests',
+    open: async (page, fail) => {
+      await signInAs(page, 'MANAGER');
+      await fail();
+      await openManagementTab(page, 'Guests', 'GuestListScreen');
+      return page.getByTestId('GuestListScreen');
+    },
+    data: (page) => page.getByTestId(/^guestListItem\./),
+  },
+  {
+    name: 'guest information',
+    fault: notJson('res/GetReservation'),
+    message: 'Failed to load reservation',
+    open: async (page, fail) => {
+      await signInAs(page, 'MANAGER');
+      await openManagementTab(page, 'Guests', 'GuestListScreen');
+      await fail();
+      await page
+        .getByTestId(/^guestListItem\./)
+        .first()
+        .click();
+      return page.getByTestId('GuestInfoScreen');
+    },
+    data: (page) => page.getByTestId(/^guestInfo\.\w+\.value$/),
+  },
+  {
+    name: 'revenue grid',
+    fault: refused('inv/GetRevMgmtData'),
+    // This screen reports no failure; the empty grid and its Retry say it.
+    message: null,
+    open: async (page, fail) => {
+      await signInAs(page, 'MANAGER');
+      await fail();
+      await openManagementTab(page, 'Revenue', 'RevMgmtScreen');
+      return page.getByTestId('RevMgmtScreen');
+    },
+    data: (page) => page.getByTestId(/^revMgmt\.row\./),
+  },
+  {
+    name: 'property list',
+    fault: notJson('property/GetPropertiesByUser'),
+    message: 'Failed to load properties',
+    open: async (page, fail) => {
+      await signInAs(page, 'MULTI');
+      await fail();
+      await page.getByRole('button', { name: 'ALPEN2', exact: true }).click();
+      return page.getByTestId('PropertyModal');
+    },
+    data: (page) => page.getByRole('radio'),
+  },
+];
+
+test.describe('a failed load shows no data and a working Retry', () => {
+  for (const { name, fault, message, open, data } of cases) {
+    test(name, async ({ page, gateway }) => {
+      const screen = await open(page, async () => {
+        await gateway.clearRequests();
+        await gateway.addFaults(fault);
+      });
+      await acknowledge(page, message);
+      const retry = screen.getByRole('button', { name: 'Retry', exact: true });
+      await expect(retry).toBeVisible();
+      await expect(data(page)).toHaveCount(0);
+      await expectAccessible(page);
+      // Nothing reloads without the user.
+      expect(await gateway.requests({ path: fault.path })).toHaveLength(1);
+
+      await gateway.clearFaults();
+      await retry.click();
+      await expect(data(page).first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      expect(await gateway.requests({ path: fault.path })).toHaveLength(2);
+    });
+  }
+});
+
+/** Counts what the page itself sent to `path`; the browser may resend on a dropped connection. */
+function countSent(page: Page, path: string): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) sent += 1;
+  });
+  return () => sent;
+}
+
+async function houseStatusReads(gateway: TestGateway): Promise<number> {
+  return (await gateway.requests({ path: 'fo/GetHouseStatus' })).length;
+}
+
+test('a Rate of the Day stored at the gateway whose answer was lost shows the stored rate, sent once', async ({
+  page,
+  gateway,
+}) => {
+  const updates = countSent(page, 'rates/UpdRateOfTheDay');
+  await signInAs(page, 'MANAGER');
+  await openManagementTab(page, 'Rates', 'RatesScreen');
+  const rod = page.getByTestId('RatesScreen.rateOfTheDay.value');
+  await expect(rod).not.toBeEmpty();
+  const readsBefore = await houseStatusReads(gateway);
+
+  await page.getByRole('button', { name: 'Edit', exact: true }).click();
+  const field = page.getByLabel('Rate of the Day', { exact: true });
+  // A French or Spanish decimal keypad types a comma.
+  await field.pressSequentially('98,5');
+  await expect(field).toHaveValue('98.5');
+  await gateway.addFaults({ path: 'rates/UpdRateOfTheDay', commitDrop: true });
+  await page.getByTestId('RateOfTheDayModal.buttons.done').click();
+
+  await acknowledge(page, 'Failed to update rate');
+  await gateway.clearFaults();
+  await expect(page.getByRole('dialog', { name: 'Update Rate of the Day' })).toHaveCount(0);
+  await expect(rod).toHaveText('$98.50');
+  expect(updates()).toBe(1);
+  expect(await houseStatusReads(gateway)).toBeGreaterThan(readsBefore);
+  const stored = await gateway.requests({ path: 'rates/UpdRateOfTheDay' });
+  expect(stored[0]?.body).toMatchObject({ RateAmt: '98.5', BusinessDate: '2026-12-23' });
+  await expectAccessible(page);
+});

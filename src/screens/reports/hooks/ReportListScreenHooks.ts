@@ -1,0 +1,84 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+
+import { Api } from '../../../core/gateway/Api';
+import { useLoad } from '../../../core/load/useLoad';
+import { AuthState } from '../../../core/state/AuthState';
+import { fetchedParamsOf, sectionsOf } from '../reportList';
+import type { ReportItem, ReportParam, ReportSection } from '../reportTypes';
+import type { ReportViewerParams } from '../ReportViewerScreen';
+
+/** The report list, the parameters fetched for a report on selection, and what opens next. */
+export function useReportList() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const [selectedReport, setSelectedReport] = useState<ReportItem | null>(null);
+  // The report whose parameters are being fetched, or whose fetch failed.
+  const [paramsFor, setParamsFor] = useState<ReportItem | null>(null);
+
+  // Loaded once per showing, and again only by a pull or "Retry".
+  const list = useLoad<ReportSection[]>({
+    key: 'reports',
+    start: (deliver) => Api.Rpt.getReportList(null, deliver),
+    read: (body) => sectionsOf(body, AuthState.current.businessDate),
+    failureMessage: 'Failed to load reports',
+  });
+
+  const openViewer = useCallback(
+    (report: ReportItem) => {
+      const params: ReportViewerParams = { reportItem: report };
+      navigation.push('rptViewReport', params);
+    },
+    [navigation],
+  );
+
+  const params = useLoad<ReportParam[]>({
+    key: paramsFor ? `${paramsFor.module}.${paramsFor.key}` : null,
+    start: (deliver) =>
+      Api.Rpt.getReportParams({ reportId: paramsFor?.id, legacyId: paramsFor?.legacyId }, deliver),
+    read: (body) => fetchedParamsOf(body, AuthState.current.businessDate),
+    success: 'anyTrue',
+    failureMessage: 'Failed to load parameters',
+    onOutcome: (outcome, fetched) => {
+      if (outcome.kind !== 'ok' || !fetched || !paramsFor) return;
+      // Kept on the report, so the next selection opens the modal without asking again.
+      paramsFor.params = fetched;
+      setParamsFor(null);
+      if (fetched.length > 0) setSelectedReport(paramsFor);
+      else openViewer(paramsFor);
+    },
+  });
+
+  const selectReport = useCallback(
+    (report: ReportItem) => {
+      if ((report.params?.length ?? 0) > 0) setSelectedReport(report);
+      else if (report.type !== 'ssrs') openViewer(report);
+      else setParamsFor(report);
+    },
+    [openViewer],
+  );
+
+  const sections = list.data;
+  const onParamsDone = useCallback(
+    (edited: ReportItem) => {
+      const section = sections?.find((s) => s.module === edited.module);
+      const listed = section?.data.find((r) => r.id === edited.id);
+      if (listed) listed.params = edited.params;
+      setSelectedReport(null);
+      openViewer(edited);
+    },
+    [openViewer, sections],
+  );
+
+  return {
+    list,
+    params,
+    paramsFor,
+    selectedReport,
+    selectReport,
+    onParamsDone,
+    closeParams: useCallback(() => setSelectedReport(null), []),
+    closeFailedParams: useCallback(() => setParamsFor(null), []),
+  };
+}

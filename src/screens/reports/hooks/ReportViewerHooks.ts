@@ -1,0 +1,88 @@
+import { useCallback, useState } from 'react';
+
+import { showErrorAlert } from '../../../core/format/Utils';
+import { Api } from '../../../core/gateway/Api';
+import { useLoad } from '../../../core/load/useLoad';
+import { AuthState } from '../../../core/state/AuthState';
+import { isRecord, type JsonRecord } from '../../../core/state/records';
+import { buildRequestParams, type ReportRequestParam } from '../reportParams';
+import type { ReportItem } from '../reportTypes';
+
+export interface PdfResult {
+  data: string;
+  fileName: string | undefined;
+}
+
+/** The document of a successful answer; null when it carries none, which counts as a failure. */
+export function readPdfResult(body: JsonRecord): PdfResult | null {
+  const record = isRecord(body.Data) ? body.Data : {};
+  const pdf = typeof record.RptData === 'string' ? record.RptData : undefined;
+  if (pdf === undefined || pdf === '') return null;
+  return {
+    data: pdf,
+    fileName: typeof record.RptFileName === 'string' ? record.RptFileName : undefined,
+  };
+}
+
+/** One run of a report: the values it is run with, taken when the user confirmed them. */
+interface ReportRun {
+  report: ReportItem;
+  params: ReportRequestParam[];
+  /** What the run asks for; two runs with the same key give the same document. */
+  key: string;
+}
+
+function runOf(report: ReportItem): ReportRun {
+  const params = buildRequestParams(report.params);
+  return { report, params, key: JSON.stringify([report.id, report.legacyId, params]) };
+}
+
+/**
+ * Runs the report with the values last confirmed and keeps its document. The parameter records
+ * are edited in place, so the values are taken at Done, never read again at a redraw.
+ */
+export function useReportRun(routeReport: ReportItem | undefined) {
+  const [run, setRun] = useState(() => (routeReport ? runOf(routeReport) : undefined));
+  const report = run?.report;
+  const isPowerBI = report?.type === 'powerbi';
+
+  const load = useLoad<PdfResult | null>({
+    key: run && !isPowerBI ? run.key : null,
+    start: (deliver) =>
+      Api.Rpt.getReport(
+        {
+          propertyId: AuthState.current.property,
+          reportId: run?.report.id,
+          legacyId: run?.report.legacyId,
+          params: run?.params,
+        },
+        deliver,
+      ),
+    read: readPdfResult,
+    success: 'anyTrue',
+    failureMessage: 'Failed to load report',
+    onOutcome: (outcome, pdf) => {
+      if (outcome.kind === 'ok' && !pdf) showErrorAlert('Failed to load report');
+    },
+    abortStale: true,
+    // The earlier document stays under the overlay while the new values run.
+    holdPrevious: true,
+  });
+
+  const pdf = load.data ?? null;
+  const failed = load.failed || (load.state.status === 'loaded' && !pdf);
+  const { reload } = load;
+
+  /** Done in the parameters: runs whenever the values differ from those of the document shown. */
+  const applyParams = useCallback(
+    (edited: ReportItem) => {
+      const next = runOf(edited);
+      setRun(next);
+      // Same values as the last run: only a run that gave no document is run again.
+      if (next.key === run?.key && failed && !isPowerBI) reload();
+    },
+    [failed, isPowerBI, reload, run?.key],
+  );
+
+  return { report, isPowerBI, pdf, loading: load.loading, failed, retry: reload, applyParams };
+}
