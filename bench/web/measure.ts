@@ -72,20 +72,15 @@ export async function watchGateway(
 }
 
 /**
- * The gateway's own share of one answer: `Server-Timing` when present (without the injected
- * latency if it counts that in), else Chromium's wait time less the injected latency.
+ * The gateway's own share of one answer: its `Server-Timing` (which leaves the injected latency
+ * out), else Chromium's wait time less the injected latency.
  */
 export function processingMs(r: SeenRequest, latencyMs: number): number {
-  if (r.serverMs !== undefined)
-    return r.serverMs >= latencyMs ? r.serverMs - latencyMs : r.serverMs;
+  if (r.serverMs !== undefined) return r.serverMs;
   if (r.waitMs !== undefined) return Math.max(0, r.waitMs - latencyMs);
   return 0;
 }
 
-/**
- * Page-side clock: the time of the last pointer or key press, and waiting for a condition to be
- * true in a painted frame (checked in each animation frame, timed after that frame).
- */
 // Page functions go as text: the TypeScript runner would otherwise wrap them in helpers that
 // do not exist in the page.
 const PROBES = `(() => {

@@ -386,12 +386,18 @@ async function benchGuestHeap(browser: Browser, appUrl: string, gw: Gw): Promise
   };
   await cycle();
   const start = await heap();
-  for (let i = 0; i < 20; i++) await cycle();
+  let middle = start;
+  for (let i = 1; i <= 20; i++) {
+    await cycle();
+    if (i === 10) middle = await heap();
+  }
   const end = await heap();
-  const growth = (end - start) / 1024 / 1024;
+  const mb = (n: number) => (n / 1048576).toFixed(2);
+  const growth = (end - start) / 1048576;
   out(
-    `${'Guest list heap, 20 open/close'.padEnd(34)} ${(start / 1048576).toFixed(2)} MB → ${(end / 1048576).toFixed(2)} MB, ` +
-      `growth ${growth.toFixed(2)} MB  ${growth < 1 ? 'OK' : 'MISSED'} (goal < 1 MB)`,
+    `${'Guest list heap, 20 open/close'.padEnd(34)} ${mb(start)} MB → ${mb(end)} MB, ` +
+      `growth ${growth.toFixed(2)} MB (cycles 11-20: ${mb(end - middle)} MB)  ` +
+      `${growth < 1 ? 'OK' : 'MISSED'} (goal < 1 MB)`,
   );
   await context.close();
 }

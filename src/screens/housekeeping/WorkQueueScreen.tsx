@@ -168,8 +168,8 @@ export function WorkQueueScreen() {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={5}
+        windowSize={5}
         removeClippedSubviews
         refreshControl={
           <RefreshControl
