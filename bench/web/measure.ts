@@ -86,7 +86,8 @@ export function processingMs(r: SeenRequest, latencyMs: number): number {
 const PROBES = `(() => {
   const w = window;
   const mark = (e) => { w.__benchPressAt = e.timeStamp; };
-  document.addEventListener('pointerdown', mark, true);
+  // A press is done when the pointer is lifted: that is when a button acts.
+  document.addEventListener('pointerup', mark, true);
   document.addEventListener('keydown', mark, true);
   w.__benchKeys = [];
   document.addEventListener('keydown', (e) => {

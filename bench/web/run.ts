@@ -175,6 +175,7 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   const homeShown: number[] = [];
   const lastAnswer: number[] = [];
   const probeSent: number[] = [];
+  const preflightMs: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page, watch } = await newPage(browser, appUrl, gw);
     await signIn(page, MANAGER);
@@ -195,13 +196,16 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
       lastAnswer.push(last.answeredAt + last.wallOffset - pressedAt);
     floors.push(floorOf(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
     gap.push(...gaps(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
+    for (const r of watch.seen) {
+      if (r.preflight && r.answeredAt !== undefined) preflightMs.push(r.answeredAt - r.sentAt);
+    }
     requests.push(seen.requests);
     preflights.push(seen.preflights);
     await context.close();
   }
   out(
     `${''.padEnd(34)} probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
-      `house status answered +${ms(stats(lastAnswer).median)}`,
+      `house status answered +${ms(stats(lastAnswer).median)}; each preflight ${ms(stats(preflightMs).median)}`,
   );
   report('Sign In press → five tiles filled', times, floors, {
     requests,
