@@ -415,4 +415,22 @@ test.describe('housekeeping cleaning', () => {
       await expect(details.getByRole('button', { name: action, exact: true })).toBeDisabled();
     }
   });
+
+  test('every open demo room opens a checklist that lists tasks', async ({ page }) => {
+    test.setTimeout(180_000);
+    const assignments = await openWorkQueue(page);
+    const open = assignments.filter((a) => !isCompleted(a));
+    expect(open.length).toBeGreaterThan(0);
+    const empty: string[] = [];
+    for (const record of open) {
+      const room = roomOf(record);
+      const modal = await startRoom(page, room);
+      await expect(modal.getByTestId('cleaningChecklistModal.loading')).toHaveCount(0);
+      if ((await modal.getByText(/^• /).count()) === 0)
+        empty.push(`${room} (${record.CleaningType})`);
+      await modal.getByRole('button', { name: 'Complete', exact: true }).click();
+      await expect(modal).toHaveCount(0);
+    }
+    expect(empty, 'rooms whose checklist lists no task').toEqual([]);
+  });
 });

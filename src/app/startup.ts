@@ -9,6 +9,7 @@ import { AppDefaults } from '../core/defaults';
 import { parseJsonDate } from '../core/format/Utils';
 import { Api, type AbortHandle, type GatewayResult } from '../core/gateway/Api';
 import { describeFailure } from '../core/gateway/GatewayClient';
+import { classify } from '../core/gateway/outcome';
 import { devLog } from '../core/gateway/devLog';
 import {
   AuthState,
@@ -31,10 +32,6 @@ export interface StartupEffects {
 
 const NO_MOBILE_ACCESS =
   'Your login was successful, but you do not have access to log into this application.';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The silent sign-in at start: stored credentials are validated against the current environment
@@ -112,10 +109,11 @@ export function startStartupSignIn(effects: StartupEffects): () => void {
     recordEvent('getBusinessDate start');
     send(
       (callback) => Api.Property.getBusinessDate({ propertyId: code }, callback),
-      ({ json }) => {
-        if (isRecord(json) && json.success === true) {
+      (result) => {
+        const outcome = classify(result);
+        if (outcome.kind === 'ok') {
           recordEvent('getBusinessDate callback');
-          signIn(validation, code, parseJsonDate(json.BusinessDate));
+          signIn(validation, code, parseJsonDate(outcome.body.BusinessDate));
         } else {
           showFailAlert('Failed to load business date', () => restoreProperty(validation, code));
         }

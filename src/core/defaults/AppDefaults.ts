@@ -1,6 +1,7 @@
 import * as storage from '../../platform/storage';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
-import { Api, type AbortHandle } from '../gateway/Api';
+import { Api, type AbortHandle, type GatewayResult } from '../gateway/Api';
+import { classify } from '../gateway/outcome';
 import { describeFailure } from '../gateway/GatewayClient';
 import { devLog } from '../gateway/devLog';
 import { isRecord } from '../state/records';
@@ -33,9 +34,10 @@ function fallbackFor(key: string): unknown {
 }
 
 /** Storage pairs of a defaults response; an entry without a text key or a value is skipped. */
-function storagePairs(json: unknown): [string, string][] {
-  if (!isRecord(json) || json.success !== true) return [];
-  const data = json.Data;
+function storagePairs(result: GatewayResult): [string, string][] {
+  const outcome = classify(result);
+  if (outcome.kind !== 'ok') return [];
+  const data = outcome.body.Data;
   const defaults = isRecord(data) && Array.isArray(data.Defaults) ? data.Defaults : [];
   const pairs: [string, string][] = [];
   for (const entry of defaults) {
@@ -57,7 +59,7 @@ function loadDefaultsFromApi(): void {
   pendingLoad?.();
   const abort = Api.Util.getAppDefaults((result) => {
     if (pendingLoad === abort) pendingLoad = null;
-    const pairs = storagePairs(result.json);
+    const pairs = storagePairs(result);
     if (pairs.length === 0) return;
     storage.multiSet(pairs).catch((failure: unknown) => {
       devLog('error saving defaults', describeFailure(failure));
