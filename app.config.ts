@@ -49,6 +49,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { allowLocalNetworking: settings.gatewayUrl.startsWith('http:') },
       ],
     ],
-    extra: { lodgerly: settings },
+    extra: {
+      lodgerly: settings,
+      // The app does not use Expo Router. Without a root named here the CLI takes `src/app` (our
+      // composition layer) for the router's and says so at every start; no such folder exists.
+      router: { root: 'expo-router-unused' },
+    },
   };
 };

@@ -1,5 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
+  // A screen file's first test also pays for transforming and loading the navigation and widget
+  // code; on a cold cache and a loaded machine that has passed 5 s. Speed is measured in the
+  // benchmarks, never by this limit.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -27,3 +27,24 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// react-native-keychain calls its native module, which Jest lacks: an empty store, so screens whose
+// tests sign out without faking the credential layer meet no TypeError. Tests of the credential
+// layer fake it themselves.
+jest.mock('react-native-keychain', () => ({
+  ACCESS_CONTROL: { BIOMETRY_ANY: 'BiometryAny', BIOMETRY_CURRENT_SET: 'BiometryCurrentSet' },
+  ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },
+  setGenericPassword: async () => false,
+  getGenericPassword: async () => false,
+  hasGenericPassword: async () => false,
+  resetGenericPassword: async () => true,
+}));
+
+// Navigators read React Native's deprecated InteractionManager when they load; React Native warns
+// once per test file. The warning names a library's internals, not ours: leave it out.
+const INTERACTION_MANAGER_DEPRECATION = 'InteractionManager has been deprecated';
+const warn = console.warn.bind(console);
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATION)) return;
+  warn(...args);
+};

@@ -1,7 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
 import { ActivityMonitor } from '../core/activity';
-import { resetFakes, settle, startApp, stopApp } from './testing/appHarness';
+import {
+  resetFakes,
+  settle,
+  settleAfter,
+  startApp,
+  startSignedIn,
+  stopApp,
+} from './testing/appHarness';
 
 jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
 jest.mock('../platform/secureCredentials', () =>
@@ -35,4 +42,11 @@ it('reports the first property code, none, to the inactivity monitor', async () 
   startApp({ credentials: false });
   await settle();
   expect(propertyChanged.mock.calls).toEqual([[null]]);
+});
+
+it('hands the sign-out to the inactivity monitor, whose logout ends on the sign-in screen', async () => {
+  await startSignedIn();
+  await settleAfter(() => ActivityMonitor.onTimerLogout());
+  expect(screen.getByTestId('SignInScreen')).toBeTruthy();
+  expect(screen.queryByTestId('HomeScreen')).toBeNull();
 });

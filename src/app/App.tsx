@@ -5,16 +5,18 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityMonitor } from '../core/activity';
+import { logOut } from '../core/credentials';
 import { AuthState, UserContextProvider } from '../core/state';
-import { AlertHost } from '../platform/AlertHost';
+import { AlertHost } from '../widgets/AlertHost';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
 import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps';
 
-/** The process-wide state as it is before any sign-in. */
+/** The process-wide state as it is before any sign-in, with the monitor's sign-out wired in. */
 export function resetProcessState(): void {
   AuthState.reset();
   resetHousekeepingCaches();
+  ActivityMonitor.configure({ logOut });
 }
 
 /** Every touch that starts anywhere in the window counts as activity, whatever then handles it. */

@@ -1,15 +1,16 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUserContext } from '../core/state';
 import { LoadingOverlay } from '../widgets';
+import type { MainParamList } from '../navigation';
 import { useScreenProps } from '../navigation/screenProps';
 import { startStartupSignIn } from './startup';
 
 export interface AuthLoadingScreenProps {
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>;
+  navigation: Pick<NavigationProp<MainParamList>, 'navigate'>;
 }
 
 /**
@@ -39,8 +40,6 @@ export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
     </View>
   );
 }
-
-export default AuthLoadingScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },

@@ -12,7 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import {
   AppIcon,
   AppStyle,
@@ -32,7 +32,7 @@ interface FieldProps extends Pick<
 > {
   glyph: AppGlyphName;
   /** Translation key of the placeholder, which is also the field's spoken name. */
-  label: string;
+  label: TextKey;
   editable: boolean;
   testID: string;
 }
@@ -152,8 +152,6 @@ export function SignInScreen() {
     </View>
   );
 }
-
-export default SignInScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },

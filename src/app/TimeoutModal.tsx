@@ -99,5 +99,3 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: '600' },
   countdown: { fontSize: 22, fontVariant: ['tabular-nums'] },
 });
-
-export default TimeoutModal;

@@ -233,10 +233,13 @@ describe('startup sign-in', () => {
     jest.spyOn(AppDefaults, 'loadDefaultsFromApi').mockImplementation(() => {
       throw new Error('boom');
     });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     startApp();
     await settle();
     screen.getByTestId(SIGN_IN);
     expect(startupEvents()).toEqual(['loading top effect error', 'NavigateAuth']);
+    // The developer log names the failure.
+    expect(log).toHaveBeenCalledWith('loading top effect error Error: boom');
   });
 
   it('a late validation for a discarded startup screen changes nothing', async () => {

@@ -17,7 +17,7 @@ import {
   readSignInResponse,
   type UserContextData,
 } from '../core/state';
-import { t } from '../i18n';
+import { t, type TextKey } from '../i18n';
 import { showAlert } from '../platform/alerts';
 import { recordEvent } from '../platform/analytics';
 import * as storage from '../platform/storage';
@@ -81,7 +81,7 @@ export function startStartupSignIn(effects: StartupEffects): () => void {
       .then(live(goToSignIn));
   });
 
-  function showFailAlert(messageKey: string, retry: () => void): void {
+  function showFailAlert(messageKey: TextKey, retry: () => void): void {
     recordEvent('Fail Alert shown');
     showAlert(
       t('Error'),

@@ -3,9 +3,16 @@ import { en } from './tables/en';
 import { es } from './tables/es';
 import { fr } from './tables/fr';
 import { zh } from './tables/zh';
-import type { TranslationListKey, TranslationTable } from './types';
+import type { TextKey, TranslationListKey, TranslationTable } from './types';
 
-export type { TranslationKey, TranslationListKey, TranslationTable } from './types';
+export { KEYS_WITHOUT_ROW } from './types';
+export type {
+  KeyWithoutRow,
+  TextKey,
+  TranslationKey,
+  TranslationListKey,
+  TranslationTable,
+} from './types';
 
 /** Languages with a table, in their listing order. */
 export const SUPPORTED_LANGUAGES = ['en', 'es', 'fr', 'zh'] as const;
@@ -14,26 +21,36 @@ export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 /** The language whose table answers whatever the chosen one lacks, and everything when none is chosen. */
 export const FALLBACK_LANGUAGE: LanguageCode = 'en';
 
-type Entry = string | readonly string[];
+/** One language's texts and lists, kept apart so that each lookup reads only its own kind. */
+interface Lookup {
+  texts: ReadonlyMap<string, string>;
+  lists: ReadonlyMap<string, readonly string[]>;
+}
 
 // Maps rather than the table objects themselves, so that a key such as "constructor" or "__proto__"
 // never finds an inherited property.
-function toMap(table: TranslationTable): ReadonlyMap<string, Entry> {
-  return new Map<string, Entry>(Object.entries(table));
+function toLookup(table: TranslationTable): Lookup {
+  const texts = new Map<string, string>();
+  const lists = new Map<string, readonly string[]>();
+  for (const [key, entry] of Object.entries(table)) {
+    if (typeof entry === 'string') texts.set(key, entry);
+    else lists.set(key, entry);
+  }
+  return { texts, lists };
 }
 
-const TABLES: Readonly<Record<LanguageCode, ReadonlyMap<string, Entry>>> = {
-  en: toMap(en),
-  es: toMap(es),
-  fr: toMap(fr),
-  zh: toMap(zh),
+const TABLES: Readonly<Record<LanguageCode, Lookup>> = {
+  en: toLookup(en),
+  es: toLookup(es),
+  fr: toLookup(fr),
+  zh: toLookup(zh),
 };
 
 let chosenLanguage: LanguageCode | null = null;
 let chosen = false;
 
 function isSupported(code: string): code is LanguageCode {
-  return (SUPPORTED_LANGUAGES as readonly string[]).includes(code);
+  return SUPPORTED_LANGUAGES.some((language) => language === code);
 }
 
 /**
@@ -71,15 +88,20 @@ export function getLanguage(): LanguageCode | null {
   return chosenLanguage;
 }
 
-function usable(entry: Entry | undefined): entry is Entry {
+function usable<Entry extends string | readonly string[]>(
+  entry: Entry | undefined,
+): entry is Entry {
   return entry !== undefined && entry.length > 0;
 }
 
-function lookup(key: string): Entry | undefined {
+function lookup<Entry extends string | readonly string[]>(
+  key: string,
+  kind: (table: Lookup) => ReadonlyMap<string, Entry>,
+): Entry | undefined {
   ensureChosen();
-  const own = chosenLanguage === null ? undefined : TABLES[chosenLanguage].get(key);
+  const own = chosenLanguage === null ? undefined : kind(TABLES[chosenLanguage]).get(key);
   if (usable(own)) return own;
-  const fallback = TABLES[FALLBACK_LANGUAGE].get(key);
+  const fallback = kind(TABLES[FALLBACK_LANGUAGE]).get(key);
   return usable(fallback) ? fallback : undefined;
 }
 
@@ -87,15 +109,19 @@ function lookup(key: string): Entry | undefined {
  * The text for a key (the English text) in the chosen language. The English table answers what the
  * chosen table lacks; a key that no table holds is shown as written.
  */
-export function t(key: string): string {
-  const entry = lookup(key);
-  if (entry === undefined) return key;
-  return typeof entry === 'string' ? entry : entry.join(', ');
+export function t(key: TextKey): string {
+  return translateText(key);
+}
+
+/**
+ * The lookup for a text that arrives at run time, such as a report parameter's name from the
+ * gateway: a table answers when the text happens to be a key, otherwise it shows as written.
+ */
+export function translateText(text: string): string {
+  return lookup(text, (table) => table.texts) ?? text;
 }
 
 /** The list for a list-valued key ("monthNames", "dayNamesShort") in the chosen language. */
 export function tList(key: TranslationListKey): readonly string[] {
-  const entry = lookup(key);
-  if (entry === undefined) return [key];
-  return typeof entry === 'string' ? [entry] : entry;
+  return lookup(key, (table) => table.lists) ?? [key];
 }

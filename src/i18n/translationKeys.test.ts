@@ -1,19 +1,10 @@
 import * as fs from 'fs';
 import * as path from 'path';
+import { KEYS_WITHOUT_ROW as KEYS_SHOWN_AS_WRITTEN } from '.';
 import { en } from './tables/en';
 import { findTranslationCalls, listSourceFiles } from './testing/translationCalls';
 
-// Texts that are looked up on purpose without a table row, so they show as written in every language.
-const KEYS_WITHOUT_ROW = new Set([
-  'Yes',
-  'No',
-  'Revenue',
-  'Edit',
-  'Revenue Management',
-  'Admin',
-  'Login Failed',
-  'Your login was successful, but you do not have access to log into this application.',
-]);
+const KEYS_WITHOUT_ROW: ReadonlySet<string> = new Set(KEYS_SHOWN_AS_WRITTEN);
 
 describe('findTranslationCalls', () => {
   it.each([

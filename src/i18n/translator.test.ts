@@ -5,6 +5,8 @@ import {
   setLanguage,
   t,
   tList,
+  translateText,
+  type TextKey,
 } from '.';
 import type * as Translator from '.';
 import { en } from './tables/en';
@@ -86,7 +88,9 @@ describe('t', () => {
     ['fr', '', ''],
   ])('in %p, %j reads %j', (language, key, expected) => {
     setLanguage(language);
-    expect(t(key)).toBe(expected);
+    // Keys outside the tables' types still have to be answered: texts arrive from the gateway.
+    expect(t(key as TextKey)).toBe(expected);
+    expect(translateText(key)).toBe(expected);
   });
 
   it('answers from English what the chosen table lacks, and with the key what English lacks too', () => {

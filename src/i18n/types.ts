@@ -12,3 +12,26 @@ export type TranslationListKey = {
 export type TranslationTable = {
   readonly [K in TranslationKey]: K extends TranslationListKey ? readonly string[] : string;
 };
+
+/**
+ * Texts looked up on purpose without a table row, so they show as written in every language. Kept
+ * as a list so that the key scanner test and the type below agree.
+ */
+export const KEYS_WITHOUT_ROW = [
+  'Yes',
+  'No',
+  'Revenue',
+  'Edit',
+  'Revenue Management',
+  'Admin',
+  'Login Failed',
+  'Your login was successful, but you do not have access to log into this application.',
+] as const;
+
+export type KeyWithoutRow = (typeof KEYS_WITHOUT_ROW)[number];
+
+/**
+ * What `t()` accepts: a text key of the tables, or one of the texts shown as written. A mistyped
+ * key fails the type check; code that picks a key at run time keeps it in a variable of this type.
+ */
+export type TextKey = Exclude<TranslationKey, TranslationListKey> | KeyWithoutRow;

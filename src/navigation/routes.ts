@@ -1,4 +1,8 @@
-import type { GuestListType } from '../core/gateway/Api';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { GuestListType } from '../core/gateway/GuestListTypes';
+import type { ReportItem } from '../core/gateway/reportRecords';
+import type { TextKey } from '../i18n';
 
 /** Route names; screens and non-screen code navigate by these exact names. */
 export const Routes = {
@@ -42,59 +46,125 @@ export const Routes = {
   rptViewReport: 'rptViewReport',
 } as const;
 
-/** Params of the screens that take any. */
-export type ScreenParamList = {
-  appHome: undefined;
-  settings: undefined;
-  mgmtHome: undefined;
-  mgmtRates: undefined;
-  /** Pushed from `mgmtHome` with a list type; the first route of `mgmtGuestsNav` has none. */
-  mgmtGuests: { guestListType?: GuestListType } | undefined;
-  mgmtSearch: undefined;
-  mgmtGuestInfo: { accountUID: unknown };
-  mgmtRevMgmt: undefined;
-  hskpHome: undefined;
-  hskpWork: undefined;
+// Param lists, one per navigator, from the screens' stacks up to the root. A screen that sits in
+// several stacks has an entry in each.
+
+/** What the guest information screen is pushed with; rows without an account push none. */
+export type GuestInfoParams = { accountUID: string | undefined };
+
+export type HomeStackParamList = { appHome: undefined };
+export type SettingsStackParamList = { settings: undefined };
+export type ReportsStackParamList = {
   rptHome: undefined;
-  /** The report list hands in one of its report items. */
-  rptViewReport: { reportItem: unknown };
+  /** The report list hands in the report it opens, with the parameter values entered. */
+  rptViewReport: { reportItem: ReportItem };
+};
+export type MgmtHomeStackParamList = {
+  mgmtHome: undefined;
+  mgmtGuests: { guestListType: GuestListType };
+  mgmtGuestInfo: GuestInfoParams;
+};
+export type MgmtRatesStackParamList = { mgmtRates: undefined };
+export type MgmtGuestsStackParamList = {
+  /** The first route of `mgmtGuestsNav` has no list type and shows the arrivals. */
+  mgmtGuests: { guestListType?: GuestListType } | undefined;
+  mgmtGuestInfo: GuestInfoParams;
+};
+export type MgmtSearchStackParamList = { mgmtSearch: undefined; mgmtGuestInfo: GuestInfoParams };
+export type MgmtRevMgmtStackParamList = { mgmtRevMgmt: undefined };
+export type HskpHomeStackParamList = { hskpHome: undefined };
+export type HskpWorkStackParamList = { hskpWork: undefined };
+
+export type MgmtTabParamList = {
+  mgmtHomeNav: NavigatorScreenParams<MgmtHomeStackParamList> | undefined;
+  mgmtRatesNav: NavigatorScreenParams<MgmtRatesStackParamList> | undefined;
+  mgmtGuestsNav: NavigatorScreenParams<MgmtGuestsStackParamList> | undefined;
+  mgmtSearchNav: NavigatorScreenParams<MgmtSearchStackParamList> | undefined;
+  mgmtRevMgmtNav: NavigatorScreenParams<MgmtRevMgmtStackParamList> | undefined;
+};
+export type HskpTabParamList = {
+  hskpHomeNav: NavigatorScreenParams<HskpHomeStackParamList> | undefined;
+  hskpWorkNav: NavigatorScreenParams<HskpWorkStackParamList> | undefined;
+};
+export type MgmtModuleParamList = {
+  ModuleMgmtNav: NavigatorScreenParams<MgmtTabParamList> | undefined;
+};
+export type HskpModuleParamList = {
+  ModuleHskpNav: NavigatorScreenParams<HskpTabParamList> | undefined;
+};
+export type DrawerParamList = {
+  homeModule: NavigatorScreenParams<HomeStackParamList> | undefined;
+  mgmtModule: NavigatorScreenParams<MgmtModuleParamList> | undefined;
+  hskpModule: NavigatorScreenParams<HskpModuleParamList> | undefined;
+  rptModule: NavigatorScreenParams<ReportsStackParamList> | undefined;
+  settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
+};
+export type AuthParamList = { SignIn: undefined };
+export type MainParamList = {
+  AuthLoading: undefined;
+  Auth: NavigatorScreenParams<AuthParamList> | undefined;
+  App: NavigatorScreenParams<DrawerParamList> | undefined;
+};
+export type RootParamList = {
+  Main: NavigatorScreenParams<MainParamList> | undefined;
+  PropertyModal: undefined;
+  TimeoutModal: undefined;
 };
 
-type NoParams<Names extends string> = { [Name in Names]: undefined };
+/** The module stacks by their component names. */
+export type ModuleStackParamLists = {
+  HomeModuleStack: HomeStackParamList;
+  ReportsModuleStack: ReportsStackParamList;
+  SettingsModuleStack: SettingsStackParamList;
+  MgmtHomeStack: MgmtHomeStackParamList;
+  MgmtRatesStack: MgmtRatesStackParamList;
+  MgmtGuestsStack: MgmtGuestsStackParamList;
+  MgmtSearchStack: MgmtSearchStackParamList;
+  MgmtRevMgmtStack: MgmtRevMgmtStackParamList;
+  HskpHomeStack: HskpHomeStackParamList;
+  HskpWorkStack: HskpWorkStackParamList;
+};
+
+type Values<T> = T[keyof T];
+
+/** Every route of a module stack. */
+export type ScreenName = Values<{
+  [S in keyof ModuleStackParamLists]: keyof ModuleStackParamLists[S];
+}>;
+
+/** The param lists of the stacks that hold the screen, as a union. */
+type StacksHolding<Name extends ScreenName> = Values<{
+  [S in keyof ModuleStackParamLists]: Name extends keyof ModuleStackParamLists[S]
+    ? ModuleStackParamLists[S]
+    : never;
+}>;
 
 /**
- * Every route a screen can name: its own stack's screens (for `push`) and, for `navigate`, the
- * modals, the switch's children and the tab routes.
+ * What a screen sees of its own stack wherever it sits: the routes every stack holding it shares,
+ * each with the params any of them gives. `Extract` keeps the mapping from distributing.
  */
-export type AppRouteParamList = ScreenParamList &
-  NoParams<
-    | 'Main'
-    | 'PropertyModal'
-    | 'TimeoutModal'
-    | 'AuthLoading'
-    | 'Auth'
-    | 'App'
-    | 'SignIn'
-    | 'homeModule'
-    | 'mgmtModule'
-    | 'hskpModule'
-    | 'rptModule'
-    | 'ModuleMgmtNav'
-    | 'ModuleHskpNav'
-    | 'mgmtHomeNav'
-    | 'mgmtRatesNav'
-    | 'mgmtGuestsNav'
-    | 'mgmtSearchNav'
-    | 'mgmtRevMgmtNav'
-    | 'hskpHomeNav'
-    | 'hskpWorkNav'
+export type ScreenStackParamList<Name extends ScreenName> = {
+  [Route in Extract<keyof StacksHolding<Name>, string>]: Extract<
+    StacksHolding<Name>[Route],
+    object | undefined
   >;
+};
+
+/**
+ * The routes above the module stacks that a screen may `navigate` to; the nearest navigator that
+ * knows the name acts.
+ */
+export type OuterParamList = RootParamList &
+  MainParamList &
+  DrawerParamList &
+  MgmtTabParamList &
+  HskpTabParamList;
 
 /** A drawer entry; without an access key the entry is always shown. */
 export interface DrawerEntry {
-  route: string;
+  route: keyof DrawerParamList;
   /** Translation key of the label. */
-  title: string;
+  title: TextKey;
   glyph: string;
   accessKey: string | null;
 }
@@ -114,7 +184,7 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
 
 /** A tab of a module tab bar. `label` is already the shown text or a lookup of it. */
 export interface TabEntry {
-  route: string;
+  route: keyof MgmtTabParamList | keyof HskpTabParamList;
   label: () => string;
   glyph: string;
   accessKey: string;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Alert, Platform } from 'react-native';
 
 import { clearAlertQueue, getAlertQueue } from './alertQueue';
-import { AlertDialogs, AlertHost } from './AlertHost';
+import { AlertDialogs, AlertHost } from '../widgets/AlertHost';
 import { showAlert as showNativeAlert } from './alerts';
 import { showAlert as showWebAlert } from './alerts.web';
 import {

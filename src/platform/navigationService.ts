@@ -1,12 +1,8 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
-
-/** What non-screen code needs from the navigation container. */
+/** What non-screen code needs from the navigation container: navigation by route name. */
 export interface TopLevelNavigator {
-  navigate(...args: never[]): void;
+  navigate(routeName: string, params?: object): void;
   isReady?(): boolean;
 }
-
-type Navigate = (routeName: string, params?: object) => void;
 
 let navigator: TopLevelNavigator | null = null;
 let pending: { routeName: string; params?: object } | null = null;
@@ -15,23 +11,17 @@ function ready(nav: TopLevelNavigator | null): nav is TopLevelNavigator {
   return nav !== null && (nav.isReady?.() ?? true);
 }
 
-function go(nav: TopLevelNavigator, routeName: string, params?: object): void {
-  (nav.navigate as unknown as Navigate)(routeName, params);
-}
-
 /**
  * The root registers its navigation container here, so that code outside the screens
  * (sign-out, the inactivity monitor) can navigate. A navigation asked for before the container
  * was ready runs now.
  */
-export function setTopLevelNavigator(
-  ref: TopLevelNavigator | NavigationContainerRef<ParamListBase> | null,
-): void {
+export function setTopLevelNavigator(ref: TopLevelNavigator | null): void {
   navigator = ref;
   if (pending && ready(navigator)) {
     const { routeName, params } = pending;
     pending = null;
-    go(navigator, routeName, params);
+    navigator.navigate(routeName, params);
   }
 }
 
@@ -39,7 +29,7 @@ export function setTopLevelNavigator(
 export function navigate(routeName: string, params?: object): void {
   if (ready(navigator)) {
     pending = null;
-    go(navigator, routeName, params);
+    navigator.navigate(routeName, params);
   } else {
     pending = { routeName, params };
   }

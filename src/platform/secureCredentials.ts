@@ -75,11 +75,16 @@ export async function readSecureEntry(options: ReadEntryOptions = {}): Promise<S
     ...promptOption(options.prompt),
   });
   if (found === false || found === null || found === undefined) return null;
-  const record = found as Partial<Record<keyof SecureEntry, unknown>>;
-  if (typeof record.username !== 'string' || typeof record.password !== 'string') {
+  if (
+    typeof found !== 'object' ||
+    !('username' in found) ||
+    !('password' in found) ||
+    typeof found.username !== 'string' ||
+    typeof found.password !== 'string'
+  ) {
     throw new Error('Stored credential item is damaged');
   }
-  return { username: record.username, password: record.password };
+  return { username: found.username, password: found.password };
 }
 
 export async function deleteSecureEntry(): Promise<void> {

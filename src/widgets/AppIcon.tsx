@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
+import type { FontSource } from 'expo-font';
 import React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, View } from 'react-native';
@@ -66,10 +67,11 @@ export type AppGlyphName = (typeof AppGlyphNames)[number];
 
 interface GlyphFont {
   getRawGlyphMap(): Record<string, number>;
-  font: Record<string, unknown>;
+  font: Record<string, FontSource>;
 }
 
-const iconFont = FontAwesome5 as unknown as GlyphFont;
+// The icon set ships without types; this is the part of it the app relies on.
+const iconFont: GlyphFont = FontAwesome5;
 const glyphMap = iconFont.getRawGlyphMap();
 
 /** The font's own glyph name for a name the app uses. */
@@ -82,7 +84,7 @@ export function resolveGlyphName(name: string): string {
 export const appIconFonts = iconFont.font;
 
 export function loadAppIconFont(): Promise<void> {
-  return Font.loadAsync(appIconFonts as Parameters<typeof Font.loadAsync>[0]);
+  return Font.loadAsync(appIconFonts);
 }
 
 export interface AppIconProps {

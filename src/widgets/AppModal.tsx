@@ -43,8 +43,6 @@ export function AppModal({ title, role = 'dialog', children, ...modalProps }: Ap
   );
 }
 
-export default AppModal;
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });

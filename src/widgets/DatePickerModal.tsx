@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, getDateApi, isValidDate } from '../core/format/dates';
-import { t } from '../i18n';
+import { t, translateText } from '../i18n';
 import { AppModal } from './AppModal';
 import { AppStyle } from './AppStyle';
 import { Palette } from './Colors';
@@ -24,7 +24,7 @@ export interface DatePickerModalProps {
   min?: Date | null;
   /** Latest day that can be chosen. */
   max?: Date | null;
-  /** Translation key of the modal's title. */
+  /** The modal's title: a translation key, or a text from the gateway that shows as written. */
   title?: string;
   /** Pattern of the field's text; "L" is MM/DD/YYYY. */
   dateFormat?: string;
@@ -67,7 +67,7 @@ export function DatePickerModal({
 
   const minDay = validDate(min);
   const maxDay = validDate(max);
-  const titleText = t(title);
+  const titleText = translateText(title);
   const fieldText = current ? formatDate(current, dateFormat) : t('Select Date');
 
   const open = () => {

@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  useNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { useCallback, useEffect } from 'react';
 
@@ -12,11 +8,16 @@ import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { SignInScreen } from '../SignInScreen';
 import { TimeoutModal } from '../TimeoutModal';
 import { AppDrawer, PropertyModal } from './lazyRoot';
-import { Routes } from '../../navigation/routes';
+import {
+  Routes,
+  type AuthParamList,
+  type MainParamList,
+  type RootParamList,
+} from '../../navigation/routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { createTopLevelNavigator } from './topLevelNavigator';
 
-const AuthStack = createStackNavigator();
+const AuthStack = createStackNavigator<AuthParamList>();
 
 /** `Auth`: the sign-in screen, without a header. */
 function AuthNavigator() {
@@ -27,7 +28,7 @@ function AuthNavigator() {
   );
 }
 
-const MainSwitch = createSwitchNavigator();
+const MainSwitch = createSwitchNavigator<MainParamList>();
 
 /** `Main`: one child at a time; moving to another child discards the one left. */
 function MainNavigator() {
@@ -40,7 +41,7 @@ function MainNavigator() {
   );
 }
 
-const RootStack = createStackNavigator();
+const RootStack = createStackNavigator<RootParamList>();
 
 // Modals lie over `Main` without hiding it, and nothing animates.
 const rootScreenOptions: StackNavigationOptions = {
@@ -69,7 +70,7 @@ const documentTitle = {
  * the navigation service as soon as it exists, so code outside the screens can navigate.
  */
 export function AppContainer() {
-  const ref = useNavigationContainerRef<ParamListBase>();
+  const ref = useNavigationContainerRef<RootParamList>();
   const register = useCallback(() => setTopLevelNavigator(createTopLevelNavigator(ref)), [ref]);
   useEffect(() => {
     register();

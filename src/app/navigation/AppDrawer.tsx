@@ -18,7 +18,14 @@ import { recordEvent } from '../../platform/analytics';
 import { AppIcon, AppStyle, Colors } from '../../widgets';
 import { HomeModuleStack, ReportsModuleStack, SettingsModuleStack } from './ModuleStacks';
 import { HskpTabs, MgmtTabs } from './ModuleTabs';
-import { DRAWER_ENTRIES, Routes, type DrawerEntry } from '../../navigation/routes';
+import {
+  DRAWER_ENTRIES,
+  Routes,
+  type DrawerEntry,
+  type DrawerParamList,
+  type HskpModuleParamList,
+  type MgmtModuleParamList,
+} from '../../navigation/routes';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';
@@ -116,7 +123,7 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
-const MgmtModuleStack = createStackNavigator();
+const MgmtModuleStack = createStackNavigator<MgmtModuleParamList>();
 function MgmtModule() {
   return (
     <MgmtModuleStack.Navigator screenOptions={{ headerShown: false }}>
@@ -125,7 +132,7 @@ function MgmtModule() {
   );
 }
 
-const HskpModuleStack = createStackNavigator();
+const HskpModuleStack = createStackNavigator<HskpModuleParamList>();
 function HskpModule() {
   return (
     <HskpModuleStack.Navigator screenOptions={{ headerShown: false }}>
@@ -134,7 +141,7 @@ function HskpModule() {
   );
 }
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** `App`: the signed-in part of the tree. It opens on the home module whatever the gating hides. */
 export function AppDrawer() {

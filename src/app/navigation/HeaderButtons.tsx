@@ -8,6 +8,7 @@ import { AppIcon, AppStyle } from '../../widgets';
 import { useScreenProps } from '../../navigation/screenProps';
 import { Routes } from '../../navigation/routes';
 
+// The header of any module stack: the navigation of whichever stack draws it.
 type Navigation = Pick<NavigationProp<ParamListBase>, 'dispatch' | 'navigate'>;
 
 /** "bars" on the left of first-route headers; opens the drawer. */

@@ -25,47 +25,37 @@ import {
   SettingsScreen,
   WorkQueueScreen,
 } from './lazyModules';
-import type { ScreenParamList } from '../../navigation/routes';
-
-type ScreenName = keyof ScreenParamList;
-
-interface StackScreen {
-  name: ScreenName;
-  // Screens take the navigation props of whichever stack holds them.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: React.ComponentType<any>;
-  /** The header title, looked up when the header is drawn. */
-  title: (route: RouteProp<ParamListBase>) => string;
-}
+import type {
+  HomeStackParamList,
+  HskpHomeStackParamList,
+  HskpWorkStackParamList,
+  MgmtGuestsStackParamList,
+  MgmtHomeStackParamList,
+  MgmtRatesStackParamList,
+  MgmtRevMgmtStackParamList,
+  MgmtSearchStackParamList,
+  ReportsStackParamList,
+  SettingsStackParamList,
+} from '../../navigation/routes';
 
 const HEADER_TINT = '#ffffff';
 
-/** The report viewer is titled with the description of the report it shows. */
-function reportTitle(route: RouteProp<ParamListBase>): string {
-  const item = (route.params as { reportItem?: unknown } | undefined)?.reportItem;
-  const desc = typeof item === 'object' && item !== null ? (item as { desc?: unknown }).desc : '';
-  return typeof desc === 'string' ? desc : '';
+/** Options that look the header title up each time the header is drawn. */
+function titled(title: () => string): () => StackNavigationOptions {
+  return () => ({ title: title() });
 }
 
-const screen = {
-  appHome: { name: 'appHome', component: HomeScreen, title: () => t('LodgerlyMobile') },
-  settings: { name: 'settings', component: SettingsScreen, title: () => t('Settings') },
-  mgmtHome: { name: 'mgmtHome', component: MgmtHomeScreen, title: () => t('Home') },
-  mgmtRates: { name: 'mgmtRates', component: RatesScreen, title: () => t('Rates') },
-  mgmtGuests: { name: 'mgmtGuests', component: GuestListScreen, title: () => t('Guests') },
-  mgmtSearch: { name: 'mgmtSearch', component: GuestSearchScreen, title: () => t('Search') },
-  mgmtGuestInfo: {
-    name: 'mgmtGuestInfo',
-    component: GuestInfoScreen,
-    title: () => t('Guest Info'),
-  },
-  // No translation table holds this title: every language shows it as written.
-  mgmtRevMgmt: { name: 'mgmtRevMgmt', component: RevMgmtScreen, title: () => 'Revenue Management' },
-  hskpHome: { name: 'hskpHome', component: HskpHomeScreen, title: () => t('Housekeeping') },
-  hskpWork: { name: 'hskpWork', component: WorkQueueScreen, title: () => t('Work') },
-  rptHome: { name: 'rptHome', component: ReportListScreen, title: () => t('Reports') },
-  rptViewReport: { name: 'rptViewReport', component: ReportViewerScreen, title: reportTitle },
-} satisfies Record<ScreenName, StackScreen>;
+// No translation table holds this title: every language shows it as written.
+const revenueManagementTitle = titled(() => 'Revenue Management');
+
+/** The report viewer is titled with the description of the report it shows. */
+function reportTitle({
+  route,
+}: {
+  route: RouteProp<ReportsStackParamList, 'rptViewReport'>;
+}): StackNavigationOptions {
+  return { title: route.params.reportItem.desc };
+}
 
 /**
  * A header title on one line that gives way to the header's buttons: it shrinks (where the platform
@@ -120,51 +110,165 @@ function columnLayout({ children }: { children: React.ReactElement }) {
   return <ReadableColumn>{children}</ReadableColumn>;
 }
 
-function createModuleStack(displayName: string, screens: readonly StackScreen[]) {
-  const Stack = createStackNavigator();
-  function ModuleStack() {
-    return (
-      <Stack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
-        {screens.map(({ name, component, title }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={({ route }) => ({ title: title(route) })}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  ModuleStack.displayName = displayName;
-  return ModuleStack;
+// One navigator per stack, each typed by its param list, so that a screen registered in a stack
+// whose params it cannot read fails the type check. The first screen is the stack's initial route.
+
+const HomeStack = createStackNavigator<HomeStackParamList>();
+export function HomeModuleStack() {
+  return (
+    <HomeStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <HomeStack.Screen
+        name="appHome"
+        component={HomeScreen}
+        options={titled(() => t('LodgerlyMobile'))}
+      />
+    </HomeStack.Navigator>
+  );
 }
 
-export const HomeModuleStack = createModuleStack('HomeModuleStack', [screen.appHome]);
-export const ReportsModuleStack = createModuleStack('ReportsModuleStack', [
-  screen.rptHome,
-  screen.rptViewReport,
-]);
-export const SettingsModuleStack = createModuleStack('SettingsModuleStack', [screen.settings]);
+const ReportsStack = createStackNavigator<ReportsStackParamList>();
+export function ReportsModuleStack() {
+  return (
+    <ReportsStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <ReportsStack.Screen
+        name="rptHome"
+        component={ReportListScreen}
+        options={titled(() => t('Reports'))}
+      />
+      <ReportsStack.Screen
+        name="rptViewReport"
+        component={ReportViewerScreen}
+        options={reportTitle}
+      />
+    </ReportsStack.Navigator>
+  );
+}
+
+const SettingsStack = createStackNavigator<SettingsStackParamList>();
+export function SettingsModuleStack() {
+  return (
+    <SettingsStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <SettingsStack.Screen
+        name="settings"
+        component={SettingsScreen}
+        options={titled(() => t('Settings'))}
+      />
+    </SettingsStack.Navigator>
+  );
+}
 
 // One stack per tab; a screen that sits in several stacks has its own copy in each.
-export const MgmtHomeStack = createModuleStack('MgmtHomeStack', [
-  screen.mgmtHome,
-  screen.mgmtGuests,
-  screen.mgmtGuestInfo,
-]);
-export const MgmtRatesStack = createModuleStack('MgmtRatesStack', [screen.mgmtRates]);
-export const MgmtGuestsStack = createModuleStack('MgmtGuestsStack', [
-  screen.mgmtGuests,
-  screen.mgmtGuestInfo,
-]);
-export const MgmtSearchStack = createModuleStack('MgmtSearchStack', [
-  screen.mgmtSearch,
-  screen.mgmtGuestInfo,
-]);
-export const MgmtRevMgmtStack = createModuleStack('MgmtRevMgmtStack', [screen.mgmtRevMgmt]);
-export const HskpHomeStack = createModuleStack('HskpHomeStack', [screen.hskpHome]);
-export const HskpWorkStack = createModuleStack('HskpWorkStack', [screen.hskpWork]);
+
+const MgmtHome = createStackNavigator<MgmtHomeStackParamList>();
+export function MgmtHomeStack() {
+  return (
+    <MgmtHome.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <MgmtHome.Screen
+        name="mgmtHome"
+        component={MgmtHomeScreen}
+        options={titled(() => t('Home'))}
+      />
+      <MgmtHome.Screen
+        name="mgmtGuests"
+        component={GuestListScreen}
+        options={titled(() => t('Guests'))}
+      />
+      <MgmtHome.Screen
+        name="mgmtGuestInfo"
+        component={GuestInfoScreen}
+        options={titled(() => t('Guest Info'))}
+      />
+    </MgmtHome.Navigator>
+  );
+}
+
+const MgmtRates = createStackNavigator<MgmtRatesStackParamList>();
+export function MgmtRatesStack() {
+  return (
+    <MgmtRates.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <MgmtRates.Screen
+        name="mgmtRates"
+        component={RatesScreen}
+        options={titled(() => t('Rates'))}
+      />
+    </MgmtRates.Navigator>
+  );
+}
+
+const MgmtGuests = createStackNavigator<MgmtGuestsStackParamList>();
+export function MgmtGuestsStack() {
+  return (
+    <MgmtGuests.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <MgmtGuests.Screen
+        name="mgmtGuests"
+        component={GuestListScreen}
+        options={titled(() => t('Guests'))}
+      />
+      <MgmtGuests.Screen
+        name="mgmtGuestInfo"
+        component={GuestInfoScreen}
+        options={titled(() => t('Guest Info'))}
+      />
+    </MgmtGuests.Navigator>
+  );
+}
+
+const MgmtSearch = createStackNavigator<MgmtSearchStackParamList>();
+export function MgmtSearchStack() {
+  return (
+    <MgmtSearch.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <MgmtSearch.Screen
+        name="mgmtSearch"
+        component={GuestSearchScreen}
+        options={titled(() => t('Search'))}
+      />
+      <MgmtSearch.Screen
+        name="mgmtGuestInfo"
+        component={GuestInfoScreen}
+        options={titled(() => t('Guest Info'))}
+      />
+    </MgmtSearch.Navigator>
+  );
+}
+
+const MgmtRevMgmt = createStackNavigator<MgmtRevMgmtStackParamList>();
+export function MgmtRevMgmtStack() {
+  return (
+    <MgmtRevMgmt.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <MgmtRevMgmt.Screen
+        name="mgmtRevMgmt"
+        component={RevMgmtScreen}
+        options={revenueManagementTitle}
+      />
+    </MgmtRevMgmt.Navigator>
+  );
+}
+
+const HskpHome = createStackNavigator<HskpHomeStackParamList>();
+export function HskpHomeStack() {
+  return (
+    <HskpHome.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <HskpHome.Screen
+        name="hskpHome"
+        component={HskpHomeScreen}
+        options={titled(() => t('Housekeeping'))}
+      />
+    </HskpHome.Navigator>
+  );
+}
+
+const HskpWork = createStackNavigator<HskpWorkStackParamList>();
+export function HskpWorkStack() {
+  return (
+    <HskpWork.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+      <HskpWork.Screen
+        name="hskpWork"
+        component={WorkQueueScreen}
+        options={titled(() => t('Work'))}
+      />
+    </HskpWork.Navigator>
+  );
+}
 
 const styles = StyleSheet.create({
   // Bold and large enough to read on every environment colour.

@@ -20,7 +20,12 @@ import {
   MgmtRevMgmtStack,
   MgmtSearchStack,
 } from './ModuleStacks';
-import { Routes, type TabEntry } from '../../navigation/routes';
+import {
+  Routes,
+  type HskpTabParamList,
+  type MgmtTabParamList,
+  type TabEntry,
+} from '../../navigation/routes';
 
 export const MGMT_TABS: readonly TabEntry[] = [
   {
@@ -156,7 +161,7 @@ export function GatedTabBar({
 
 const tabScreenOptions: BottomTabNavigationOptions = { headerShown: false };
 
-const MgmtTab = createBottomTabNavigator();
+const MgmtTab = createBottomTabNavigator<MgmtTabParamList>();
 
 /** `ModuleMgmtNav`: the management tabs, each with its own stack. */
 export function MgmtTabs() {
@@ -181,7 +186,7 @@ export function MgmtTabs() {
   );
 }
 
-const HskpTab = createBottomTabNavigator();
+const HskpTab = createBottomTabNavigator<HskpTabParamList>();
 
 /** `ModuleHskpNav`: the housekeeping tabs. */
 export function HskpTabs() {

@@ -9,7 +9,6 @@ import {
   type NavigationProp,
   type NavigationState,
   type ParamListBase,
-  type PartialState,
   type Route,
   type Router,
   type RouterConfigOptions,
@@ -68,10 +67,13 @@ function readNavigatePayload(action: NavigationAction): { name: string; params?:
   ) {
     return null;
   }
-  const payload = action.payload as { name?: unknown; params?: unknown } | undefined;
-  if (typeof payload?.name !== 'string') return null;
+  const { payload } = action;
+  if (typeof payload !== 'object' || payload === null) return null;
+  if (!('name' in payload) || typeof payload.name !== 'string') return null;
   const params =
-    typeof payload.params === 'object' && payload.params !== null ? payload.params : undefined;
+    'params' in payload && typeof payload.params === 'object' && payload.params !== null
+      ? payload.params
+      : undefined;
   return { name: payload.name, params };
 }
 
@@ -91,7 +93,7 @@ export function SwitchRouter(
     },
 
     getRehydratedState(partialState, { routeNames, routeParamList }) {
-      if (partialState.stale === false) return partialState as SwitchNavigationState;
+      if (partialState.stale === false) return partialState;
       const given = partialState.routes[partialState.index ?? partialState.routes.length - 1];
       const name =
         given && routeNames.includes(given.name) ? given.name : initialName(options, routeNames);
@@ -101,7 +103,7 @@ export function SwitchRouter(
         key: given?.key ?? routeKey(name),
         name,
         params: withDefaults(name, params, routeParamList),
-      } as Route<string>);
+      });
     },
 
     getStateForRouteNamesChange(state, { routeNames, routeParamList, routeKeyChanges }) {
@@ -126,8 +128,7 @@ export function SwitchRouter(
       const target = readNavigatePayload(action);
       if (target === null) {
         // Going back is left to the navigator above (the modal stack): there is nothing behind.
-        return BaseRouter.getStateForAction(state, action) as
-          SwitchNavigationState | PartialState<SwitchNavigationState> | null;
+        return BaseRouter.getStateForAction(state, action);
       }
       if (!routeNames.includes(target.name)) return null;
 
@@ -154,7 +155,7 @@ export function SwitchRouter(
     },
 
     shouldActionChangeFocus(action) {
-      return BaseRouter.shouldActionChangeFocus(action as CommonNavigationAction);
+      return action.type === 'NAVIGATE' || action.type === 'NAVIGATE_DEPRECATED';
     },
   };
 }

@@ -1,11 +1,7 @@
-import {
-  CommonActions,
-  type NavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
 import type { TopLevelNavigator } from '../../platform/navigationService';
-import { Routes } from '../../navigation/routes';
+import { Routes, type RootParamList } from '../../navigation/routes';
 
 const SWITCH_ROUTES: ReadonlySet<string> = new Set([Routes.AuthLoading, Routes.Auth, Routes.App]);
 
@@ -17,8 +13,8 @@ const SWITCH_ROUTES: ReadonlySet<string> = new Set([Routes.AuthLoading, Routes.A
  * lies above it.
  */
 export function createTopLevelNavigator(
-  ref: NavigationContainerRef<ParamListBase>,
-): TopLevelNavigator & { navigate(routeName: string, params?: object): void } {
+  ref: NavigationContainerRef<RootParamList>,
+): TopLevelNavigator {
   return {
     isReady: () => ref.isReady(),
     navigate(routeName: string, params?: object) {
@@ -30,7 +26,8 @@ export function createTopLevelNavigator(
           return;
         }
       }
-      ref.navigate(routeName, params);
+      // Names arrive as text from code outside the screens; the container finds the route.
+      ref.dispatch(CommonActions.navigate(routeName, params));
     },
   };
 }

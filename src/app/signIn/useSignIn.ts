@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../../core/format/Utils';
@@ -9,7 +9,7 @@ import { useUserContext } from '../../core/state';
 import { useScreenProps } from '../../navigation/screenProps';
 import { _onLoginSuccess } from './onLoginSuccess';
 import { findAcceptingEnvironment, type SignInFields } from './probeEnvironments';
-import { usePageView } from '../../navigation';
+import { usePageView, type OuterParamList } from '../../navigation';
 import { preloadSignedInModules } from '../navigation/preloadSignedIn';
 
 export const PAGE_VIEW_EVENT = 'PageView.Login';
@@ -36,7 +36,7 @@ export interface SignInState extends SignInFields {
 
 /** State and sign-in attempt of the sign-in screen. */
 export function useSignIn(): SignInState {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<OuterParamList>>();
   const { setPropertyCode } = useScreenProps();
   const { setData } = useUserContext();
 

@@ -141,10 +141,11 @@ export function stopApp(): void {
 /** Lets answered requests, storage and navigation run to their end inside `act`. */
 export async function settle(): Promise<void> {
   await act(async () => {
-    // Card animations of the mocked native driver end after 16 ms.
-    for (let i = 0; i < 4; i += 1) {
+    // Card animations of the mocked native driver end after 16 ms, and a tab bar clears its last
+    // switch 32 ms after its animation: wait past both, or they land outside `act`.
+    for (let i = 0; i < 6; i += 1) {
       await flushGateway();
-      await new Promise((resolve) => setTimeout(resolve, i % 2 === 0 ? 0 : 20));
+      await new Promise((resolve) => setTimeout(resolve, i % 2 === 0 ? 0 : 25));
     }
   });
 }

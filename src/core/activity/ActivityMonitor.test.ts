@@ -158,7 +158,8 @@ describe('sign-out and the next sign-in', () => {
   });
 });
 
-it('the process-wide monitor shows the timeout route and signs out through the app services', () => {
+it('the process-wide monitor shows the timeout route and signs out with the sign-out handed in', () => {
+  ActivityMonitor.configure({ logOut });
   ActivityMonitor.didLogIn(1, 2, [HK]);
   ActivityMonitor.propertyChanged(HK);
   ActivityMonitor.didInteract();

@@ -1,4 +1,3 @@
-import { logOut } from '../credentials';
 import { navigate } from '../../platform/navigationService';
 
 /** Both inactivity checks run on this period. */
@@ -11,7 +10,7 @@ export interface ActivityMonitorDeps {
   now: () => number;
   /** Covers the app with the timeout screen; asked again every second while it is due. */
   showTimeout: () => void;
-  /** The full sign-out sequence. */
+  /** The full sign-out sequence; the root hands it in, so the monitor knows nothing of credentials. */
   logOut: () => void;
 }
 
@@ -168,5 +167,6 @@ export class ActivityMonitorImpl {
 export const ActivityMonitor = new ActivityMonitorImpl({
   now: () => Date.now(),
   showTimeout: () => navigate('TimeoutModal'),
-  logOut: () => logOut(),
+  // Until the root wires the sign-out in, no period is set and the logout check never runs.
+  logOut: () => undefined,
 });

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { isRecord } from '../state/records';
 import { DEFAULT_BUILD_SETTINGS, EMBED_HOST_PATTERN, type BuildSettings } from './buildSettings';
 
 export type { BuildSettings };
@@ -11,17 +12,23 @@ const HOST_PATTERN = /^[a-z0-9.-]+(:\d+)?$/i;
 
 const text =
   (pattern: RegExp) =>
-  (value: unknown): boolean =>
+  (value: unknown): value is string =>
     typeof value === 'string' && pattern.test(value);
 
+const isGatewayUrl = text(GATEWAY_PATTERN);
+const isHost = text(HOST_PATTERN);
+const isKey = text(KEY_PATTERN);
+const isEmbedHost = text(EMBED_HOST_PATTERN);
+const isEmbedHosts = (value: unknown): value is string[] =>
+  Array.isArray(value) && value.length > 0 && value.every(isEmbedHost);
+
 const CHECKS: Record<keyof BuildSettings, (value: unknown) => boolean> = {
-  gatewayUrl: text(GATEWAY_PATTERN),
-  portalHost: text(HOST_PATTERN),
-  keyPrd: text(KEY_PATTERN),
-  keyNonPrd: text(KEY_PATTERN),
-  reportCdn: text(HOST_PATTERN),
-  embedHosts: (value) =>
-    Array.isArray(value) && value.length > 0 && value.every(text(EMBED_HOST_PATTERN)),
+  gatewayUrl: isGatewayUrl,
+  portalHost: isHost,
+  keyPrd: isKey,
+  keyNonPrd: isKey,
+  reportCdn: isHost,
+  embedHosts: isEmbedHosts,
 };
 
 /**
@@ -30,24 +37,24 @@ const CHECKS: Record<keyof BuildSettings, (value: unknown) => boolean> = {
  * fields of two configurations could send one environment's key to another gateway.
  */
 export function resolveRuntimeSettings(extra: unknown): BuildSettings {
-  if (typeof extra !== 'object' || extra === null) return DEFAULT_BUILD_SETTINGS;
-  const record = extra as Record<string, unknown>;
-  const bad = (Object.keys(CHECKS) as (keyof BuildSettings)[]).filter(
-    (name) => !CHECKS[name](record[name]),
-  );
-  if (bad.length > 0) {
-    // Name the fields only: their values may be keys.
-    console.warn(`Build settings malformed (${bad.join(', ')}); using the development defaults`);
-    return DEFAULT_BUILD_SETTINGS;
+  if (!isRecord(extra)) return DEFAULT_BUILD_SETTINGS;
+  const { gatewayUrl, portalHost, keyPrd, keyNonPrd, reportCdn, embedHosts } = extra;
+  if (
+    isGatewayUrl(gatewayUrl) &&
+    isHost(portalHost) &&
+    isKey(keyPrd) &&
+    isKey(keyNonPrd) &&
+    isHost(reportCdn) &&
+    isEmbedHosts(embedHosts)
+  ) {
+    return { gatewayUrl, portalHost, keyPrd, keyNonPrd, reportCdn, embedHosts: [...embedHosts] };
   }
-  return {
-    gatewayUrl: record.gatewayUrl as string,
-    portalHost: record.portalHost as string,
-    keyPrd: record.keyPrd as string,
-    keyNonPrd: record.keyNonPrd as string,
-    reportCdn: record.reportCdn as string,
-    embedHosts: [...(record.embedHosts as string[])],
-  };
+  const bad = Object.entries(CHECKS)
+    .filter(([name, check]) => !check(extra[name]))
+    .map(([name]) => name);
+  // Name the fields only: their values may be keys.
+  console.warn(`Build settings malformed (${bad.join(', ')}); using the development defaults`);
+  return DEFAULT_BUILD_SETTINGS;
 }
 
 let cached: BuildSettings | undefined;

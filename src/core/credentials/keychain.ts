@@ -8,6 +8,7 @@ import {
 import * as storage from '../../platform/storage';
 import { describeFailure } from '../gateway/GatewayClient';
 import { devLog } from '../gateway/devLog';
+import { isRecord } from '../state/records';
 import { LEGACY_KEYS, StorageKeys, USER_DATA_KEYS } from './storageKeys';
 
 /** The credentials of the last production sign-in. */
@@ -40,16 +41,14 @@ function readUserNameField(text: string): Omit<StoredCredentials, 'password'> {
   } catch {
     throw new Error('user-name field is not JSON');
   }
-  const record = fields as Record<string, unknown> | null;
   if (
-    typeof record !== 'object' ||
-    record === null ||
-    typeof record.loginPropertyId !== 'string' ||
-    typeof record.username !== 'string'
+    !isRecord(fields) ||
+    typeof fields.loginPropertyId !== 'string' ||
+    typeof fields.username !== 'string'
   ) {
     throw new Error('user-name field is not a credential record');
   }
-  return { loginPropertyId: record.loginPropertyId, username: record.username };
+  return { loginPropertyId: fields.loginPropertyId, username: fields.username };
 }
 
 /** Writes the credential entry, replacing the earlier one; true when it was written. */

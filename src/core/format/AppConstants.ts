@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n';
 import { GuestListTypes } from '../gateway/GuestListTypes';
 
 export { GuestListTypes };
@@ -19,7 +20,7 @@ export const GuestStatus = {
 export type GuestStatusCode = (typeof GuestStatus)[keyof typeof GuestStatus];
 
 /** Display name of each status; the names are translation keys. */
-export const GuestStatusNames: Readonly<Record<GuestStatusCode, string>> = {
+export const GuestStatusNames: Readonly<Record<GuestStatusCode, TextKey>> = {
   [GuestStatus.Reserved]: 'Reserved',
   [GuestStatus.InHouse]: 'In House',
   [GuestStatus.CheckedOut]: 'Checked Out',
@@ -43,5 +44,3 @@ export const GuestStatusIcons: Readonly<Record<GuestStatusCode, string>> = {
   [GuestStatus.Shopping]: 'question',
   [GuestStatus.Unknown]: 'question',
 };
-
-export const AppConstants = { GuestStatus, GuestStatusIcons, GuestStatusNames, GuestListTypes };

@@ -1,10 +1,10 @@
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { recordEvent } from '../../platform/analytics';
 import { isIOS } from '../../platform/device';
+import { isRecord } from '../state/records';
 import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
-import { addDays, formatDate, getDateApi, parseJsonDate } from './dates';
-import { formatCurrency, formatDecimal, formatPercent } from './numbers';
+import { formatDate } from './dates';
 
 export { addDays, formatDate, getDateApi, parseJsonDate, type DateInput } from './dates';
 export { formatCurrency, formatDecimal, formatPercent } from './numbers';
@@ -79,7 +79,7 @@ function hasOwn<T extends object>(table: T, key: PropertyKey): key is keyof T {
 }
 
 /** The translation key naming the status; undefined for a code outside the table. */
-export function getNameForGuestStatus(status: unknown): string | undefined {
+export function getNameForGuestStatus(status: unknown): TextKey | undefined {
   return typeof status === 'number' && hasOwn(GuestStatusNames, status)
     ? GuestStatusNames[status]
     : undefined;
@@ -108,7 +108,7 @@ function solid(name: string, color: string): IconElement {
 }
 
 function fieldsOf(item: unknown): AssignmentIconFields {
-  return item && typeof item === 'object' ? (item as AssignmentIconFields) : {};
+  return isRecord(item) ? item : {};
 }
 
 /** Whether front office and housekeeping agree on occupancy. */
@@ -188,30 +188,10 @@ export function mapGuestData(records: unknown): GuestRow[] {
 }
 
 /** The standard failure alert: "Error", the translated message, one "OK" that only closes it. */
-export function showErrorAlert(messageKey: string): void {
+export function showErrorAlert(messageKey: TextKey): void {
   recordEvent('Utils showErrorAlert');
-  const key = typeof messageKey === 'string' && messageKey !== '' ? messageKey : 'Unknown Error';
-  showAlert(t('Error'), t(key), [{ text: t('OK') }], { cancelable: false });
+  // Callers outside the type checker (plain JavaScript, a record read from storage) may pass nothing.
+  showAlert(t('Error'), t(messageKey || 'Unknown Error'), [{ text: t('OK') }], {
+    cancelable: false,
+  });
 }
-
-export const Utils = {
-  getDateApi,
-  parseJsonDate,
-  addDays,
-  formatDecimal,
-  formatPercent,
-  formatCurrency,
-  formatDate,
-  formatGuestName,
-  replaceVariablesInTemplateString,
-  getNameForGuestStatus,
-  getIconForGuestStatus,
-  getIconForReportModule,
-  getRoomStatusIconForAttendantAssignment,
-  getCleanStatusIconForAttendantAssignment,
-  getGuestStatusIconForAttendantAssignment,
-  mapGuestData,
-  showErrorAlert,
-};
-
-export default Utils;

@@ -17,6 +17,10 @@ describe('formatDate', () => {
     [new Date(2026, 10, 22, 14), 'D.M.YY [at] HH', '22.11.26 at 14'],
     ['2026-01-05T09:03:07', 'L HH:mm', '01/05/2026 09:03'],
     ['2026-01-05', 'L', '01/05/2026'],
+    // Years keep their digits: two for YY, four for YYYY.
+    [new Date(2005, 6, 4), 'MM/DD/YY', '07/04/05'],
+    [new Date(2005, 6, 4), 'L', '07/04/2005'],
+    ['0999-03-01', 'YYYY-MM-DD', '0999-03-01'],
   ])('%p with %p gives %p', (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
   });
@@ -46,6 +50,10 @@ describe('getDateApi', () => {
     ['12/31/2025', '2025-12-31'],
     ['2024-03-05T23:59:59', '2024-03-05'],
     ['2024-02-29T00:00:00', '2024-02-29'],
+    // Leap years: every fourth, except centuries, except every fourth century.
+    ['2000-02-29', '2000-02-29'],
+    ['2/29/2000', '2000-02-29'],
+    ['2/29/2024', '2024-02-29'],
   ])('%p gives %p', (input, expected) => {
     expect(getDateApi(input)).toBe(expected);
   });
@@ -59,12 +67,21 @@ describe('getDateApi', () => {
     },
   );
 
-  it.each(['', '2/30/2024', '2023-02-29', 'tomorrow', null, undefined, 20240305])(
-    'gives an empty text for %p',
-    (bad) => {
-      expect(getDateApi(bad as never)).toBe('');
-    },
-  );
+  it.each([
+    '',
+    '2/30/2024',
+    '2023-02-29',
+    '1900-02-29',
+    '2100-02-29T00:00:00',
+    '2/29/1900',
+    '2/29/2100',
+    'tomorrow',
+    null,
+    undefined,
+    20240305,
+  ])('gives an empty text for %p', (bad) => {
+    expect(getDateApi(bad as never)).toBe('');
+  });
 });
 
 describe('parseJsonDate', () => {

@@ -55,7 +55,8 @@ export interface UpdateUserPasswordArgs {
   newPassword?: Text;
 }
 export interface UserIdArgs {
-  userId?: Text;
+  /** Sent in the JSON type the gateway gave it at sign-in. */
+  userId?: Text | number;
 }
 export interface PropertyArgs {
   propertyId?: Text;
@@ -63,7 +64,8 @@ export interface PropertyArgs {
 export interface AttendantAssignmentsArgs {
   propertyId?: Text;
   businessDate?: DateArg;
-  userId?: Text;
+  /** Sent in the JSON type the gateway gave it at sign-in. */
+  userId?: Text | number;
 }
 export interface CleaningTasksArgs {
   entity?: unknown;

@@ -137,7 +137,8 @@ export function describeFailure(failure: unknown): string {
 export async function parseBody(response: Response): Promise<unknown> {
   const text = await response.text();
   try {
-    return JSON.parse(text) as unknown;
+    const parsed: unknown = JSON.parse(text);
+    return parsed;
   } catch {
     throw new GatewayResponseError(response.status);
   }
@@ -230,12 +231,10 @@ function cancellableFetch(
 ): CancellablePromise<unknown> {
   const { method = 'POST', params = {} } = options;
   const controller = new AbortController();
-  const pending = send(url, method, params, controller.signal).then(
-    parseBody,
-  ) as CancellablePromise<unknown>;
-  pending.controller = controller;
-  pending.cancel = () => controller.abort();
-  return pending;
+  return Object.assign(send(url, method, params, controller.signal).then(parseBody), {
+    controller,
+    cancel: () => controller.abort(),
+  });
 }
 
 /** The single, stateless request layer: environment and key are read for every request. */

@@ -4,7 +4,7 @@
  * that could quote one.
  */
 export function devLog(message: string, detail?: string): void {
-  if ((globalThis as { __DEV__?: boolean }).__DEV__ !== true) return;
+  if (!__DEV__) return;
   // eslint-disable-next-line no-console
   console.log(detail === undefined ? message : `${message} ${detail}`);
 }

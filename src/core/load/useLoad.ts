@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { TextKey } from '../../i18n';
 import { showErrorAlert } from '../format/Utils';
 import type { AbortHandle } from '../gateway/GatewayClient';
 import { classify, type Outcome, type StartRequest, type SuccessRule } from '../gateway/outcome';
@@ -25,8 +26,8 @@ export interface LoadOptions<T> {
   start: StartRequest;
   /** Reads the data from a successful body. */
   read: (body: JsonRecord) => T;
-  /** Error alert text for a refused or failed load; none when absent. */
-  failureMessage?: string;
+  /** Translation key of the error alert for a refused or failed load; none when absent. */
+  failureMessage?: TextKey;
   /** Called once per delivered outcome that is still current (after the state is set). */
   onOutcome?: (outcome: Exclude<Outcome, { kind: 'cancelled' }>, data: T | undefined) => void;
   /** Aborts the request that a newer one, a new key or leaving the screen replaces. */

@@ -3,7 +3,8 @@ import type { Context, ReactNode } from 'react';
 
 /** What readers get: the current record and a merge of new fields into it. */
 export interface GenericContextValue<T extends object> {
-  data: T | undefined;
+  /** Fields merge in one by one, so any of them may be missing. */
+  data: Partial<T> | undefined;
   setData: (fields: Partial<T>) => void;
 }
 
@@ -24,9 +25,9 @@ export function createGenericContext<T extends object>(initialData?: T) {
     createContext<GenericContextValue<T>>(noData);
 
   function GenericProvider({ children }: GenericProviderProps) {
-    const [data, setState] = useState<T | undefined>(initialData);
+    const [data, setState] = useState<Partial<T> | undefined>(initialData);
     const setData = useCallback((fields: Partial<T>) => {
-      setState((previous) => ({ ...previous, ...fields }) as T);
+      setState((previous): Partial<T> => ({ ...previous, ...fields }));
     }, []);
     const value = useMemo(() => ({ data, setData }), [data, setData]);
     return <GenericContext.Provider value={value}>{children}</GenericContext.Provider>;

@@ -4,6 +4,7 @@ import { getDateApi, isValidDate } from '../format/dates';
 import { Api, type FetchResult } from '../gateway/Api';
 import { classifyFetch } from '../gateway/outcome';
 import { isRecord } from './records';
+import type { UserItems } from './AuthState';
 import {
   useUserContext,
   type AttendantAssignmentRecord,
@@ -18,7 +19,9 @@ export interface GetAttendantAssignments {
 }
 
 /** The user and property a load is made for; a result for another one is dropped. */
-function ownerOf(data: UserContextData | undefined): readonly [unknown, unknown] {
+function ownerOf(
+  data: UserContextData | undefined,
+): readonly [UserItems['UserId'], string | undefined] {
   return [data?.UserItems?.UserId, data?.currentProperty];
 }
 
@@ -41,7 +44,7 @@ export function useGetAttendantAssignments(): GetAttendantAssignments {
         propertyId: data?.currentProperty,
         businessDate: getDateApi(isValidDate(businessDate) ? businessDate : new Date()),
         // Sent in the JSON type the gateway gave it (number or text).
-        userId: userId as string | undefined,
+        userId,
       });
     } catch (failure) {
       result = { error: failure instanceof Error ? failure : new Error(String(failure)) };

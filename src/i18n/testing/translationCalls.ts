@@ -33,7 +33,7 @@ export function findTranslationCalls(source: string, fileName = 'source.tsx'): T
   return calls;
 }
 
-/** Every `.ts`/`.tsx` file below `root`, without tests and without the given folders. */
+/** Every `.ts`/`.tsx` file below `root`, without tests (type tests too) and without the given folders. */
 export function listSourceFiles(root: string, excludedDirs: readonly string[]): string[] {
   const excluded = excludedDirs.map((dir) => path.resolve(dir));
   const files: string[] = [];
@@ -45,7 +45,7 @@ export function listSourceFiles(root: string, excludedDirs: readonly string[]): 
         if (entry.name !== 'node_modules' && entry.name !== '__tests__') walk(full);
       } else if (
         /\.tsx?$/.test(entry.name) &&
-        !/\.(test|spec)\.tsx?$/.test(entry.name) &&
+        !/\.(test|spec|typetest)\.tsx?$/.test(entry.name) &&
         !entry.name.endsWith('.d.ts')
       ) {
         files.push(full);

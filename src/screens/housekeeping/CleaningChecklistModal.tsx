@@ -173,8 +173,6 @@ export function CleaningChecklistModal({
   );
 }
 
-export default CleaningChecklistModal;
-
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.White, borderRadius: 8, padding: 16, maxHeight: '90%' },
   row: { flexDirection: 'row', marginTop: 10 },

@@ -1,15 +1,12 @@
-import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppIcon, Colors, Palette } from '../../widgets';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 
 /** The first screen of the housekeeping module: one tile that opens the work queue. */
-export function HskpHomeScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-
+export function HskpHomeScreen({ navigation }: Pick<ModuleScreenProps<'hskpHome'>, 'navigation'>) {
   usePageView('PageView.Hskp.Home');
 
   // The work queue's tab; the tab navigator above this stack knows the route.
@@ -37,8 +34,6 @@ export function HskpHomeScreen() {
     </View>
   );
 }
-
-export default HskpHomeScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },

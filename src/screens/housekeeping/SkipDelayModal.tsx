@@ -152,8 +152,6 @@ export function SkipDelayModal({
   );
 }
 
-export default SkipDelayModal;
-
 const REASON_LIST_HEIGHT = 200;
 const REASON_LIST_BORDER = 1;
 const SEPARATOR_HEIGHT = 1;

@@ -30,8 +30,6 @@ export const WorkQueueHeader = React.memo(function WorkQueueHeader() {
   );
 });
 
-export default WorkQueueHeader;
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',

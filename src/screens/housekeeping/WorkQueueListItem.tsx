@@ -206,8 +206,6 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
   );
 });
 
-export default WorkQueueListItem;
-
 const styles = StyleSheet.create({
   container: { backgroundColor: Palette.White },
   expanded: { backgroundColor: '#f5f5f5' },

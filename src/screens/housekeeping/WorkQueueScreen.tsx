@@ -204,8 +204,6 @@ export function WorkQueueScreen() {
   );
 }
 
-export default WorkQueueScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   fill: { flexGrow: 1 },

@@ -50,8 +50,6 @@ export function DashboardTile({
   );
 }
 
-export default DashboardTile;
-
 const styles = StyleSheet.create({
   tile: {
     margin: 4,

@@ -1,12 +1,10 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { useReservation, type ReservationValues } from './hooks/GuestInfoScreenHooks';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 
@@ -62,19 +60,9 @@ function sections(): Section[] {
   ];
 }
 
-function readAccountUID(params: unknown): string | undefined {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as { accountUID?: unknown }).accountUID
-      : undefined;
-  if (typeof value === 'number') return String(value);
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** One guest's reservation, read-only. */
-export function GuestInfoScreen() {
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const accountUID = readAccountUID(route.params);
+export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
+  const { accountUID } = route.params;
   const { reservation_isLoading, reservation_data, failed, values, refresh } =
     useReservation(accountUID);
   usePageView('PageView.Mgmt.GuestInfo');
@@ -113,8 +101,6 @@ export function GuestInfoScreen() {
     </View>
   );
 }
-
-export default GuestInfoScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },

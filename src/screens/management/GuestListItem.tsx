@@ -57,8 +57,6 @@ function GuestListItemView({ nameText, subText, status, onPress, testID }: Guest
 /** A guest row; it redraws only when one of its inputs changes. */
 export const GuestListItem = React.memo(GuestListItemView);
 
-export default GuestListItem;
-
 const styles = StyleSheet.create({
   iconBox: { width: 28, alignItems: 'center', marginRight: 8 },
   texts: { flex: 1, justifyContent: 'center' },

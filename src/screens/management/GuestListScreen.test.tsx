@@ -161,6 +161,49 @@ describe('GuestListScreen', () => {
     expect(screen.getByTestId('loadingOverlay')).toBeTruthy();
   });
 
+  it("shows not one frame of the old property's rows after a switch", async () => {
+    const pending = deferred();
+    gateway = mockGateway({ 'fo/GetGuestList': { success: true, Data: [guest({})] } });
+    const frames: string[][] = [];
+    let recording = false;
+    const utils = renderScreen(GuestListScreen, {
+      routeName: 'mgmtGuests',
+      onFrame: () => {
+        if (recording) frames.push(rowTestIds());
+      },
+    });
+    await settle();
+    expect(rowTestIds()).toHaveLength(1);
+    gateway.answer('fo/GetGuestList', () => pending.promise);
+    recording = true;
+    await act(async () => utils.switchProperty('P2'));
+    // The frame that first draws the new property, before any effect has run.
+    expect(frames[0]).toEqual([]);
+  });
+
+  it('keeps the newest of two refreshes of the same property when the first answers last', async () => {
+    gateway = mockGateway({ 'fo/GetGuestList': { success: true, Data: [guest({})] } });
+    await show();
+    const first = deferred();
+    const second = deferred();
+    const refresh = () =>
+      act(async () => {
+        screen.getByTestId('guestList.list').props.refreshControl.props.onRefresh();
+      });
+    gateway.answer('fo/GetGuestList', () => first.promise);
+    await refresh();
+    gateway.answer('fo/GetGuestList', () => second.promise);
+    await refresh();
+
+    await act(async () => second.resolve({ success: true, Data: [guest({ LastName: 'Newer' })] }));
+    await settle();
+    await act(async () => first.resolve({ success: true, Data: [guest({ LastName: 'Older' })] }));
+    await settle();
+    expect(screen.getByTestId('guestListItem.101.0')).toHaveTextContent(/Newer/);
+    expect(screen.queryByText(/Older/)).toBeNull();
+    expect(rowTestIds()).toHaveLength(1);
+  });
+
   it.each([
     ['success false', { success: false }],
     ['a transport failure', networkFailure()],

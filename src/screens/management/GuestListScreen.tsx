@@ -1,17 +1,15 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import type { SectionListData, SectionListRenderItemInfo } from 'react-native';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 import { t } from '../../i18n';
 import { LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { GuestRowSeparator } from './GuestListItem';
 import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guestRows';
 import {
-  readGuestListType,
+  guestListTypeOf,
   useGuestList,
   type GuestSection,
   type ItemLayout,
@@ -22,10 +20,9 @@ const rowTestID = ({ index, section }: SectionListRenderItemInfo<GuestRow, Guest
   `guestListItem.${section.key}.${index}`;
 
 /** The guests of one guest list of the current property, grouped by status. */
-export function GuestListScreen() {
-  const route = useRoute<RouteProp<ParamListBase>>();
+export function GuestListScreen({ route }: ModuleScreenProps<'mgmtGuests'>) {
   // The list type is fixed for the screen's life.
-  const [listType] = useState(() => readGuestListType(route.params));
+  const [listType] = useState(() => guestListTypeOf(route.params));
   usePageView('PageView.Mgmt.Guests');
   const { sections, layouts, loading, failed, refresh } = useGuestList(listType);
   const renderItem = useGuestRowRenderer(rowTestID);
@@ -73,8 +70,6 @@ export function GuestListScreen() {
     </View>
   );
 }
-
-export default GuestListScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },

@@ -80,8 +80,6 @@ export function GuestSearchScreen() {
   );
 }
 
-export default GuestSearchScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   searchBar: {

@@ -103,8 +103,6 @@ export function HomeScreen() {
   );
 }
 
-export default HomeScreen;
-
 const styles = StyleSheet.create({
   screen: { backgroundColor: Palette.White },
   // Fills the viewport so that the content can be pulled down even when it fits.

@@ -79,8 +79,6 @@ function ListItemView({
 /** A label and value row; it redraws only when one of its inputs changes. */
 export const ListItem = React.memo(ListItemView);
 
-export default ListItem;
-
 const styles = StyleSheet.create({
   row: {
     ...listRowStyles.row,

@@ -38,8 +38,6 @@ function ListItemHeaderView({ title, iconName, secondaryView, testID }: ListItem
 
 export const ListItemHeader = React.memo(ListItemHeaderView);
 
-export default ListItemHeader;
-
 const styles = StyleSheet.create({
   band: {
     height: LIST_ITEM_HEADER_HEIGHT,

@@ -1,8 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import React, { useCallback } from 'react';
 
 import { useScreenProps } from '../../navigation/screenProps';
-import { GuestListTypes } from '../../core/format/AppConstants';
+import { GuestListTypes, type GuestListType } from '../../core/format/AppConstants';
 import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
@@ -11,20 +10,18 @@ import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout
 import { useMgmtHomeData } from './hooks/useMgmtHomeData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 import { RetryPanel } from '../../widgets';
 
 /** The manager's overview: today's statistics and the coming week's available rooms. */
-export function MgmtHomeScreen() {
+export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'>, 'navigation'>) {
   const { propertyCode } = useScreenProps();
-  const navigation = useNavigation();
   const { statistics, availability, refresh } = useMgmtHomeData(propertyCode);
 
   usePageView('PageView.Mgmt.Home');
 
   const openGuests = useCallback(
-    (guestListType: string) =>
-      navigation.dispatch(StackActions.push('mgmtGuests', { guestListType })),
+    (guestListType: GuestListType) => navigation.push('mgmtGuests', { guestListType }),
     [navigation],
   );
   const openDepartures = useCallback(() => openGuests(GuestListTypes.Departures), [openGuests]);
@@ -120,5 +117,3 @@ export function MgmtHomeScreen() {
     </DashboardScroll>
   );
 }
-
-export default MgmtHomeScreen;

@@ -199,8 +199,6 @@ export function RateOfTheDayModal({
   );
 }
 
-export default RateOfTheDayModal;
-
 const styles = StyleSheet.create({
   panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12 },
   date: { textAlign: 'center', marginTop: 6, fontSize: 15 },

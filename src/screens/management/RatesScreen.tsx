@@ -150,5 +150,3 @@ export function RatesScreen() {
     </DashboardScroll>
   );
 }
-
-export default RatesScreen;

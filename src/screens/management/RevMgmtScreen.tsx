@@ -173,8 +173,6 @@ export function RevMgmtScreen() {
   );
 }
 
-export default RevMgmtScreen;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   dateBar: {

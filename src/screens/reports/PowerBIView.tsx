@@ -32,6 +32,4 @@ export function PowerBIView({ reportInfo }: PowerBIViewProps) {
   );
 }
 
-export default PowerBIView;
-
 const styles = StyleSheet.create({ fill: { flex: 1 } });

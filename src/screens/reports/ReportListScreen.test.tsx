@@ -70,11 +70,17 @@ async function renderList() {
 async function tap(key: string) {
   fireEvent.press(screen.getByTestId(`ReportListScreen.report.${key}`));
   await act(flushGateway);
+  await settle();
 }
 
-/** Lets the section list lay out new cells inside act. */
+/**
+ * Lets the section list lay out new cells inside act. A batch can schedule the next one, so it
+ * waits past a few of its 50 ms periods.
+ */
 async function settle() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await act(async () => {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 }
 
 const errorMessages = () => getShownAlerts().map((a) => `${a.title}: ${a.message}`);
@@ -183,6 +189,7 @@ describe('ReportListScreen', () => {
     });
     fireEvent.press(screen.getByTestId('ReportParamsModal.retryPanel.retry'));
     await act(flushGateway);
+    await settle();
     expect(screen.getByTestId('ReportParamsModal.param.Floors')).toBeOnTheScreen();
     expect(screen.queryByTestId('ReportParamsModal.retryPanel')).toBeNull();
     expect(gateway.requestsTo(PARAMS)).toHaveLength(3);
@@ -198,10 +205,8 @@ describe('ReportListScreen', () => {
     const opened = viewerOpenings[viewerOpenings.length - 1] as ReportItem;
     expect(opened.params?.[0]?.currentValue).toBe('Smith');
 
-    await act(async () => {
-      navigationRef.goBack();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    act(() => navigationRef.goBack());
+    await settle();
     await tap('FO100');
     expect(screen.getByTestId('ReportParamsModal.param.Name').props.value).toBe('Smith');
   });

@@ -1,11 +1,8 @@
-import type { ParamListBase } from '@react-navigation/native';
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import React, { useLayoutEffect } from 'react';
 import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 import { LoadingOverlay, RetryPanel } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
@@ -13,8 +10,7 @@ import { useReportList } from './hooks/ReportListScreenHooks';
 import { ReportParamsModal } from './ReportParamsModal';
 
 /** The reports the back end offers to mobile devices, by group; opens one. */
-export function ReportListScreen() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome'>, 'navigation'>) {
   const reports = useReportList();
   const { list, params, paramsFor, selectedReport } = reports;
   const sections = list.data ?? [];
@@ -80,7 +76,5 @@ export function ReportListScreen() {
     </View>
   );
 }
-
-export default ReportListScreen;
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, grow: { flexGrow: 1 } });

@@ -226,8 +226,6 @@ export function ReportParamsModal({
   );
 }
 
-export default ReportParamsModal;
-
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',

@@ -1,5 +1,3 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useLayoutEffect, useState } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -11,17 +9,11 @@ import { useReportRun } from './hooks/ReportViewerHooks';
 import { PowerBIView } from './PowerBIView';
 import { ReportParamsModal } from './ReportParamsModal';
 import type { ReportItem } from './reportTypes';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 
 // The report travels in the route with its parameter values, dates included, so that the list and
 // the viewer share the same records; the state is never persisted, so the check does not apply.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
-
-export interface ReportViewerParams {
-  reportItem: ReportItem;
-}
-
-type HeaderNavigation = { setOptions(options: Record<string, unknown>): void };
 
 /** Portrait shows the page at its own size; landscape zooms in to use the width. */
 export function pdfScaleFor(width: number, height: number): number {
@@ -29,10 +21,8 @@ export function pdfScaleFor(width: number, height: number): number {
 }
 
 /** Produces one report and shows it: a PDF from the gateway, or an embedded analytics page. */
-export function ReportViewerScreen() {
-  const navigation = useNavigation() as unknown as HeaderNavigation;
-  const route = useRoute<RouteProp<ParamListBase>>();
-  const routeReport = (route.params as ReportViewerParams | undefined)?.reportItem;
+export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rptViewReport'>) {
+  const routeReport = route.params.reportItem;
   const { report, isPowerBI, pdf, loading, failed, retry, applyParams } = useReportRun(routeReport);
   const [paramsOpen, setParamsOpen] = useState(false);
   const { width, height } = useWindowDimensions();
@@ -113,8 +103,6 @@ export function ReportViewerScreen() {
     </View>
   );
 }
-
-export default ReportViewerScreen;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

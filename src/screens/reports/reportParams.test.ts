@@ -85,6 +85,31 @@ describe('dependent dates', () => {
       jan(1),
       jan(15),
     ],
+    // At the bound a date stays; one day past it, it is pulled back.
+    [
+      'a max on the very day leaves it',
+      { max: { dependentParamID: 'Start', modifier: 0 } },
+      jan(15),
+      jan(15),
+    ],
+    [
+      'a max one day short pulls it back',
+      { max: { dependentParamID: 'Start', modifier: 0 } },
+      jan(14),
+      jan(14),
+    ],
+    [
+      'a min on the very day leaves it',
+      { min: { dependentParamID: 'Start', modifier: 0 } },
+      jan(15),
+      jan(15),
+    ],
+    [
+      'a min one day past pulls it up',
+      { min: { dependentParamID: 'Start', modifier: 0 } },
+      jan(16),
+      jan(16),
+    ],
     ['no dependency leaves it', {}, jan(31), jan(15)],
   ] as const)('%s', (_, second, chosen, expected) => {
     const params = pair(second as Partial<ReportParam>);

@@ -1,60 +1,17 @@
-/** An identity as the gateway sent it; it goes back unchanged. */
-export type GatewayId = string | number;
+import type { ReportItem } from '../../core/gateway/reportRecords';
 
-export type ChoiceId = GatewayId;
+export type {
+  ChoiceId,
+  DateSetting,
+  DependentRef,
+  GatewayId,
+  ReportChoice,
+  ReportItem,
+  ReportParam,
+  ReportParamType,
+} from '../../core/gateway/reportRecords';
 
-export interface ReportChoice {
-  id: ChoiceId;
-  desc: string;
-}
-
-/** A date bound that follows another date parameter of the same report. */
-export interface DependentRef {
-  dependentParamID: string;
-  /** Offset in days from the other parameter's value. */
-  modifier: number;
-}
-
-/** A date bound or default: a date, a reference to another date parameter, or none. */
-export type DateSetting = Date | DependentRef | undefined;
-
-export type ReportParamType =
-  'date' | 'single_select_list' | 'multi_select_list' | 'string' | 'decimal' | (string & {});
-
-/**
- * One parameter of a report. The modal edits these records in place, so the list and the viewer
- * see the values the user entered until the list is loaded again.
- */
-export interface ReportParam {
-  id: string;
-  desc: string;
-  type: ReportParamType;
-  typeFormat?: string;
-  default?: DateSetting;
-  min?: DateSetting;
-  max?: DateSetting;
-  allowNull?: boolean;
-  allowBlank?: boolean;
-  values?: ReportChoice[];
-  /** A date, a list of choice ids, a text or a number, by type; null once cleared. */
-  currentValue?: Date | ChoiceId[] | string | number | DependentRef | null;
-}
-
-export interface ReportItem {
-  /** Identities as the gateway sent them; they go back unchanged. */
-  id: GatewayId;
-  legacyId: GatewayId | undefined;
-  desc: string;
-  /** "ssrs", "powerbi"; anything else is treated like "ssrs". */
-  type: string;
-  params?: ReportParam[];
-  url?: string;
-  /** Embedding details, passed on whole. */
-  pbi?: Readonly<Record<string, unknown>>;
-  module: string;
-  key: string;
-}
-
+/** One group of the report list. */
 export interface ReportSection {
   title: string;
   module: string;

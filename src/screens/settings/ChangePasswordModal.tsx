@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { t } from '../../i18n';
+import { t, type TextKey } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppModal, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
 import type { PasswordForm } from './hooks/passwordChange';
@@ -18,8 +18,8 @@ export interface ChangePasswordModalProps {
 interface FieldSpec {
   field: keyof PasswordForm;
   /** Translation keys. */
-  label: string;
-  placeholder: string;
+  label: TextKey;
+  placeholder: TextKey;
   autoComplete: TextInputProps['autoComplete'];
 }
 
@@ -110,8 +110,6 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
     </AppModal>
   );
 }
-
-export default ChangePasswordModal;
 
 const styles = StyleSheet.create({
   // No side margin: it takes the full width a modal card has (and no more on a wide window).

@@ -254,6 +254,24 @@ describe('PropertyModal', () => {
     expect(AuthState.current.property).toBe('XAB1');
   });
 
+  it('sends one request for two presses that land before the buttons redraw as disabled', async () => {
+    const held = deferred();
+    gateway = mockGateway({ [LIST_PATH]: listAnswer, [DATE_PATH]: () => held.promise });
+    await openModal();
+    pick('XAB1');
+    const doneButton = screen.getByTestId('PropertyModal.buttons.done');
+    // One batch: the second press still finds the button enabled, so only the guard stops it.
+    act(() => {
+      fireEvent.press(doneButton);
+      fireEvent.press(doneButton);
+    });
+    await settle();
+    expect(gateway.requestsTo(DATE_PATH)).toHaveLength(1);
+    held.resolve(dateAnswer({ body: { PropertyId: 'XAB1' } }));
+    await settle();
+    expect(AuthState.current.property).toBe('XAB1');
+  });
+
   it('still applies a switch whose modal was closed while it ran', async () => {
     const held = deferred();
     gateway = mockGateway({ [LIST_PATH]: listAnswer, [DATE_PATH]: () => held.promise });

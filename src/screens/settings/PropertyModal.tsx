@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import {
 } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
-import { usePageView } from '../../navigation';
+import { usePageView, type RootScreenProps } from '../../navigation';
 
 interface PropertyRowProps {
   item: PropertyRecord;
@@ -62,8 +61,9 @@ function keyByPosition(item: PropertyRecord, index: number): string {
  * Lists the user's properties with a search, and makes the chosen one the active property.
  * Every opening mounts it afresh: the list is fetched again, search and selection start empty.
  */
-export function PropertyModal() {
-  const navigation = useNavigation();
+export function PropertyModal({
+  navigation,
+}: Pick<RootScreenProps<'PropertyModal'>, 'navigation'>) {
   const close = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
@@ -158,8 +158,6 @@ export function PropertyModal() {
     </View>
   );
 }
-
-export default PropertyModal;
 
 const styles = StyleSheet.create({
   panel: {

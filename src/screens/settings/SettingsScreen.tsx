@@ -1,4 +1,3 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -10,11 +9,10 @@ import { Palette } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
 import { ChangePasswordModal } from './ChangePasswordModal';
-import { usePageView } from '../../navigation';
+import { usePageView, type ModuleScreenProps } from '../../navigation';
 
 /** The active property with its change, and the password change. */
-export function SettingsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+export function SettingsScreen({ navigation }: Pick<ModuleScreenProps<'settings'>, 'navigation'>) {
   // Drawn again on every property switch, so the active property below is current.
   useScreenProps();
   const [changePasswordModalOpen, setChangePasswordModalOpen] = useState(false);
@@ -55,8 +53,6 @@ export function SettingsScreen() {
     </ScrollView>
   );
 }
-
-export default SettingsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },

@@ -46,7 +46,7 @@ function startAssignmentsLoad(deliver: Parameters<typeof Api.Hskp.getAttendantAs
       propertyId: property,
       businessDate: isValidDate(businessDate) ? getDateApi(businessDate) : undefined,
       // Sent in the JSON type the gateway gave it (number or text).
-      userId: AuthState.user.UserId as string | undefined,
+      userId: AuthState.user.UserId,
     },
     deliver,
   );

@@ -30,7 +30,7 @@ function Seeded({ data, children }: { data: UserContextData; children: React.Rea
   return current ? <>{children}</> : null;
 }
 
-type Screens = Record<string, React.ComponentType>;
+type Screens = Record<string, React.ComponentType<never>>;
 
 const Stack = createNativeStackNavigator();
 
@@ -51,7 +51,11 @@ export function renderScreens(screens: Screens, userData: UserContextData = sign
             <NavigationContainer>
               <Stack.Navigator>
                 {Object.entries(screens).map(([name, component]) => (
-                  <Stack.Screen key={name} name={name} component={component} />
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={component as React.ComponentType}
+                  />
                 ))}
               </Stack.Navigator>
             </NavigationContainer>

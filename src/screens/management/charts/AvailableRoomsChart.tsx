@@ -120,5 +120,3 @@ export function AvailableRoomsChart({
     </ChartFrame>
   );
 }
-
-export default AvailableRoomsChart;

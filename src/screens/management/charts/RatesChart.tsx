@@ -94,5 +94,3 @@ export function RatesChart({
     </ChartFrame>
   );
 }
-
-export default RatesChart;

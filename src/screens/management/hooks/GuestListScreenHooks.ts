@@ -1,6 +1,7 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import type { ModuleNavigation } from '../../../navigation';
 import { useScreenProps } from '../../../navigation/screenProps';
 import { GuestListTypes, type GuestListType } from '../../../core/format/AppConstants';
 import { mapGuestData, type GuestRow } from '../../../core/format/Utils';
@@ -15,7 +16,7 @@ import { GUEST_LIST_ITEM_HEIGHT, GUEST_ROW_SEPARATOR_HEIGHT } from '../GuestList
  * closure came along. Touching a row opens the guest's reservation on the screen's own stack.
  */
 export function useGuestRowPress(): (row: GuestRow) => () => void {
-  const navigation = useNavigation();
+  const navigation = useNavigation<ModuleNavigation<'mgmtGuests' | 'mgmtSearch'>>();
   const navigationRef = useRef(navigation);
   navigationRef.current = navigation;
   const [handlers] = useState(() => new WeakMap<GuestRow, () => void>());
@@ -24,8 +25,7 @@ export function useGuestRowPress(): (row: GuestRow) => () => void {
       let handler = handlers.get(row);
       if (!handler) {
         const accountUID = row.accountuid === undefined ? undefined : String(row.accountuid);
-        handler = () =>
-          navigationRef.current.dispatch(StackActions.push('mgmtGuestInfo', { accountUID }));
+        handler = () => navigationRef.current.push('mgmtGuestInfo', { accountUID });
         handlers.set(row, handler);
       }
       return handler;
@@ -79,17 +79,11 @@ export function sectionLayouts(sections: readonly GuestSection[]): ItemLayout[] 
   return layouts;
 }
 
-const GUEST_LIST_TYPE_VALUES: readonly string[] = Object.values(GuestListTypes);
-
-/** The route's list type; absent (or unknown) means arrivals and in-house guests together. */
-export function readGuestListType(params: unknown): GuestListType {
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as { guestListType?: unknown }).guestListType
-      : undefined;
-  return typeof value === 'string' && GUEST_LIST_TYPE_VALUES.includes(value)
-    ? (value as GuestListType)
-    : GuestListTypes.ArrivalsInHouse;
+/** The route's list type; absent means arrivals and in-house guests together. */
+export function guestListTypeOf(
+  params: { guestListType?: GuestListType } | undefined,
+): GuestListType {
+  return params?.guestListType ?? GuestListTypes.ArrivalsInHouse;
 }
 
 const NO_SECTIONS: GuestSection[] = [];

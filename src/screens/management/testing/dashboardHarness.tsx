@@ -34,13 +34,13 @@ function GuestListProbe({ route }: { route: RouteProp<ParamListBase> }) {
  * Renders a screen as the first route of a stack with the root's screen props, as the app does.
  * `switchProperty` does what a property switch does: the signed-in record first, then the code.
  */
-export function renderDashboardScreen(Screen: React.ComponentType, routeName: string) {
+export function renderDashboardScreen(Screen: React.ComponentType<never>, routeName: string) {
   const Stack = createNativeStackNavigator();
   const tree = (propertyCode: string) => (
     <ScreenPropsProvider value={{ propertyCode, setPropertyCode: () => undefined }}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name={routeName} component={Screen} />
+          <Stack.Screen name={routeName} component={Screen as React.ComponentType} />
           <Stack.Screen name="mgmtGuests" component={GuestListProbe} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -92,7 +92,7 @@ export function startDashboardTest(
  * size, so that the chart draws.
  */
 export async function showDashboardScreen(
-  Screen: React.ComponentType,
+  Screen: React.ComponentType<never>,
   routeName: string,
   chartArea: { testID: string; width: number; height: number },
 ) {

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenPropsProvider } from '../../../navigation/screenProps';
@@ -23,27 +23,41 @@ function GuestInfoProbe({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID="probe.mgmtGuestInfo">{String(params?.accountUID)}</Text>;
 }
 
+// Runs its callback in the commit of every render of the whole tree, after the screen's part of
+// it is on the host tree and before any effect can update it: what the user sees in that frame.
+function FrameProbe({ onFrame }: { onFrame: () => void }) {
+  useLayoutEffect(() => {
+    onFrame();
+  });
+  return null;
+}
+
 /**
  * Renders a screen as the first route of a stack, with the root's screen props, the way the app
  * mounts it. `switchProperty` does what a property switch does: the signed-in record first, then
  * the root's property code.
  */
 export function renderScreen(
-  Screen: React.ComponentType,
-  options: { routeName: string; params?: object; propertyCode?: string },
+  Screen: React.ComponentType<never>,
+  options: { routeName: string; params?: object; propertyCode?: string; onFrame?: () => void },
 ) {
-  const { routeName, params } = options;
+  const { routeName, params, onFrame } = options;
   const Stack = createNativeStackNavigator();
   const tree = (propertyCode: string) => (
     <ScreenPropsProvider value={{ propertyCode, setPropertyCode: () => undefined }}>
       <NavigationContainer>
         <Stack.Navigator>
-          <Stack.Screen name={routeName} component={Screen} initialParams={params} />
+          <Stack.Screen
+            name={routeName}
+            component={Screen as React.ComponentType}
+            initialParams={params}
+          />
           {routeName === 'mgmtGuestInfo' ? null : (
             <Stack.Screen name="mgmtGuestInfo" component={GuestInfoProbe} />
           )}
         </Stack.Navigator>
       </NavigationContainer>
+      {onFrame ? <FrameProbe onFrame={onFrame} /> : null}
     </ScreenPropsProvider>
   );
   const utils = render(tree(options.propertyCode ?? AuthState.current.property ?? ''));

@@ -1,6 +1,4 @@
-import type { ParamListBase } from '@react-navigation/native';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 
 import { Api } from '../../../core/gateway/Api';
@@ -8,11 +6,11 @@ import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { fetchedParamsOf, sectionsOf } from '../reportList';
 import type { ReportItem, ReportParam, ReportSection } from '../reportTypes';
-import type { ReportViewerParams } from '../ReportViewerScreen';
+import type { ModuleNavigation } from '../../../navigation';
 
 /** The report list, the parameters fetched for a report on selection, and what opens next. */
 export function useReportList() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<ModuleNavigation<'rptHome'>>();
   const [selectedReport, setSelectedReport] = useState<ReportItem | null>(null);
   // The report whose parameters are being fetched, or whose fetch failed.
   const [paramsFor, setParamsFor] = useState<ReportItem | null>(null);
@@ -26,10 +24,7 @@ export function useReportList() {
   });
 
   const openViewer = useCallback(
-    (report: ReportItem) => {
-      const params: ReportViewerParams = { reportItem: report };
-      navigation.push('rptViewReport', params);
-    },
+    (report: ReportItem) => navigation.push('rptViewReport', { reportItem: report }),
     [navigation],
   );
 

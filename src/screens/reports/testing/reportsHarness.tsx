@@ -57,10 +57,10 @@ function UserSetter({ user, children }: { user?: UserItems; children: React.Reac
  * module mounts it; `rptViewReport` is the real viewer or, by default, a probe.
  */
 export function renderReportsStack(options: {
-  screen: React.ComponentType;
+  screen: React.ComponentType<never>;
   routeName: 'rptHome' | 'rptViewReport';
   params?: object;
-  viewer?: React.ComponentType;
+  viewer?: React.ComponentType<never>;
   user?: UserItems;
 }) {
   filterNavigationStateWarning();
@@ -72,7 +72,11 @@ export function renderReportsStack(options: {
         <UserSetter user={user}>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator>
-              <Stack.Screen name={routeName} component={screen} initialParams={params} />
+              <Stack.Screen
+                name={routeName}
+                component={screen as React.ComponentType}
+                initialParams={params}
+              />
               {routeName === 'rptHome' ? (
                 <Stack.Screen
                   name="rptViewReport"

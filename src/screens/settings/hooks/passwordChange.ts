@@ -6,6 +6,7 @@ import {
   type StoredCredentials,
 } from '../../../core/credentials';
 import type { UserItems } from '../../../core/state';
+import type { TextKey } from '../../../i18n';
 
 /** What the user typed, compared and sent exactly as typed. */
 export interface PasswordForm {
@@ -29,7 +30,7 @@ export function isPasswordFormComplete(form: PasswordForm): boolean {
  * The translation key of what is wrong with the form, or null when it may be sent. Reusing the
  * current password is the stronger complaint and wins over a mismatched confirmation.
  */
-export function passwordFormProblem(form: PasswordForm): string | null {
+export function passwordFormProblem(form: PasswordForm): TextKey | null {
   if (form.currentPassword === form.newPassword) {
     return 'New password cannot be the same as existing password';
   }

@@ -27,7 +27,7 @@ export function usePropertyList(): {
     start: (deliver) =>
       Api.Property.getPropertiesByUser(
         // Sent in the JSON type the gateway gave it (number or text).
-        { userId: AuthState.user.UserId as string | undefined },
+        { userId: AuthState.user.UserId },
         deliver,
       ),
     read: readPropertyList,

@@ -1,11 +1,11 @@
 import React, { useCallback, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppModal } from '../widgets/AppModal';
+import { AppModal } from './AppModal';
 
-import type { QueuedAlert } from './alertQueue';
-import { dismissAlert, getAlertQueue, subscribeAlertQueue } from './alertQueue';
-import type { AlertButton } from './alertTypes';
+import type { QueuedAlert } from '../platform/alertQueue';
+import { dismissAlert, getAlertQueue, subscribeAlertQueue } from '../platform/alertQueue';
+import type { AlertButton } from '../platform/alertTypes';
 
 function AlertDialog({ alert }: { alert: QueuedAlert }) {
   const { id, cancelable } = alert;
@@ -85,8 +85,6 @@ export function AlertDialogs() {
 export function AlertHost() {
   return Platform.OS === 'web' ? <AlertDialogs /> : null;
 }
-
-export default AlertHost;
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
