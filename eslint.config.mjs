@@ -105,6 +105,7 @@ export default tseslint.config(
       '.expo/**',
       'e2e/.build/**',
       'e2e/artifacts/**',
+      'bench/.build/**',
       'devgateway/data/**',
       'expo-env.d.ts',
     ],

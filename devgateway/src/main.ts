@@ -37,9 +37,10 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const db = setting('LODGERLY_GATEWAY_DB');
   const dbPath = db === undefined ? DEFAULT_DB_PATH : db === ':memory:' ? db : resolve(db);
+  const large = setting('LODGERLY_GATEWAY_LARGE') === '1';
 
   if (args.includes('--reset-only') || args.includes('--reset')) {
-    openGatewayDatabase(dbPath, { reset: true }).close();
+    openGatewayDatabase(dbPath, { reset: true, large }).close();
     console.log(`[gateway] demo data restored in ${dbPath}`);
     if (args.includes('--reset-only')) return;
   }
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
     faultsEnabled,
     faultRules: parseFaultRules(setting('LODGERLY_GATEWAY_FAULT_RULES')),
     log: setting('LODGERLY_GATEWAY_QUIET') !== '1',
+    large,
   });
   console.log(`[gateway] serving ${gateway.url}/v3/{dev,qa,uat,prd}/api/... (database ${dbPath})`);
   if (faultsEnabled) console.log(`[gateway] fault control at ${gateway.url}/__faults`);

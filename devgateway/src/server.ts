@@ -33,6 +33,8 @@ export interface StartGatewayOptions {
   log?: boolean;
   /** Fault rules in force from the start. */
   faultRules?: FaultRule[];
+  /** Seed the large data sets too (see README). */
+  large?: boolean;
 }
 
 export interface RunningGateway {
@@ -46,7 +48,7 @@ export async function startGateway(opts: StartGatewayOptions = {}): Promise<Runn
   if (!isLoopbackHost(host)) {
     throw new Error(`The development gateway listens on a loopback address only, not "${host}"`);
   }
-  const db = openGatewayDatabase(opts.dbPath ?? DEFAULT_DB_PATH);
+  const db = openGatewayDatabase(opts.dbPath ?? DEFAULT_DB_PATH, { large: opts.large });
   const { app, faults } = createGatewayApp({
     db,
     keys: opts.keys ?? DEFAULT_KEYS,

@@ -25,6 +25,51 @@ describe('demo data', () => {
     b.close();
   });
 
+  it('adds the large data sets on request and leaves the regular demo data as it was', () => {
+    const plain = openGatewayDatabase(':memory:');
+    const large = openGatewayDatabase(':memory:', { large: true });
+    const count = (db: GatewayDb, sql: string) =>
+      db.prepare(sql).all() as { property: string; n: number }[];
+    expect(
+      count(
+        large,
+        `SELECT property, COUNT(*) AS n FROM assignments WHERE property IN ('TOWER9', 'COVE8')
+         GROUP BY property ORDER BY property`,
+      ),
+    ).toEqual([
+      { property: 'COVE8', n: 32 },
+      { property: 'TOWER9', n: 3000 },
+    ]);
+    expect(
+      count(
+        large,
+        `SELECT r.property, COUNT(*) AS n FROM reservations r JOIN properties p ON p.code = r.property
+         WHERE r.property IN ('TOWER9', 'COVE8')
+           AND ((r.arrival = p.business_date AND r.status IN (100, 101)) OR r.status = 101)
+         GROUP BY r.property ORDER BY r.property`,
+      ),
+    ).toEqual([
+      { property: 'COVE8', n: 50 },
+      { property: 'TOWER9', n: 5000 },
+    ]);
+    const regular = (db: GatewayDb) => {
+      const all = dump(db);
+      const mine = (row: unknown) => {
+        const r = row as Record<string, unknown>;
+        const property = String(r.property ?? r.code ?? r.default_property);
+        return !['TOWER9', 'COVE8'].includes(property) && ![1010, 1011].includes(Number(r.user_id));
+      };
+      return Object.fromEntries(
+        Object.entries(all)
+          .filter(([name]) => name !== 'meta')
+          .map(([name, rows]) => [name, rows.filter(mine)]),
+      );
+    };
+    expect(regular(large)).toEqual(regular(plain));
+    plain.close();
+    large.close();
+  });
+
   const gw = newGateway();
 
   it('has three properties with their own currency, size and business date', () => {

@@ -17,8 +17,6 @@ import path from 'node:path';
 import type * as BuildSettings from '../../src/core/config/buildSettings';
 import type * as WebSecurityPolicy from '../../src/core/config/webSecurityPolicy';
 
-const require = createRequire(import.meta.url);
-
 type BuildSettingsModule = typeof BuildSettings;
 type PolicyModule = typeof WebSecurityPolicy;
 
@@ -50,8 +48,11 @@ export async function buildWebApp(opts: {
   projectRoot: string;
   buildDir: string;
   gatewayUrl: string;
+  /** Also write source maps (for telling which packages the files hold). */
+  sourceMaps?: boolean;
 }): Promise<{ outDir: string; cold: boolean }> {
   const { projectRoot, buildDir, gatewayUrl } = opts;
+  const require = createRequire(path.join(projectRoot, 'package.json'));
   const outDir = path.join(buildDir, 'web');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -87,6 +88,7 @@ export async function buildWebApp(opts: {
     'web',
     '--output-dir',
     outDir,
+    ...(opts.sourceMaps ? ['--source-maps'] : []),
   ];
   const output: Buffer[] = [];
   const code = await new Promise<number>((resolve, reject) => {

@@ -42,6 +42,7 @@ jest.mock('../platform/secureCredentials', () =>
 
 const VALIDATE = 'Auth/IsUserValid';
 const DEFAULTS = 'util/GetAppDefaults';
+const HOUSE_STATUS = 'fo/GetHouseStatus';
 const PASSWORD = 'pw-Secret-4711';
 const TOKEN = 'token-Secret-0815';
 
@@ -448,6 +449,32 @@ describe('SignInScreen biometric enrolment (prd)', () => {
       expect(navigatedToApp()).toBe(true);
     },
   );
+});
+
+describe('SignInScreen: the first figures leave with the acceptance', () => {
+  it('asks for the house status before the biometric question is answered, the defaults and App', async () => {
+    biometricsFake.setSupported('other');
+    renderSignIn();
+    await signIn();
+    // The question is still open: nothing after it has happened yet.
+    expect(getShownAlerts().map((a) => a.title)).toEqual(['Enable biometric security?']);
+    expect(navigatedToApp()).toBe(false);
+    expect(gateway.requestsTo(DEFAULTS)).toHaveLength(0);
+    expect(gateway.requestsTo(HOUSE_STATUS).map((r) => r.body.PropertyId)).toEqual(['P1']);
+
+    await act(async () => pressAlertButton('No'));
+    await settle();
+    expect(navigatedToApp()).toBe(true);
+    const order = gateway.requests.map((r) => r.path).filter((p) => p !== VALIDATE);
+    expect(order).toEqual([HOUSE_STATUS, DEFAULTS]);
+  });
+
+  it('asks for nothing more when the app refuses the sign-in', async () => {
+    answerValidation({ prd: accepted({ AccessDetail: [{ ObjectId: 'mobile', AccessType: 2 }] }) });
+    renderSignIn();
+    await signIn();
+    expect(gateway.requestsTo(HOUSE_STATUS)).toHaveLength(0);
+  });
 });
 
 describe('SignInScreen logging', () => {

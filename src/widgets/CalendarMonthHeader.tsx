@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { LocaleConfig } from 'react-native-calendars';
 
 import { t } from '../i18n';
 import { Colors } from './Colors';
@@ -11,27 +10,44 @@ export const CalendarTextColors = {
   today: '#0b6e99',
 } as const;
 
-/** The month as the calendar hands it over (a date object of its own date library). */
-interface CalendarMonth {
-  toString(format: string): string;
-}
+// Dates are shown with English conventions whatever the language of the texts.
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+export const DAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+] as const;
 
-/** The part of the calendar's header properties this header uses. */
 export interface CalendarMonthHeaderProps {
-  month?: CalendarMonth;
-  addMonth?: (count: number) => void;
-  monthFormat?: string;
+  /** Any day of the month shown. */
+  month: Date;
+  /** Moves the calendar by whole months. */
+  addMonth: (count: number) => void;
   /** Index of the first weekday shown, 0 for Sunday. */
   firstDay?: number;
   testID?: string;
 }
 
-/** Short day names of the calendar's locale, starting at `firstDay`. */
+/** Short day names starting at `firstDay`. */
 function dayNames(firstDay: number): string[] {
-  // The calendar's locale table ships without types.
-  const locales: Record<string, { dayNamesShort?: unknown } | undefined> = LocaleConfig.locales;
-  const own = locales[String(LocaleConfig.defaultLocale)]?.dayNamesShort;
-  const names = Array.isArray(own) && own.length === 7 ? own.map(String) : [];
+  const names = DAY_NAMES.map((name) => name.slice(0, 3));
   const shift = ((firstDay % 7) + 7) % 7;
   return [...names.slice(shift), ...names.slice(0, shift)];
 }
@@ -40,14 +56,10 @@ function Chevron({ direction }: { direction: 'left' | 'right' }) {
   return <View style={[styles.chevron, direction === 'left' ? styles.left : styles.right]} />;
 }
 
-/**
- * The calendar's month header: the month as a heading between labelled previous and next buttons,
- * then the day names. The calendar's own header is one unnamed adjustable element on the web.
- */
+/** The month as a heading between labelled previous and next buttons, then the day names. */
 export function CalendarMonthHeader({
   month,
   addMonth,
-  monthFormat = 'MMMM yyyy',
   firstDay = 0,
   testID,
 }: CalendarMonthHeaderProps) {
@@ -56,7 +68,7 @@ export function CalendarMonthHeader({
     <View testID={testID}>
       <View style={styles.row}>
         <Pressable
-          onPress={() => addMonth?.(-1)}
+          onPress={() => addMonth(-1)}
           hitSlop={20}
           style={styles.arrow}
           testID={id('leftArrow')}
@@ -71,10 +83,10 @@ export function CalendarMonthHeader({
           testID={id('title')}
           accessibilityRole="header"
         >
-          {month?.toString(monthFormat) ?? ''}
+          {`${MONTH_NAMES[month.getMonth()] ?? ''} ${month.getFullYear()}`}
         </Text>
         <Pressable
-          onPress={() => addMonth?.(1)}
+          onPress={() => addMonth(1)}
           hitSlop={20}
           style={styles.arrow}
           testID={id('rightArrow')}
@@ -92,9 +104,9 @@ export function CalendarMonthHeader({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        {dayNames(firstDay).map((name, index) => (
+        {dayNames(firstDay).map((name) => (
           <Text
-            key={index}
+            key={name}
             allowFontScaling={false}
             numberOfLines={1}
             style={styles.dayName}

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { DatePickerModal } from './DatePickerModal';
+import { monthWeeks } from './MonthCalendar';
 
 const day = (iso: string) =>
   screen.getByTestId(`datePicker.calendar.day_${iso}`, { includeHiddenElements: true });
@@ -88,5 +89,40 @@ describe('DatePickerModal', () => {
     }
     fireEvent.press(day('2024-04-30'));
     expect(day('2024-04-30')).toHaveStyle(marked);
+  });
+
+  it('days are buttons named by their full date; days outside the bounds are disabled', () => {
+    render(<DatePickerModal currentValue={may10} {...bounds} />);
+    open();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByRole('button', { name: 'Friday 10 May 2024', ...hidden })).toBe(
+      day('2024-05-10'),
+    );
+    expect(day('2024-05-04')).toBeDisabled();
+    expect(day('2024-05-05')).not.toBeDisabled();
+    expect(day('2024-05-20')).not.toBeDisabled();
+    expect(day('2024-05-21')).toBeDisabled();
+  });
+
+  it.each([
+    {
+      month: 'February 2024 (leap year, from a Thursday)',
+      year: 2024,
+      m: 1,
+      weeks: 5,
+      lead: 4,
+      days: 29,
+    },
+    { month: 'February 2026 (from a Sunday)', year: 2026, m: 1, weeks: 4, lead: 0, days: 28 },
+    { month: 'August 2026 (from a Saturday)', year: 2026, m: 7, weeks: 6, lead: 6, days: 31 },
+  ])('the grid of $month', ({ year, m, weeks, lead, days }) => {
+    const grid = monthWeeks(year, m);
+    expect(grid).toHaveLength(weeks);
+    expect(grid.every((week) => week.length === 7)).toBe(true);
+    const cells = grid.flat();
+    expect(cells.findIndex((c) => c !== null)).toBe(lead);
+    expect(cells.filter((c) => c !== null).map((c) => c?.day.getDate())).toEqual(
+      Array.from({ length: days }, (_, i) => i + 1),
+    );
   });
 });

@@ -1,16 +1,14 @@
 import React, { useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
-import type { DateData } from 'react-native-calendars';
 
 import { formatDate, getDateApi, isValidDate } from '../core/format/dates';
 import { t, translateText } from '../i18n';
 import { AppModal } from './AppModal';
 import { AppStyle } from './AppStyle';
-import { CalendarMonthHeader, CalendarTextColors } from './CalendarMonthHeader';
-import { Colors, Palette } from './Colors';
+import { Palette } from './Colors';
 import { ModalButtonBar } from './ModalButtonBar';
+import { MonthCalendar } from './monthCalendarLoader';
 
 /** The value when it is a usable date, else null (an invalid date counts as none). */
 function validDate(value: unknown): Date | null {
@@ -69,7 +67,6 @@ export function DatePickerModal({
 
   const minDay = validDate(min);
   const maxDay = validDate(max);
-  const pendingDay = pending ? getDateApi(pending) : undefined;
   const titleText = translateText(title);
   const fieldText = current ? formatDate(current, dateFormat) : t('Select Date');
 
@@ -85,7 +82,8 @@ export function DatePickerModal({
     setVisible(false);
     onDateChanged?.(pending);
   };
-  const pickDay = (day: DateData) => setPending(new Date(day.year, day.month - 1, day.day));
+  const pickDay = (day: Date) =>
+    setPending(new Date(day.getFullYear(), day.getMonth(), day.getDate()));
 
   return (
     <>
@@ -113,25 +111,14 @@ export function DatePickerModal({
             <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
               {titleText}
             </Text>
-            <Calendar
+            <MonthCalendar
               key={openings}
               testID={`${testID}.calendar`}
-              current={pendingDay}
-              minDate={minDay ? getDateApi(minDay) : undefined}
-              maxDate={maxDay ? getDateApi(maxDay) : undefined}
-              disableAllTouchEventsForDisabledDays
+              initialDay={pending}
+              selected={pending}
+              minDay={minDay ? getDateApi(minDay) : undefined}
+              maxDay={maxDay ? getDateApi(maxDay) : undefined}
               onDayPress={pickDay}
-              markedDates={
-                pendingDay
-                  ? { [pendingDay]: { selected: true, selectedColor: Colors.TamberRed } }
-                  : undefined
-              }
-              customHeader={CalendarMonthHeader}
-              theme={{
-                selectedDayBackgroundColor: Colors.TamberRed,
-                textSectionTitleColor: CalendarTextColors.dayNames,
-                todayTextColor: CalendarTextColors.today,
-              }}
             />
             <ModalButtonBar onCancel={cancel} onDone={done} testID={`${testID}.buttons`} />
           </View>

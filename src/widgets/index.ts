@@ -21,6 +21,8 @@ export type { ModalButtonBarProps } from './ModalButtonBar';
 export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
+export { FilterField } from './FilterField';
+export type { FilterFieldProps } from './FilterField';
 export type { AppModalProps, AppModalRole } from './AppModal';
 export { RetryPanel } from './RetryPanel';
 export type { RetryPanelProps } from './RetryPanel';

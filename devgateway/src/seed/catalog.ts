@@ -12,6 +12,10 @@ export interface PropertySeed {
   roomsPerFloor: number;
   baseAdr: number;
   outOfOrder: number;
+  /** Arrivals of the business date added on top of the usual mix, without a room. */
+  extraArrivals?: number;
+  /** An attendant who is assigned the first `rooms` rooms (all when absent). */
+  attendant?: { userId: number; rooms?: number };
 }
 
 export const PROPERTIES: readonly PropertySeed[] = [
@@ -355,4 +359,67 @@ export const RATE_PLANS: readonly [string, number][] = [
   ['BAR', 1.08],
   ['AAA', 0.9],
   ['GOV', 0.82],
+];
+
+// The large data sets, seeded only on request (`large`): a tower of 3,000 rooms whose arrivals and
+// in-house list holds 5,000 guests, and a small inn of 50 such guests and 32 assigned rooms to
+// compare it with.
+export const LARGE_PROPERTIES: readonly PropertySeed[] = [
+  {
+    code: 'TOWER9',
+    description: 'Grand Tower Hotel',
+    currency: 'USD',
+    businessDate: '2026-12-23',
+    floors: 60,
+    roomsPerFloor: 50,
+    baseAdr: 210,
+    outOfOrder: 0,
+    extraArrivals: 2900,
+    attendant: { userId: 1010 },
+  },
+  {
+    code: 'COVE8',
+    description: 'Cove Inn',
+    currency: 'USD',
+    businessDate: '2026-12-23',
+    floors: 1,
+    roomsPerFloor: 71,
+    baseAdr: 120,
+    outOfOrder: 0,
+    attendant: { userId: 1011, rooms: 32 },
+  },
+];
+
+const BENCH_USER = {
+  envs: ['prd'] as EnvCode[],
+  properties: [
+    ['TOWER9', true],
+    ['COVE8', true],
+  ] as [string, boolean][],
+  appAutoTimeout: 30,
+  appAutoLogout: 60,
+  access: FULL,
+};
+
+export const LARGE_USERS: readonly UserSeed[] = [
+  {
+    ...BENCH_USER,
+    id: 1010,
+    userName: 'TOWER',
+    firstName: 'Theo',
+    lastName: 'Grant',
+    password: 'Tower-2026',
+    defaultProperty: 'TOWER9',
+    shows: 'Large data sets: 3,000 assigned rooms and 5,000 guests at TOWER9.',
+  },
+  {
+    ...BENCH_USER,
+    id: 1011,
+    userName: 'COVE',
+    firstName: 'Cora',
+    lastName: 'Vale',
+    password: 'Cove-2026',
+    defaultProperty: 'COVE8',
+    shows: 'The small counterpart: 32 assigned rooms and 50 guests at COVE8.',
+  },
 ];

@@ -6,6 +6,8 @@ import { mulberry32, seedOf, type Random } from '../prng';
 import {
   APP_DEFAULTS,
   HOUSEKEEPER_ID,
+  LARGE_PROPERTIES,
+  LARGE_USERS,
   PROPERTIES,
   RATE_PLANS,
   ROOM_TYPES,
@@ -16,6 +18,7 @@ import {
   SKIP_DELAY_REASONS,
   USERS,
   type PropertySeed,
+  type UserSeed,
 } from './catalog';
 import { COMPANIES, FIRST_NAMES, GROUPS, LAST_NAMES, TRAVEL_AGENTS } from './names';
 import { REPORT_GROUPS } from './reports';
@@ -57,7 +60,12 @@ interface GuestSeed {
   roomType: string;
 }
 
-export function seedDatabase(db: Database): void {
+export interface SeedOptions {
+  /** Adds the large data sets (3,000 rooms, 5,000 guests) that the web benchmark drives. */
+  large?: boolean;
+}
+
+export function seedDatabase(db: Database, options: SeedOptions = {}): void {
   const rnd = mulberry32(SEED);
   const run = db.transaction(() => {
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seed_version', SEED_VERSION);
@@ -70,6 +78,12 @@ export function seedDatabase(db: Database): void {
         .prepare('INSERT INTO app_defaults (app_name, key, value, sort) VALUES (?, ?, ?, ?)')
         .run('lodgerlymobile', key, JSON.stringify(value), i),
     );
+    // After everything else, so the regular demo data stays the same with or without it.
+    if (options.large) {
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('large', '1');
+      LARGE_PROPERTIES.forEach((p, i) => seedProperty(db, p, PROPERTIES.length + i, rnd));
+      seedUsers(db, LARGE_USERS);
+    }
   });
   run();
 }
@@ -146,6 +160,7 @@ function seedProperty(db: Database, p: PropertySeed, sort: number, rnd: Random):
   ).run(p.code, 99, 'KD', rtSort++);
 
   if (p.code === 'HARBOR1') seedAssignments(db, p, rooms, guests, rnd);
+  if (p.attendant) seedAttendantRooms(db, p, rooms, guests, rnd, p.attendant);
 }
 
 function makeRooms(p: PropertySeed, rnd: Random): Room[] {
@@ -256,6 +271,14 @@ function makeGuests(p: PropertySeed, rooms: Room[], rnd: Random): GuestSeed[] {
   add({ status: 104, arrival: addDays(bd, 2), departure: addDays(bd, 4), roomType: 'STE' });
   add({ status: 105, arrival: addDays(bd, -1), departure: addDays(bd, 1), roomType: 'KD' });
   add({ status: 105, arrival: bd, departure: addDays(bd, 2), roomType: 'QQ' });
+  for (let i = 0; i < (p.extraArrivals ?? 0); i++) {
+    add({
+      status: 100,
+      arrival: bd,
+      departure: addDays(bd, rnd.int(1, 5)),
+      roomType: fallbackType(),
+    });
+  }
   return rnd.shuffle(guests);
 }
 
@@ -465,37 +488,8 @@ function seedAssignments(
   const others = rooms.filter((r) => r.floor === 3).slice(0, 12);
   const guestIn = (room: string) => guests.find((g) => g.room === room && g.status === 101);
 
-  const make = (room: Room, i: number, userId: number): Record<string, unknown> => {
-    const guestState = GUEST_STATES[i % GUEST_STATES.length] ?? 'Vacant';
-    const sameDay = guestState === 'SAMEDAY';
-    const accountStatus = sameDay ? 'Block' : guestState;
-    const g = guestIn(room.room);
-    const name =
-      guestState === 'Vacant' || guestState === 'OOO'
-        ? ''
-        : [g?.firstName ?? rnd.pick(FIRST_NAMES), g?.lastName ?? rnd.pick(LAST_NAMES)].join(' ');
-    const record: Record<string, unknown> = {
-      Property: p.code,
-      Room: room.room,
-      RoomType: room.roomType,
-      HskpUserId: userId,
-      ...ROOM_STATES[i % ROOM_STATES.length],
-      HskpClean: Math.floor(i / ROOM_STATES.length) % 2 === 0,
-      Arrival: jsonDate(sameDay ? bd : addDays(bd, -2)),
-      Departure: jsonDate(sameDay ? bd : guestState === 'C/O' ? bd : addDays(bd, 1)),
-      Status: sameDay ? 101 : (STATUS_FOR_ACCOUNT[accountStatus] ?? 199),
-      AccountStatus: accountStatus === 'Vacant' ? '' : accountStatus,
-      CleaningType: CLEANING_TYPES[i % CLEANING_TYPES.length] ?? typeCode('DEP'),
-      Pet: i % 4 === 2,
-      KestoPassMember: i % 3 === 0 ? 'Yes' : i % 3 === 1 ? 'No' : '',
-      Name: name,
-    };
-    // Completion state arrives in all the forms the app must read: absent, null, false, true.
-    if (i % 9 === 4) record.IsCompleted = true;
-    else if (i % 7 === 3) record.IsCompleted = null;
-    else if (i % 5 === 1) record.IsCompleted = false;
-    return record;
-  };
+  const make = (room: Room, i: number, userId: number) =>
+    assignmentRecord(p, room, i, userId, guestIn(room.room), rnd);
   mine.forEach((room, i) =>
     insert.run(
       p.code,
@@ -511,12 +505,83 @@ function seedAssignments(
   );
 }
 
-function seedUsers(db: Database): void {
+function assignmentRecord(
+  p: PropertySeed,
+  room: Room,
+  i: number,
+  userId: number,
+  g: GuestSeed | undefined,
+  rnd: Random,
+): Record<string, unknown> {
+  const bd = p.businessDate;
+  const guestState = GUEST_STATES[i % GUEST_STATES.length] ?? 'Vacant';
+  const sameDay = guestState === 'SAMEDAY';
+  const accountStatus = sameDay ? 'Block' : guestState;
+  const name =
+    guestState === 'Vacant' || guestState === 'OOO'
+      ? ''
+      : [g?.firstName ?? rnd.pick(FIRST_NAMES), g?.lastName ?? rnd.pick(LAST_NAMES)].join(' ');
+  const record: Record<string, unknown> = {
+    Property: p.code,
+    Room: room.room,
+    RoomType: room.roomType,
+    HskpUserId: userId,
+    ...ROOM_STATES[i % ROOM_STATES.length],
+    HskpClean: Math.floor(i / ROOM_STATES.length) % 2 === 0,
+    Arrival: jsonDate(sameDay ? bd : addDays(bd, -2)),
+    Departure: jsonDate(sameDay ? bd : guestState === 'C/O' ? bd : addDays(bd, 1)),
+    Status: sameDay ? 101 : (STATUS_FOR_ACCOUNT[accountStatus] ?? 199),
+    AccountStatus: accountStatus === 'Vacant' ? '' : accountStatus,
+    CleaningType: CLEANING_TYPES[i % CLEANING_TYPES.length] ?? typeCode('DEP'),
+    Pet: i % 4 === 2,
+    KestoPassMember: i % 3 === 0 ? 'Yes' : i % 3 === 1 ? 'No' : '',
+    Name: name,
+  };
+  // Completion state arrives in all the forms the app must read: absent, null, false, true.
+  if (i % 9 === 4) record.IsCompleted = true;
+  else if (i % 7 === 3) record.IsCompleted = null;
+  else if (i % 5 === 1) record.IsCompleted = false;
+  return record;
+}
+
+/** The property's rooms, assigned to one attendant. */
+function seedAttendantRooms(
+  db: Database,
+  p: PropertySeed,
+  rooms: Room[],
+  guests: GuestSeed[],
+  rnd: Random,
+  attendant: { userId: number; rooms?: number },
+): void {
+  const insert = db.prepare(
+    `INSERT INTO assignments (property, business_date, room, hskp_user_id, sort, record)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const inHouse = new Map<string, GuestSeed>();
+  for (const g of guests)
+    if (g.status === 101 && g.room && !inHouse.has(g.room)) inHouse.set(g.room, g);
+  const { userId } = attendant;
+  rooms
+    .filter((r) => !r.outOfOrder)
+    .slice(0, attendant.rooms ?? rooms.length)
+    .forEach((room, i) =>
+      insert.run(
+        p.code,
+        p.businessDate,
+        room.room,
+        userId,
+        i,
+        JSON.stringify(assignmentRecord(p, room, i, userId, inHouse.get(room.room), rnd)),
+      ),
+    );
+}
+
+function seedUsers(db: Database, users: readonly UserSeed[] = USERS): void {
   const insertUser = db.prepare(
     `INSERT INTO users (id, user_name, first_name, last_name, email, user_key, default_property,
        app_auto_timeout, app_auto_logout) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const u of USERS) {
+  for (const u of users) {
     insertUser.run(
       u.id,
       u.userName,

@@ -4,11 +4,10 @@ import React, { useCallback, useEffect } from 'react';
 
 import { t } from '../../i18n';
 import { setTopLevelNavigator } from '../../platform/navigationService';
-import { PropertyModal } from '../../screens/settings/PropertyModal';
 import { AuthLoadingScreen } from '../AuthLoadingScreen';
 import { SignInScreen } from '../SignInScreen';
 import { TimeoutModal } from '../TimeoutModal';
-import { AppDrawer } from './AppDrawer';
+import { AppDrawer, PropertyModal } from './lazyRoot';
 import {
   Routes,
   type AuthParamList,

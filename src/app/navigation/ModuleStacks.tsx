@@ -9,20 +9,22 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
-import { HskpHomeScreen } from '../../screens/housekeeping/HskpHomeScreen';
-import { WorkQueueScreen } from '../../screens/housekeeping/WorkQueueScreen';
-import { GuestInfoScreen } from '../../screens/management/GuestInfoScreen';
-import { GuestListScreen } from '../../screens/management/GuestListScreen';
-import { GuestSearchScreen } from '../../screens/management/GuestSearchScreen';
 import { HomeScreen } from '../../screens/management/HomeScreen';
-import { MgmtHomeScreen } from '../../screens/management/MgmtHomeScreen';
-import { RatesScreen } from '../../screens/management/RatesScreen';
-import { RevMgmtScreen } from '../../screens/management/RevMgmtScreen';
-import { ReportListScreen } from '../../screens/reports/ReportListScreen';
-import { ReportViewerScreen } from '../../screens/reports/ReportViewerScreen';
-import { SettingsScreen } from '../../screens/settings/SettingsScreen';
 import { ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
+import {
+  GuestInfoScreen,
+  GuestListScreen,
+  GuestSearchScreen,
+  HskpHomeScreen,
+  MgmtHomeScreen,
+  RatesScreen,
+  ReportListScreen,
+  ReportViewerScreen,
+  RevMgmtScreen,
+  SettingsScreen,
+  WorkQueueScreen,
+} from './lazyModules';
 import type {
   HomeStackParamList,
   HskpHomeStackParamList,

@@ -3,6 +3,7 @@ import { EnvironmentConfig, type EnvCode } from '../../core/config/EnvironmentCo
 import { storeKeychainCredentials } from '../../core/credentials';
 import { AppDefaults } from '../../core/defaults';
 import { parseJsonDate, showErrorAlert } from '../../core/format/Utils';
+import { prefetchHouseStatus } from '../../core/gateway/houseStatusPrefetch';
 import {
   AuthState,
   isAccessRefused,
@@ -53,6 +54,9 @@ export async function _onLoginSuccess(
   const property = user.DefaultProperty;
   const businessDate = parseJsonDate(user.DefaultPropertyBusinessDate);
   AuthState.signIn(response, { property, businessDate });
+  // The home screen's figures are asked for now: storing the credentials, the biometric
+  // question, the defaults and the navigation must not hold them up.
+  prefetchHouseStatus(property);
   effects.setUserData({
     UserItems: AuthState.user,
     currentProperty: property,

@@ -10,6 +10,7 @@ import { useScreenProps } from '../../navigation/screenProps';
 import { _onLoginSuccess } from './onLoginSuccess';
 import { findAcceptingEnvironment, type SignInFields } from './probeEnvironments';
 import { usePageView, type OuterParamList } from '../../navigation';
+import { preloadSignedInModules } from '../navigation/preloadSignedIn';
 
 export const PAGE_VIEW_EVENT = 'PageView.Login';
 
@@ -64,16 +65,19 @@ export function useSignIn(): SignInState {
   const _onLogonPressed = useCallback(() => {
     if (attemptRunning.current || !btnEnabled || !canSubmit) return;
     attemptRunning.current = true;
+    const fields: SignInFields = { propertyId, userName, password };
+    // The check leaves before the screen redraws as busy; the signed-in screens load meanwhile.
+    const attempt = findAcceptingEnvironment(fields);
+    preloadSignedInModules();
     setIsLoading(true);
     setBtnEnabled(false);
     setTxtEnabled(false);
 
-    const fields: SignInFields = { propertyId, userName, password };
     const isCurrent = () => mounted.current;
 
     void (async () => {
       try {
-        const accepted = await findAcceptingEnvironment(fields);
+        const accepted = await attempt;
         // A screen that was discarded meanwhile takes no result.
         if (!isCurrent()) return;
         if (!accepted) {

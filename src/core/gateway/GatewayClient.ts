@@ -101,14 +101,19 @@ export function timedFetch(
       controller.abort(error);
     }, limit);
   });
-  // Start inside a promise so that even a synchronous throw arrives later, as a failure.
-  const exchange = Promise.resolve()
-    .then(() => fetch(url, { ...init, signal: controller.signal }))
-    .then(async (response) => {
-      // The body is read here, so that the limit covers it too; `text()` then answers at once.
-      const text = await response.text();
-      return { status: response.status, text: async () => text } as Response;
-    });
+  // Sent at once, so that a request started by a press is on its way before the press's redraw;
+  // a synchronous throw still arrives later, as a failure.
+  let sent: Promise<Response>;
+  try {
+    sent = fetch(url, { ...init, signal: controller.signal });
+  } catch (failure) {
+    sent = Promise.reject(failure);
+  }
+  const exchange = sent.then(async (response) => {
+    // The body is read here, so that the limit covers it too; `text()` then answers at once.
+    const text = await response.text();
+    return { status: response.status, text: async () => text } as Response;
+  });
   return Promise.race([exchange, timedOut]).finally(() => {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', onCallerAbort);
@@ -258,26 +263,24 @@ export interface IsUserValidArgs {
 export async function isUserValid(args: IsUserValidArgs): Promise<unknown> {
   const { env, username, password, property } = args;
   try {
-    const response = await Promise.resolve().then(() =>
-      timedFetch(v3ApiUrl(env, 'Auth/IsUserValid'), {
-        method: 'POST',
-        headers: {
-          'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),
-          'Content-Type': 'application/json',
-        },
-        body: JSON.stringify({
-          Device: EnvironmentConfig.DeviceName,
-          Env: env,
-          Username: username,
-          PropertyId: property,
-          Password: password,
-          IncludeAccessDetail: true,
-          AccessDetailType: 'full',
-          GetPropertyInfo: true,
-          GetUserIsHousekeeper: true,
-        }),
+    const response = await timedFetch(v3ApiUrl(env, 'Auth/IsUserValid'), {
+      method: 'POST',
+      headers: {
+        'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        Device: EnvironmentConfig.DeviceName,
+        Env: env,
+        Username: username,
+        PropertyId: property,
+        Password: password,
+        IncludeAccessDetail: true,
+        AccessDetailType: 'full',
+        GetPropertyInfo: true,
+        GetUserIsHousekeeper: true,
       }),
-    );
+    });
     return await parseBody(response);
   } catch (failure) {
     devLog(`isUserValid(${env}) failed:`, describeFailure(failure));

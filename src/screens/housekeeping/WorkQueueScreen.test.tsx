@@ -179,8 +179,9 @@ describe('WorkQueueScreen list', () => {
     expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
   });
 
-  it('a property change empties the list, collapses it and reloads for the new property', async () => {
+  it('a property change empties the list and the filter, collapses it and reloads for the new property', async () => {
     const { switchProperty } = await showQueue();
+    fireEvent.changeText(screen.getByTestId('workQueue.filter'), '1');
     fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
     let release: (body: unknown) => void = () => {};
     gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (release = resolve)));
@@ -197,6 +198,7 @@ describe('WorkQueueScreen list', () => {
       await flushGateway();
     });
     expect(shownRooms()).toEqual(['501']);
+    expect(screen.getByTestId('workQueue.filter').props.value).toBe('');
     expect(screen.queryByTestId(/\.details$/)).toBeNull();
   });
 

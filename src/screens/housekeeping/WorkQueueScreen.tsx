@@ -6,7 +6,6 @@ import {
   StyleSheet,
   Switch,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -17,7 +16,8 @@ import {
 } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { usePageView } from '../../navigation';
-import { AppStyle, Colors, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
+import { useScreenProps } from '../../navigation/screenProps';
+import { AppStyle, Colors, FilterField, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import {
   type AttendantAssignment,
   assignmentKey,
@@ -94,6 +94,7 @@ function Count({ label, value, testID }: { label: string; value: number; testID:
 
 /** The housekeeper's rooms for the business date, with the actions on each. */
 export function WorkQueueScreen() {
+  const { propertyCode } = useScreenProps();
   const queue = useWorkQueue();
   const { load, ui, displayed, counts, selectedIndex, actions } = queue;
 
@@ -119,10 +120,11 @@ export function WorkQueueScreen() {
 
   return (
     <View style={styles.screen} testID="WorkQueueScreen">
-      <TextInput
+      <FilterField
+        // A new property starts the field afresh, as it does the rest of the screen.
+        key={propertyCode}
         style={[AppStyle.textInput, styles.filter]}
-        value={ui.filterText}
-        onChangeText={queue.setFilterText}
+        onFilterChange={queue.setFilterText}
         placeholder={t('Filter by Room or Type')}
         placeholderTextColor={Colors.PlaceholderText}
         autoCorrect={false}
@@ -166,8 +168,8 @@ export function WorkQueueScreen() {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
-        maxToRenderPerBatch={10}
-        windowSize={7}
+        maxToRenderPerBatch={5}
+        windowSize={5}
         removeClippedSubviews
         refreshControl={
           <RefreshControl

@@ -1,17 +1,11 @@
 import React from 'react';
 import type { ListRenderItemInfo } from 'react-native';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
-import { AppIcon, Colors, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
+import { useScreenProps } from '../../navigation/screenProps';
+import { AppIcon, Colors, FilterField, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,
@@ -35,17 +29,19 @@ const getItemLayout = (data: ArrayLike<GuestRow> | null | undefined, index: numb
 /** Finds reserved and in-house guests of the current property as the manager types. */
 export function GuestSearchScreen() {
   usePageView('PageView.Mgmt.Search');
-  const { text, results, loading, lost, retry, changeText } = useGuestSearch();
+  const { propertyCode } = useScreenProps();
+  const { results, loading, lost, retry, changeText } = useGuestSearch();
   const renderItem = useGuestRowRenderer(rowTestID);
 
   return (
     <View style={styles.screen} testID="GuestSearchScreen">
       <View style={styles.searchBar}>
         <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
-        <TextInput
+        <FilterField
+          // The search starts afresh for a new property, and so does the field.
+          key={propertyCode}
           style={styles.input}
-          value={text}
-          onChangeText={changeText}
+          onFilterChange={changeText}
           placeholder={t('Search')}
           placeholderTextColor={Colors.PlaceholderText}
           autoCorrect={false}

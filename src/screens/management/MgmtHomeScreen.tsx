@@ -5,10 +5,7 @@ import { GuestListTypes, type GuestListType } from '../../core/format/AppConstan
 import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
-import {
-  AvailableRoomsChart,
-  MIN_AVAILABLE_ROOMS_CHART_HEIGHT,
-} from './charts/AvailableRoomsChart';
+import { AvailableRoomsChart, MIN_AVAILABLE_ROOMS_CHART_HEIGHT } from './charts';
 import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
 import { useMgmtHomeData } from './hooks/useMgmtHomeData';
 import { ListItem } from './ListItem';

@@ -6,7 +6,7 @@ import { AuthState } from '../../core/state/AuthState';
 import { accessDetailValueForKey } from '../../core/state/access';
 import { t } from '../../i18n';
 import { AppIcon, Colors, DatePickerModal } from '../../widgets';
-import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts/RatesChart';
+import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts';
 import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
 import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hooks/useRatesData';
 import { ListItem } from './ListItem';

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Calendar } from 'react-native-calendars';
 
 import {
   mockGateway,
@@ -12,6 +11,7 @@ import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { RevMgmtScreen } from './RevMgmtScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
+import { MonthCalendar } from '../../widgets/MonthCalendar';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
@@ -164,9 +164,9 @@ describe('RevMgmtScreen', () => {
   it('the calendar offers the business date through one year later', async () => {
     await show();
     fireEvent.press(screen.getByTestId('revMgmt.datePicker'));
-    expect(screen.UNSAFE_getByType(Calendar).props).toMatchObject({
-      minDate: '2025-01-30',
-      maxDate: '2026-01-30',
+    expect(screen.UNSAFE_getByType(MonthCalendar).props).toMatchObject({
+      minDay: '2025-01-30',
+      maxDay: '2026-01-30',
     });
   });
 

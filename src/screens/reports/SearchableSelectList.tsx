@@ -1,9 +1,9 @@
 import React, { useMemo, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { AppIcon, AppModal, AppStyle, Colors, Palette } from '../../widgets';
+import { AppIcon, AppModal, AppStyle, Colors, FilterField, Palette } from '../../widgets';
 import type { ChoiceId } from './reportTypes';
 
 export interface SelectChoice {
@@ -79,6 +79,8 @@ export function SearchableSelectList({
 }: SearchableSelectListProps) {
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
+  // Each opening starts the search field afresh.
+  const [openings, setOpenings] = useState(0);
   const needle = search.trim().toLowerCase();
 
   const rows = useMemo<Row[]>(
@@ -94,6 +96,7 @@ export function SearchableSelectList({
 
   const openList = () => {
     setSearch('');
+    setOpenings((n) => n + 1);
     setOpen(true);
   };
   const close = () => setOpen(false);
@@ -161,10 +164,10 @@ export function SearchableSelectList({
           <View style={styles.panel}>
             <View style={styles.searchRow}>
               <AppIcon name="search" type="solid" size={14} color={Colors.PlaceholderText} />
-              <TextInput
+              <FilterField
+                key={openings}
                 style={styles.search}
-                value={search}
-                onChangeText={setSearch}
+                onFilterChange={setSearch}
                 placeholder={searchPlaceholder}
                 placeholderTextColor={Colors.PlaceholderText}
                 autoCorrect={false}

@@ -7,6 +7,7 @@ import {
   type MockGateway,
 } from '../../core/gateway/testing';
 import { logOut } from '../../core/credentials';
+import { Api } from '../../core/gateway/Api';
 import { AuthState } from '../../core/state';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/testing/alerts';
@@ -108,6 +109,27 @@ describe('PropertyModal', () => {
       'PageView.Settings',
     ]);
   });
+
+  it.each([
+    ['another property', 'XAB1', ['XAB1']],
+    ['the active property again', 'HQ1', []],
+  ])(
+    'switching to %s: by the time the screens are told, the house status asked for is %j',
+    async (_, code, asked) => {
+      gateway = mockGateway({ [LIST_PATH]: listAnswer, [DATE_PATH]: dateAnswer });
+      const houseStatus = jest.spyOn(Api.FO, 'getHouseStatus');
+      const { setPropertyCode } = await openModal();
+      const askedWhenTold: unknown[][] = [];
+      setPropertyCode.mockImplementation(() =>
+        askedWhenTold.push(houseStatus.mock.calls.map(([args]) => args?.propertyId)),
+      );
+      pick(code);
+      done();
+      await settle();
+      expect(askedWhenTold).toEqual([asked]);
+      houseStatus.mockRestore();
+    },
+  );
 
   it('clears the selection when the search changes, even if the row stays shown', async () => {
     gateway = mockGateway({ [LIST_PATH]: listAnswer });

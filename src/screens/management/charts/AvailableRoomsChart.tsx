@@ -34,7 +34,7 @@ export interface AvailableRoomsChartProps {
 export const AVAILABLE_ROOMS_MARGINS: ChartMargins = { top: 2, bottom: 30, right: 15, left: 40 };
 export const TOTAL_ROOMS_COLOR = '#d8ac5f';
 export const ROOMS_AVAIL_COLOR = '#be4c4a';
-export const MIN_AVAILABLE_ROOMS_CHART_HEIGHT = 250;
+export { MIN_AVAILABLE_ROOMS_CHART_HEIGHT } from './chartSizes';
 
 /** The first label leans right and the last leans left, so that both stay inside the chart. */
 export function roomsAvailLabelDx(point: Pick<RoomsAvailPoint, 'position' | 'lastPosition'>) {

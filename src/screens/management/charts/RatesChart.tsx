@@ -25,7 +25,7 @@ export const RATES_MARGINS: ChartMargins = { top: 2, bottom: 30, right: 15, left
 /** Space before the first and after the last bar. */
 export const RATES_BAR_GAP = 20;
 export const RATE_BAR_COLOR = '#d8ac5f';
-export const MIN_RATES_CHART_HEIGHT = 300;
+export { MIN_RATES_CHART_HEIGHT } from './chartSizes';
 
 /** One bar per date, each filling its whole category, labelled with its rate. */
 export function RatesChart({

@@ -1,5 +1,5 @@
 import { formatCurrency, formatPercent } from '../../../core/format/Utils';
-import { Api } from '../../../core/gateway/Api';
+import { requestHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { readHouseStatus, type HouseStatus } from './houseStatus';
@@ -45,7 +45,8 @@ export interface HomeTiles {
 export function useHomeTiles(propertyCode: string): HomeTiles {
   const load = useLoad<HomeTileTexts>({
     key: propertyCode,
-    start: (deliver) => Api.FO.getHouseStatus({ propertyId: AuthState.current.property }, deliver),
+    // Takes over the request sent when the sign-in or the switch was accepted, if there is one.
+    start: (deliver) => requestHouseStatus(AuthState.current.property, deliver),
     read: (body) => homeTileTexts(readHouseStatus(body.Data)),
     failureMessage: 'Failed to load house status',
     abortStale: true,

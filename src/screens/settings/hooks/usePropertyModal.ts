@@ -5,6 +5,7 @@ import { StorageKeys, signOutCount } from '../../../core/credentials';
 import { parseJsonDate, showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { devLog } from '../../../core/gateway/devLog';
+import { prefetchHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { requestOutcome } from '../../../core/gateway/outcome';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
@@ -93,6 +94,8 @@ export function usePropertySwitch(onSwitched: () => void): {
           return;
         }
         if (!current) return;
+        // The home screen reloads for a new property: its figures are asked for first.
+        if (code !== AuthState.current.property) prefetchHouseStatus(code);
         AuthState.switchProperty(code, parseJsonDate(outcome.body.BusinessDate));
         setPropertyCode(code);
         storeChosenProperty(code);

@@ -1,0 +1,131 @@
+// Figures and the page-side probes of the web benchmark.
+import type { CDPSession, Page } from 'playwright-core';
+
+export type Stats = { median: number; p95: number; runs: number };
+
+export function stats(values: readonly number[]): Stats {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q: number) => {
+    if (sorted.length === 0) return NaN;
+    const pos = (sorted.length - 1) * q;
+    const lo = Math.floor(pos);
+    const hi = Math.ceil(pos);
+    return sorted[lo]! + (sorted[hi]! - sorted[lo]!) * (pos - lo);
+  };
+  return { median: at(0.5), p95: at(0.95), runs: sorted.length };
+}
+
+export const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a');
+
+/** One API request as the browser saw it. */
+export type SeenRequest = {
+  path: string;
+  method: string;
+  preflight: boolean;
+  sentAt: number;
+  answeredAt?: number;
+  /** Wall clock less the protocol's clock, to compare with the page's times. */
+  wallOffset: number;
+  /** The gateway's own processing time from `Server-Timing`, when it sends one. */
+  serverMs?: number;
+  /** Time from the request's last byte to the answer's headers, as Chromium timed it. */
+  waitMs?: number;
+};
+
+/**
+ * Follows every request the page makes to the gateway, preflights included (Playwright's own
+ * request events leave those out), through the DevTools protocol.
+ */
+export async function watchGateway(
+  cdp: CDPSession,
+  gatewayUrl: string,
+): Promise<{ seen: SeenRequest[]; clear(): void }> {
+  const seen: SeenRequest[] = [];
+  const byId = new Map<string, SeenRequest>();
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!e.request.url.startsWith(gatewayUrl)) return;
+    const match = /\/api\/(.+)$/.exec(new URL(e.request.url).pathname);
+    const entry: SeenRequest = {
+      path: match?.[1] ?? new URL(e.request.url).pathname,
+      method: e.request.method,
+      preflight: e.type === 'Preflight' || e.request.method === 'OPTIONS',
+      sentAt: e.timestamp * 1000,
+      wallOffset: e.wallTime * 1000 - e.timestamp * 1000,
+    };
+    byId.set(e.requestId, entry);
+    seen.push(entry);
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    const entry = byId.get(e.requestId);
+    if (!entry) return;
+    entry.answeredAt = e.timestamp * 1000;
+    const headers = Object.fromEntries(
+      Object.entries(e.response.headers).map(([k, v]) => [k.toLowerCase(), String(v)]),
+    );
+    const timing = /(?:^|,)\s*app;dur=([\d.]+)/.exec(headers['server-timing'] ?? '');
+    if (timing) entry.serverMs = Number(timing[1]);
+    const t = e.response.timing;
+    if (t) entry.waitMs = t.receiveHeadersStart > 0 ? t.receiveHeadersStart - t.sendEnd : undefined;
+  });
+  return { seen, clear: () => seen.splice(0) };
+}
+
+/**
+ * The gateway's own share of one answer: its `Server-Timing` (which leaves the injected latency
+ * out), else Chromium's wait time less the injected latency.
+ */
+export function processingMs(r: SeenRequest, latencyMs: number): number {
+  if (r.serverMs !== undefined) return r.serverMs;
+  if (r.waitMs !== undefined) return Math.max(0, r.waitMs - latencyMs);
+  return 0;
+}
+
+// Page functions go as text: the TypeScript runner would otherwise wrap them in helpers that
+// do not exist in the page.
+const PROBES = `(() => {
+  const w = window;
+  const mark = (e) => { w.__benchPressAt = e.timeStamp; };
+  // A press is done when the pointer is lifted: that is when a button acts.
+  document.addEventListener('pointerup', mark, true);
+  document.addEventListener('keydown', mark, true);
+  w.__benchKeys = [];
+  document.addEventListener('keydown', (e) => {
+    if (!w.__benchKeysOn) return;
+    const t0 = e.timeStamp;
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => w.__benchKeys.push(performance.now() - t0);
+      ch.port2.postMessage(0);
+    });
+  }, true);
+})();`;
+
+/**
+ * Page-side clock: the time of the last pointer or key press, and the time from each key press
+ * (while `__benchKeysOn`) to just after the next frame.
+ */
+export async function installProbes(page: Page): Promise<void> {
+  await page.addInitScript({ content: PROBES });
+}
+
+/** Waits until `test` holds in a frame; gives the time from the last press to after that frame. */
+export async function timeUntil(page: Page, test: string, timeoutMs = 15000): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const started = performance.now();
+    const frame = () => {
+      if (${test}) {
+        const ch = new MessageChannel();
+        ch.port1.onmessage = () => resolve(performance.now() - window.__benchPressAt);
+        ch.port2.postMessage(0);
+        return;
+      }
+      if (performance.now() - started > ${timeoutMs}) {
+        reject(new Error('timed out waiting for a condition'));
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`) as Promise<number>;
+}

@@ -1,0 +1,487 @@
+// `npm run bench:web`: the web build in Chromium against the development gateway with 100 ms
+// added to every request and the large data sets. Prints, per path, the median and p95 of several
+// runs, the network floor it is compared with, and what the path sent and mounted.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startGateway } from '../../devgateway/src/server';
+import { CHROMIUM_FLAGS, chromiumMissingMessage, findChromium } from '../../e2e/harness/chromium';
+import { serveStatic } from '../../e2e/harness/staticServer';
+import { buildWebApp } from '../../e2e/harness/webBuild';
+import {
+  installProbes,
+  ms,
+  processingMs,
+  stats,
+  timeUntil,
+  watchGateway,
+  type SeenRequest,
+} from './measure';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.resolve(here, '..', '..');
+const buildDir = path.join(projectRoot, 'bench', '.build');
+
+const LATENCY_MS = 100;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// A steady port keeps the build cache warm (the gateway address is part of the build).
+const GATEWAY_PORT = Number(process.env.BENCH_GATEWAY_PORT ?? 18797);
+const FRAME_MS = 1000 / 60;
+
+type User = { propertyId: string; userId: string; password: string };
+const MANAGER: User = { propertyId: 'HARBOR1', userId: 'MANAGER', password: 'Manager-2026' };
+const MULTI: User = { propertyId: 'ALPEN2', userId: 'MULTI', password: 'Multi-2026' };
+const TOWER: User = { propertyId: 'TOWER9', userId: 'TOWER', password: 'Tower-2026' };
+const COVE: User = { propertyId: 'COVE8', userId: 'COVE', password: 'Cove-2026' };
+
+const TILES = ['adr', 'revpar', 'remainingRooms', 'occupancy', 'outOfOrder'];
+const tileValues = `[${TILES.map((k) => `document.querySelector('[data-testid="HomeScreen.tile.${k}.value"]')?.textContent ?? ''`).join(',')}]`;
+const tilesFilled = `${tileValues}.every((v) => v !== '')`;
+
+const lines: string[] = [];
+function out(line = ''): void {
+  lines.push(line);
+  console.log(line);
+}
+
+type Gw = { url: string; seen: SeenRequest[] };
+
+function onPath(seen: readonly SeenRequest[], from: number) {
+  const list = seen.filter((r) => r.sentAt >= from);
+  return {
+    api: list.filter((r) => !r.preflight),
+    requests: list.filter((r) => !r.preflight).length,
+    preflights: list.filter((r) => r.preflight).length,
+  };
+}
+
+/** How long each request of the chain left after the answer before it (ms). */
+function gaps(api: readonly SeenRequest[], chain: readonly string[]): number[] {
+  const found = chain.map((name) => api.find((x) => x.path === name));
+  return found.slice(1).map((r, i) => {
+    const before = found[i];
+    return r && before?.answeredAt !== undefined ? r.sentAt - before.answeredAt : NaN;
+  });
+}
+
+/** Round trips × latency + the gateway's own time, over the chain of requests named. */
+function floorOf(api: readonly SeenRequest[], chain: readonly string[]): number {
+  let total = 0;
+  for (const name of chain) {
+    const r = api.find((x) => x.path === name);
+    total += LATENCY_MS + (r ? processingMs(r, LATENCY_MS) : 0);
+  }
+  return total;
+}
+
+function report(
+  name: string,
+  times: number[],
+  floors: number[],
+  extra: {
+    requests: number[];
+    preflights: number[];
+    gap: number[];
+    goal: (median: number, floor: number) => string;
+  },
+): void {
+  const s = stats(times);
+  const f = stats(floors).median;
+  const req = stats(extra.requests).median;
+  const pre = stats(extra.preflights).median;
+  out(
+    `${name.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
+      `floor ${ms(f).padStart(9)}  ratio ${(s.median / f).toFixed(2)}  ` +
+      `requests ${req} preflights ${pre}  (${s.runs} runs)  ${extra.goal(s.median, f)}`,
+  );
+  out(`${''.padEnd(34)} answer → next request: median ${ms(stats(extra.gap).median)}`);
+}
+
+async function signIn(page: Page, user: User): Promise<void> {
+  await page.goto('/');
+  const field = (name: string) =>
+    page
+      .getByLabel(name, { exact: true })
+      .or(page.getByPlaceholder(name, { exact: true }))
+      .first();
+  await field('Property Id').fill(user.propertyId);
+  await field('User Id').fill(user.userId);
+  await field('Password').fill(user.password);
+}
+
+async function pressSignIn(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+async function signedIn(page: Page, user: User): Promise<void> {
+  await signIn(page, user);
+  await pressSignIn(page);
+  await page.getByTestId('HomeScreen').waitFor();
+  await timeUntil(page, tilesFilled);
+}
+
+async function newPage(
+  browser: Browser,
+  appUrl: string,
+  gw: Gw,
+): Promise<{
+  context: BrowserContext;
+  page: Page;
+  watch: Awaited<ReturnType<typeof watchGateway>>;
+}> {
+  const context = await browser.newContext({
+    baseURL: appUrl,
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await installProbes(page);
+  const cdp = await context.newCDPSession(page);
+  const watch = await watchGateway(cdp, gw.url);
+  return { context, page, watch };
+}
+
+async function benchBundle(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  const { context, page } = await newPage(browser, appUrl, gw);
+  const scripts: { url: string; gzip: number }[] = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    void r.body().then((b) => scripts.push({ url: r.url(), gzip: gzipSync(b).length }));
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+  await page.waitForLoadState('networkidle');
+  const total = scripts.reduce((n, s) => n + s.gzip, 0);
+  out(
+    `${'JS loaded by the sign-in screen'.padEnd(34)} ${(total / 1024).toFixed(0)} KB gzip in ${scripts.length} file(s)  ` +
+      `${total <= 350 * 1024 ? 'OK' : 'OVER'} (goal ≤ 350 KB)`,
+  );
+  for (const s of scripts.sort((a, b) => b.gzip - a.gzip).slice(0, 5)) {
+    out(`    ${(s.gzip / 1024).toFixed(0).padStart(5)} KB  ${new URL(s.url).pathname}`);
+  }
+  await context.close();
+}
+
+async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  const times: number[] = [];
+  const floors: number[] = [];
+  const requests: number[] = [];
+  const preflights: number[] = [];
+  const gap: number[] = [];
+  const homeShown: number[] = [];
+  const lastAnswer: number[] = [];
+  const probeSent: number[] = [];
+  const preflightMs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page, watch } = await newPage(browser, appUrl, gw);
+    await signIn(page, MANAGER);
+    watch.clear();
+    const done = timeUntil(page, tilesFilled);
+    const home = timeUntil(page, `document.querySelector('[data-testid="HomeScreen"]') !== null`);
+    await pressSignIn(page);
+    times.push(await done);
+    homeShown.push(await home);
+    const pressedAt = (await page.evaluate(
+      'performance.timeOrigin + window.__benchPressAt',
+    )) as number;
+    const seen = onPath(watch.seen, 0);
+    const probe = watch.seen.find((r) => r.path === 'Auth/IsUserValid');
+    if (probe) probeSent.push(probe.sentAt + probe.wallOffset - pressedAt);
+    const last = seen.api.find((r) => r.path === 'fo/GetHouseStatus');
+    if (last?.answeredAt !== undefined)
+      lastAnswer.push(last.answeredAt + last.wallOffset - pressedAt);
+    floors.push(floorOf(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
+    gap.push(...gaps(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
+    for (const r of watch.seen) {
+      if (r.preflight && r.answeredAt !== undefined) preflightMs.push(r.answeredAt - r.sentAt);
+    }
+    requests.push(seen.requests);
+    preflights.push(seen.preflights);
+    await context.close();
+  }
+  out(
+    `${''.padEnd(34)} probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
+      `house status answered +${ms(stats(lastAnswer).median)}; each preflight ${ms(stats(preflightMs).median)}`,
+  );
+  report('Sign In press → five tiles filled', times, floors, {
+    requests,
+    preflights,
+    gap,
+    goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
+  });
+}
+
+async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  const { context, page, watch } = await newPage(browser, appUrl, gw);
+  await signedIn(page, MULTI);
+  const times: number[] = [];
+  const floors: number[] = [];
+  const requests: number[] = [];
+  const preflights: number[] = [];
+  const gap: number[] = [];
+  const targets = ['HARBOR1', 'ALPEN2'];
+  for (let i = 0; i < RUNS; i++) {
+    const target = targets[i % 2]!;
+    const before = JSON.stringify(await page.evaluate(tileValues));
+    await page.getByTestId('CurrentPropertyButton').filter({ visible: true }).click();
+    await page.getByTestId(`PropertyModal.item.${target}`).click();
+    watch.clear();
+    const done = timeUntil(
+      page,
+      `${tilesFilled} && JSON.stringify(${tileValues}) !== ${JSON.stringify(before)}`,
+    );
+    await page.getByTestId('PropertyModal.buttons.done').click();
+    times.push(await done);
+    const seen = onPath(watch.seen, 0);
+    floors.push(floorOf(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
+    gap.push(...gaps(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
+    requests.push(seen.requests);
+    preflights.push(seen.preflights);
+    await page.waitForTimeout(300);
+  }
+  await context.close();
+  report('Property switch Done → new tiles', times, floors, {
+    requests,
+    preflights,
+    gap,
+    goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
+  });
+}
+
+async function openWorkQueue(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Housekeeping', exact: true }).click();
+  await page.getByRole('tab', { name: 'Work', exact: true }).click();
+  await page.getByTestId('WorkQueueScreen').waitFor();
+  await page.getByTestId('workQueue.loading').waitFor({ state: 'detached' });
+}
+
+async function benchKeystroke(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  for (const [user, label] of [
+    [COVE, '32 rooms'],
+    [TOWER, '3,000 rooms'],
+  ] as const) {
+    const { context, page } = await newPage(browser, appUrl, gw);
+    await signedIn(page, user);
+    await openWorkQueue(page);
+    if (user === COVE) {
+      // The browser's own cost of a keystroke: a plain field outside the app.
+      await page.evaluate(
+        `(() => { const i = document.createElement('input'); i.id = 'bench-plain';
+          i.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+          document.body.appendChild(i); })()`,
+      );
+      await page.locator('#bench-plain').click();
+      await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
+      for (let run = 0; run < RUNS; run++) {
+        for (const key of ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace']) {
+          await page.keyboard.press(key);
+          await page.waitForTimeout(120);
+        }
+      }
+      const plain = stats((await page.evaluate('window.__benchKeys')) as number[]);
+      await page.evaluate(
+        "window.__benchKeysOn = false; document.getElementById('bench-plain').remove();",
+      );
+      out(
+        `${'Keystroke → paint, plain field'.padEnd(34)} median ${ms(plain.median).padStart(9)}  p95 ${ms(plain.p95).padStart(9)}  (the browser alone)`,
+      );
+    }
+    const filter = page.getByTestId('workQueue.filter');
+    await filter.click();
+    await page.waitForTimeout(300);
+    await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
+    for (let run = 0; run < RUNS; run++) {
+      for (const key of ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(120);
+      }
+    }
+    const keys = (await page.evaluate('window.__benchKeys')) as number[];
+    const rows = await page
+      .locator('[data-testid="workQueue.list"] [role="button"][aria-label^="Room "]')
+      .count();
+    const s = stats(keys);
+    out(
+      `${`Filter keystroke → paint, ${label}`.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
+        `frame ${ms(FRAME_MS)}  (${s.runs} keys, ${rows} rows mounted)  ` +
+        `${s.p95 <= FRAME_MS ? 'OK' : 'MISSED'} (goal p95 ≤ 16.7 ms)`,
+    );
+    await context.close();
+  }
+}
+
+async function openGuests(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByTestId('drawer.mgmtModule').click();
+  await page.getByTestId('MgmtHomeScreen').waitFor();
+}
+
+const ROW_ID = String.raw`/^guestListItem\.[^.]+\.\d+$/`;
+const guestRows = `[...document.querySelectorAll('[data-testid^="guestListItem."]')].filter((e) => ${ROW_ID}.test(e.dataset.testid)).length`;
+const firstGuestRow = `${guestRows} > 0`;
+
+async function benchGuestList(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  const result: Record<string, { times: number[]; rows: number; guests: number }> = {};
+  for (const [user, label] of [
+    [COVE, 'small'],
+    [TOWER, 'large'],
+  ] as const) {
+    const times: number[] = [];
+    let rows = 0;
+    let guests = 0;
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page, watch } = await newPage(browser, appUrl, gw);
+      await signedIn(page, user);
+      await openGuests(page);
+      const answer = page.waitForResponse((r) => r.url().endsWith('/fo/GetGuestList'));
+      const done = timeUntil(page, firstGuestRow);
+      await page.getByRole('tab', { name: 'Guests', exact: true }).click();
+      times.push(await done);
+      const body = (await (await answer).json()) as { Data?: unknown[] };
+      guests = body.Data?.length ?? 0;
+      await page.waitForTimeout(500);
+      rows = (await page.evaluate(guestRows)) as number;
+      void watch;
+      await context.close();
+    }
+    result[label] = { times, rows, guests };
+  }
+  const small = result.small!;
+  const large = result.large!;
+  const s = stats(small.times);
+  const l = stats(large.times);
+  const ratio = l.median / s.median;
+  out(
+    `${`Guest list, ${large.guests} vs ${small.guests} guests`.padEnd(34)} first row median ${ms(l.median)} vs ${ms(s.median)} ` +
+      `(p95 ${ms(l.p95)} vs ${ms(s.p95)})  ratio ${ratio.toFixed(2)}×  rows mounted ${large.rows} vs ${small.rows}  ` +
+      `${ratio <= 3 && large.rows <= 60 ? 'OK' : 'MISSED'} (goal ≤ 3×, ≤ 60 rows)`,
+  );
+}
+
+async function benchGuestHeap(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  const { context, page } = await newPage(browser, appUrl, gw);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+  await signedIn(page, TOWER);
+  await openGuests(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  const guestScreen = page.getByTestId('GuestListScreen');
+  const cycle = async () => {
+    // The tile opens the list once the figures are in.
+    for (let tries = 0; (await guestScreen.count()) === 0; tries++) {
+      if (tries > 50) throw new Error('the arrivals tile never opened the guest list');
+      await page.getByTestId('MgmtHomeScreen.roomsDueIn').click();
+      await page.waitForTimeout(100);
+    }
+    await timeUntil(page, firstGuestRow);
+    await page.waitForTimeout(150);
+    await page.getByRole('link', { name: 'Home, back', exact: true }).click();
+    await guestScreen.waitFor({ state: 'detached' });
+  };
+  await cycle();
+  const start = await heap();
+  let middle = start;
+  for (let i = 1; i <= 20; i++) {
+    await cycle();
+    if (i === 10) middle = await heap();
+  }
+  const end = await heap();
+  const mb = (n: number) => (n / 1048576).toFixed(2);
+  const growth = (end - start) / 1048576;
+  out(
+    `${'Guest list heap, 20 open/close'.padEnd(34)} ${mb(start)} MB → ${mb(end)} MB, ` +
+      `growth ${growth.toFixed(2)} MB (cycles 11-20: ${mb(end - middle)} MB)  ` +
+      `${growth < 1 ? 'OK' : 'MISSED'} (goal < 1 MB)`,
+  );
+  await context.close();
+}
+
+async function benchSearchBurst(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+  const { context, page, watch } = await newPage(browser, appUrl, gw);
+  await signedIn(page, TOWER);
+  await openGuests(page);
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  const field = page.getByTestId('guestSearch.input');
+  await field.click();
+  watch.clear();
+  const answered: string[] = [];
+  const failed: string[] = [];
+  page.on('requestfinished', (r) => r.url().endsWith('/fo/FindGuest') && answered.push(r.url()));
+  page.on('requestfailed', (r) => r.url().endsWith('/fo/FindGuest') && failed.push(r.url()));
+  await page.keyboard.type('Andersonville', { delay: 30 });
+  await page.waitForTimeout(1500);
+  const sent = watch.seen.filter((r) => !r.preflight && r.path === 'fo/FindGuest').length;
+  out(
+    `${'Search burst of 13 keystrokes'.padEnd(34)} ${sent} request(s) sent, ${answered.length} answered, ` +
+      `${failed.length} aborted  ${answered.length <= 1 ? 'OK' : 'MISSED'} (goal 1 answered)`,
+  );
+  await context.close();
+}
+
+async function main(): Promise<number> {
+  const found = findChromium();
+  if (found.path === null) {
+    console.error(chromiumMissingMessage(found.reason));
+    return 1;
+  }
+  mkdirSync(buildDir, { recursive: true });
+  const gateway = await startGateway({
+    port: GATEWAY_PORT,
+    dbPath: ':memory:',
+    large: true,
+    faultsEnabled: true,
+    faultRules: [{ path: '*', latencyMs: LATENCY_MS }],
+  });
+  let t = performance.now();
+  const { outDir } = await buildWebApp({ projectRoot, buildDir, gatewayUrl: gateway.url });
+  console.log(`bench: web build ${((performance.now() - t) / 1000).toFixed(1)} s`);
+  const app = await serveStatic(outDir);
+  const browser = await chromium.launch({
+    executablePath: found.path,
+    args: CHROMIUM_FLAGS,
+    headless: true,
+  });
+  const gw: Gw = { url: gateway.url, seen: [] };
+  try {
+    t = performance.now();
+    out(`Chromium, ${LATENCY_MS} ms added to every request, ${RUNS} runs per path`);
+    // BENCH_ONLY=signIn,keystroke runs only those paths.
+    const only = process.env.BENCH_ONLY?.split(',');
+    const paths = {
+      bundle: benchBundle,
+      signIn: benchSignIn,
+      switch: benchPropertySwitch,
+      keystroke: benchKeystroke,
+      guestList: benchGuestList,
+      heap: benchGuestHeap,
+      search: benchSearchBurst,
+    };
+    for (const [name, run] of Object.entries(paths)) {
+      if (!only || only.includes(name)) await run(browser, app.url, gw);
+    }
+    console.log(`bench: ${((performance.now() - t) / 1000).toFixed(0)} s`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await gateway.close();
+  }
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+    process.exit(1);
+  },
+);
