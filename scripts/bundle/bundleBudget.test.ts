@@ -23,7 +23,8 @@ describe('web bundle', () => {
     });
     js = firstScreenJs(outDir);
     all = firstScreenJs(outDir, Infinity);
-    console.log(describeJs(js));
+    // Written straight out, so the figure shows in every run without the console's stack trace.
+    process.stdout.write(`${describeJs(js)}\n`);
   }, 600_000);
 
   it('the sign-in screen loads at most 350 KB of gzipped JavaScript', () => {
