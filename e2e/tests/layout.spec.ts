@@ -117,6 +117,22 @@ async function openWorkQueue(page: Page): Promise<void> {
   await expect(queueRows(page).first()).toBeVisible();
 }
 
+/** Scrolled to its first room, the work queue shows at least `count` rooms whole and uncovered. */
+async function expectRoomsInView(page: Page, count: number): Promise<void> {
+  const rows = queueRows(page);
+  await rows.first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const whole = await rows.evaluateAll(
+    (buttons) =>
+      buttons.filter((b) => {
+        const box = b.getBoundingClientRect();
+        const shows = (y: number) =>
+          b.contains(document.elementFromPoint(box.x + box.width / 2, y));
+        return box.height > 0 && shows(box.top + 1) && shows(box.bottom - 1);
+      }).length,
+  );
+  expect(whole, 'rooms wholly in view').toBeGreaterThanOrEqual(count);
+}
+
 /** On a wide window a screen keeps to a centred column and a modal card to a phone's width. */
 async function expectCentredWithin(locator: Locator, maxWidth: number, windowWidth: number) {
   const box = await boxOf(locator);
@@ -189,6 +205,12 @@ for (const [name, viewport, scale] of ACCESSIBLE_VIEWS) {
       await signIn(page, demoUser('HSKP'));
       await expect(page.getByTestId('HomeScreen')).toBeVisible();
       await openWorkQueue(page);
+      // The controls above the rooms leave the list room for several rows, and stay in reach.
+      await expectRoomsInView(page, 5);
+      const hideCompleted = page.getByRole('switch', { name: 'Hide Completed Rooms' });
+      await hideCompleted.scrollIntoViewIfNeeded();
+      await expect(hideCompleted).toBeInViewport();
+      await expect(page.getByTestId('workQueue.remaining')).toBeInViewport();
       const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice(
         'Room '.length,
       );
