@@ -116,8 +116,12 @@ async function signIn(page: Page, user: User): Promise<void> {
   await field('Password').fill(user.password);
 }
 
+// A finger rests on the glass for a while before it lifts; a press timed from the release must
+// not count the press-in redraw that a zero-length click would leave still running at release.
+const PRESS_HOLD_MS = 60;
+
 async function pressSignIn(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click({ delay: PRESS_HOLD_MS });
 }
 
 async function signedIn(page: Page, user: User): Promise<void> {
@@ -237,7 +241,7 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
       page,
       `${tilesFilled} && JSON.stringify(${tileValues}) !== ${JSON.stringify(before)}`,
     );
-    await page.getByTestId('PropertyModal.buttons.done').click();
+    await page.getByTestId('PropertyModal.buttons.done').click({ delay: PRESS_HOLD_MS });
     times.push(await done);
     const seen = onPath(watch.seen, 0);
     floors.push(floorOf(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
