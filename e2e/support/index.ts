@@ -6,3 +6,11 @@ export { scriptedFramesOfOurs } from './frames';
 export type { FaultRule, RecordedRequest, TestGateway } from './gateway';
 export type { Credentials } from './signIn';
 export { signIn, signInButton, signInField } from './signIn';
+export {
+  countSent,
+  expandRow,
+  openManagementTab,
+  openSettings,
+  queueRows,
+  signInAs,
+} from './screens';

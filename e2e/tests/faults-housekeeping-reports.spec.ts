@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { FaultRule, TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expandRow, expect, expectAccessible, signIn, test } from '../support';
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
@@ -46,15 +46,6 @@ async function openQueue(page: Page): Promise<{ assignments: Assignment[]; room:
   );
   expect(open, 'an open DEP room').toBeDefined();
   return { assignments: body.Data, room: String(open!.Room) };
-}
-
-async function expandRow(page: Page, room: string): Promise<Locator> {
-  const select = page.getByRole('button', { name: `Room ${room}`, exact: true });
-  await select.scrollIntoViewIfNeeded();
-  await select.click();
-  const details = page.getByTestId(`workQueueRow.${room}.details`);
-  await expect(details).toBeVisible();
-  return details;
 }
 
 async function openReportList(page: Page): Promise<Locator> {

@@ -2,7 +2,7 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expandRow, expect, expectAccessible, queueRows, signIn, test } from '../support';
 
 type Assignment = Record<string, unknown>;
 
@@ -70,10 +70,6 @@ async function expectModalAccessible(page: Page, name: string | RegExp): Promise
   await expectAccessible(page);
 }
 
-function queueRows(page: Page): Locator {
-  return page.getByTestId('workQueue.list').getByRole('button', { name: /^Room / });
-}
-
 /** The rooms the list shows, in order. */
 async function shownRooms(page: Page): Promise<string[]> {
   const labels = await queueRows(page).evaluateAll((rows) =>
@@ -88,16 +84,6 @@ async function expectCounts(page: Page, assigned: number, completed: number): Pr
   await expect(page.getByTestId('workQueue.remaining')).toHaveText(
     `Remaining: ${assigned - completed}`,
   );
-}
-
-/** Expands the row of a room, bringing it into view first. */
-async function expandRow(page: Page, room: string): Promise<Locator> {
-  const select = page.getByRole('button', { name: `Room ${room}`, exact: true });
-  await select.scrollIntoViewIfNeeded();
-  await select.click();
-  const details = page.getByTestId(`workQueueRow.${room}.details`);
-  await expect(details).toBeVisible();
-  return details;
 }
 
 const glyphs = glyphMap as Record<string, number>;

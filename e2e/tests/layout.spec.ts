@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import {
+  demoUser,
+  expandRow,
+  expect,
+  expectAccessible,
+  queueRows,
+  signIn,
+  signInAs,
+  test,
+} from '../support';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -67,33 +76,12 @@ async function tour(page: Page, stops: Stop[], check: (stop: Stop) => Promise<vo
   }
 }
 
-async function signInAs(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser(userName));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
-
-/** The room rows of the work queue; their names are "Room " and the number. */
-function queueRows(page: Page): Locator {
-  return page.getByTestId('workQueue.list').getByRole('button', { name: /^Room / });
-}
-
 async function openWorkQueue(page: Page): Promise<void> {
   await fromDrawer(page, 'hskpModule');
   await tab('Work')(page);
   await expect(page.getByTestId('WorkQueueScreen')).toBeVisible();
   await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
   await expect(queueRows(page).first()).toBeVisible();
-}
-
-/** Expands the row of a room, bringing it into view first. */
-async function expandRow(page: Page, room: string): Promise<Locator> {
-  const select = page.getByRole('button', { name: `Room ${room}`, exact: true });
-  await select.scrollIntoViewIfNeeded();
-  await select.click();
-  const details = page.getByTestId(`workQueueRow.${room}.details`);
-  await expect(details).toBeVisible();
-  return details;
 }
 
 /** On a wide window a screen keeps to a centred column and a modal card to a phone's width. */

@@ -1,22 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { FaultRule, TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
-
-async function signInAs(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser(userName));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
-
-/** Opens the management module from the drawer, then the named tab. */
-async function openManagementTab(page: Page, tab: string, screenTestId: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer.mgmtModule').click();
-  await expect(page.getByTestId('MgmtHomeScreen')).toBeVisible();
-  if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
-  await expect(page.getByTestId(screenTestId)).toBeVisible();
-}
+import { countSent, expect, expectAccessible, openManagementTab, signInAs, test } from '../support';
 
 /** Dismisses the error alert with `message`; none is expected when `message` is null. */
 async function acknowledge(page: Page, message: string | null): Promise<void> {
@@ -168,15 +153,6 @@ test.describe('a failed load shows no data and a working Retry', () => {
     });
   }
 });
-
-/** Counts what the page itself sent to `path`; the browser may resend on a dropped connection. */
-function countSent(page: Page, path: string): () => number {
-  let sent = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) sent += 1;
-  });
-  return () => sent;
-}
 
 async function houseStatusReads(gateway: TestGateway): Promise<number> {
   return (await gateway.requests({ path: 'fo/GetHouseStatus' })).length;

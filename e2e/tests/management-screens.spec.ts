@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { DEFAULT_BUILD_SETTINGS } from '../../src/core/config/buildSettings';
 import type { RecordedRequest, TestGateway } from '../support';
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { expect, expectAccessible, openManagementTab, signInAs, test } from '../support';
 
 type Fields = Record<string, unknown>;
 
@@ -40,21 +40,6 @@ const percent = (n: unknown) =>
   new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 2 }).format(
     (n as number) / 100,
   );
-
-async function signInAs(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser(userName));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
-
-/** Opens the management module from the drawer, then the named tab. */
-async function openManagementTab(page: Page, tab: string, screenTestId: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer.mgmtModule').click();
-  await expect(page.getByTestId('MgmtHomeScreen')).toBeVisible();
-  if (tab !== 'Home') await page.getByRole('tab', { name: tab, exact: true }).click();
-  await expect(page.getByTestId(screenTestId)).toBeVisible();
-}
 
 function calendarDay(page: Page, testId: string, isoDay: string): Locator {
   return page.getByTestId(`${testId}.calendar.day_${isoDay}`);

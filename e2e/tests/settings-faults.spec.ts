@@ -1,29 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import {
+  countSent,
+  demoUser,
+  expect,
+  expectAccessible,
+  openSettings,
+  signInAs,
+  test,
+} from '../support';
 
 const UPDATE = 'master/updateuserpassword';
 const CHECK = 'auth/IsUserValid';
 const NEW_PASSWORD = 'Harbor-Night-7';
 
 async function openChangePassword(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser('MANAGER'));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer.settings').click();
-  await expect(page.getByTestId('SettingsScreen')).toBeVisible();
+  await signInAs(page, 'MANAGER');
+  await openSettings(page);
   await page.getByTestId('SettingsScreen.changePassword.button').click();
   await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
-}
-
-/** Counts what the page itself sent to `path`; the browser may resend on a dropped connection. */
-function countSent(page: Page, path: string): () => number {
-  let sent = 0;
-  page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/${path}`)) sent += 1;
-  });
-  return () => sent;
 }
 
 // Only a connection lost before the gateway is tried here. When the gateway stores the change

@@ -1,17 +1,21 @@
 import type { Page } from '@playwright/test';
 
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import {
+  demoUser,
+  expect,
+  expectAccessible,
+  openSettings,
+  signIn,
+  signInAs,
+  test,
+} from '../support';
 
 const UPDATE = 'master/updateuserpassword';
 const NEW_PASSWORD = 'Harbor-Night-7';
 
 async function openChangePassword(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser('MANAGER'));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer.settings').click();
-  await expect(page.getByTestId('SettingsScreen')).toBeVisible();
+  await signInAs(page, 'MANAGER');
+  await openSettings(page);
   await expectAccessible(page);
   await page.getByTestId('SettingsScreen.changePassword.button').click();
   await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();

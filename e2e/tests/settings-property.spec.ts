@@ -1,18 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { demoUser, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expect, expectAccessible, openSettings, signIn, test } from '../support';
 
 const LIST = 'property/GetPropertiesByUser';
 
 /** The header's property button of the screen shown; screens left behind keep theirs, hidden. */
 function propertyButton(page: Page): Locator {
   return page.getByTestId('CurrentPropertyButton').filter({ visible: true });
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('drawer.settings').click();
-  await expect(page.getByTestId('SettingsScreen')).toBeVisible();
 }
 
 const openers: [title: string, open: (page: Page) => Promise<void>][] = [

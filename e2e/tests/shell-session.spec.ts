@@ -5,16 +5,11 @@ import {
   expect,
   expectAccessible,
   signIn,
+  signInAs,
   signInButton,
   signInField,
   test,
 } from '../support';
-
-async function signInAs(page: Page, userName: string): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser(userName));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-}
 
 async function expectEmptySignIn(page: Page): Promise<void> {
   await expect(page.getByTestId('SignInScreen')).toBeVisible();

@@ -129,6 +129,11 @@ export function getDateApi(value: DateInput): string {
   return formatDate(value ?? null, 'YYYY-MM-DD');
 }
 
+/** Local midnight of the day `date` falls on. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
 /** Adds whole calendar days, keeping the local time of day across daylight-saving changes. */
 export function addDays(value: DateInput, days: number): Date {
   const d = readDate(value);

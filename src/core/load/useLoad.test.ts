@@ -280,6 +280,31 @@ describe('useLoad', () => {
     expect(result.current.state).toEqual({ status: 'idle' });
   });
 
+  it('holds the previous data only for the key changes its rule accepts', async () => {
+    const release = heldAnswers(gateway);
+    const seen: (string | undefined)[] = [];
+    const { rerender } = renderHook(
+      ({ key }: { key: string }) => {
+        const load = useLoad<string>({
+          key,
+          start: (deliver) => Api.FO.getHouseStatus({ propertyId: key }, deliver),
+          read: readName,
+          holdPrevious: (from, to) => from.split('|')[0] === to.split('|')[0],
+        });
+        seen.push(load.data);
+        return load;
+      },
+      { initialProps: { key: 'P1|a' } },
+    );
+    await release(0, ok('P1 a'));
+    rerender({ key: 'P1|b' });
+    expect(seen.at(-1)).toBe('P1 a');
+    await release(1, ok('P1 b'));
+    seen.length = 0;
+    rerender({ key: 'P2|b' });
+    expect(seen).not.toContain('P1 b');
+  });
+
   it('counts any true success when the load asks for it', async () => {
     gateway.answer(PATH, { success: 'yes', Data: { name: 'Harbor' } });
     const { result } = renderLoad('P1', { success: 'anyTrue' });

@@ -35,9 +35,10 @@ export interface LoadOptions<T> {
   /**
    * While a new key loads, the last loaded data of the previous key stays (under the screen's
    * overlay), as search-as-you-type needs so that the list does not blink at each keystroke.
-   * Its answer is still dropped; a null key or a failure shows nothing.
+   * Its answer is still dropped; a null key or a failure shows nothing. A rule holds it only for
+   * the changes it accepts (say, new values for the same property, never another property).
    */
-  holdPrevious?: boolean;
+  holdPrevious?: boolean | ((from: string, to: string) => boolean);
   /** Which `success` counts; exactly true unless the operation's callers accept any true value. */
   success?: SuccessRule;
 }
@@ -68,6 +69,15 @@ type Snapshot<T> = { key: string | null; state: LoadState<T> };
 
 function dataOf<T>(state: LoadState<T>): T | undefined {
   return state.status === 'loaded' || state.status === 'loading' ? state.data : undefined;
+}
+
+function holds(
+  rule: LoadOptions<unknown>['holdPrevious'],
+  from: string | null,
+  to: string | null,
+): boolean {
+  if (typeof rule !== 'function') return rule === true;
+  return from !== null && to !== null && rule(from, to);
 }
 
 /**
@@ -104,9 +114,10 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       dropPending();
       settle.current = onSettled;
       const mine = ticket.current;
-      const hold = !!latest.current.holdPrevious;
+      const { holdPrevious } = latest.current;
       setSnapshot((s) => {
-        const kept = s.key === forKey || hold ? dataOf(s.state) : undefined;
+        const kept =
+          s.key === forKey || holds(holdPrevious, s.key, forKey) ? dataOf(s.state) : undefined;
         return {
           key: forKey,
           state: kept === undefined ? LOADING : { status: 'loading', data: kept },
@@ -167,7 +178,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   // asked to hold the previous data while the new key loads).
   const previous = dataOf(snapshot.state);
   const held: LoadState<T> =
-    options.holdPrevious && previous !== undefined
+    previous !== undefined && holds(options.holdPrevious, snapshot.key, key)
       ? { status: 'loading', data: previous }
       : LOADING;
   const state: LoadState<T> = snapshot.key === key ? snapshot.state : key === null ? IDLE : held;

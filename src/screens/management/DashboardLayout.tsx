@@ -2,10 +2,14 @@ import React, { useCallback, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppStyle, LoadingOverlay, Palette } from '../../widgets';
+import type { Load } from '../../core/load/useLoad';
+import { AppStyle, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { ListItemHeader } from './ListItemHeader';
 
 export type ChartSize = { width: number; height: number };
+
+/** What a section needs of its load: an overlay while it loads, "Retry" in its place after a failure. */
+export type SectionLoad = Pick<Load<unknown>, 'loading' | 'failed' | 'reload'>;
 
 /**
  * The frame of a dashboard screen: a pull-to-refresh scroll view filling a white screen. `testID`
@@ -47,22 +51,23 @@ export function DashboardScroll({
   );
 }
 
-/** A group of rows with a loading overlay over them while their figures load. */
+/**
+ * A group of rows with a loading overlay over them while their figures load (`<testID>Loading`).
+ * After a failed load a "Retry" panel (`<testID>Failed`) stands in place of the rows.
+ */
 export function LoadingSection({
   testID,
-  loadingTestID,
-  isLoading,
+  load,
   children,
 }: {
   testID: string;
-  loadingTestID: string;
-  isLoading: boolean;
+  load: SectionLoad;
   children: React.ReactNode;
 }) {
   return (
     <View testID={testID}>
-      {children}
-      {isLoading ? <LoadingOverlay testID={loadingTestID} /> : null}
+      {load.failed ? <RetryPanel onRetry={load.reload} testID={`${testID}Failed`} /> : children}
+      {load.loading ? <LoadingOverlay testID={`${testID}Loading`} /> : null}
     </View>
   );
 }
@@ -70,20 +75,17 @@ export function LoadingSection({
 /**
  * A titled chart filling the rest of the screen. The chart is drawn only once the area has been
  * laid out, at the area's size; `testIDPrefix` names `.chartHeader`, `.chartArea` and `.chartLoading`.
- * `failed`, when given, stands in place of the chart.
+ * After a failed load a "Retry" panel (`.chartFailed`) stands in place of the chart.
  */
 export function ChartSection({
   title,
   testIDPrefix,
-  isLoading,
-  failed,
+  load,
   renderChart,
 }: {
   title: string;
   testIDPrefix: string;
-  isLoading: boolean;
-  /** Shown in place of the chart after its data failed to load. */
-  failed?: React.ReactNode;
+  load: SectionLoad;
   renderChart: (area: ChartSize) => React.ReactNode;
 }) {
   const [chartArea, setChartArea] = useState<ChartSize>({ width: 0, height: 0 });
@@ -102,8 +104,12 @@ export function ChartSection({
         onLayout={onChartLayout}
         testID={`${testIDPrefix}.chartArea`}
       >
-        {failed ? failed : chartArea.width > 0 ? renderChart(chartArea) : null}
-        {isLoading ? <LoadingOverlay testID={`${testIDPrefix}.chartLoading`} /> : null}
+        {load.failed ? (
+          <RetryPanel onRetry={load.reload} testID={`${testIDPrefix}.chartFailed`} />
+        ) : chartArea.width > 0 ? (
+          renderChart(chartArea)
+        ) : null}
+        {load.loading ? <LoadingOverlay testID={`${testIDPrefix}.chartLoading`} /> : null}
       </View>
     </>
   );

@@ -187,6 +187,20 @@ describe('GuestInfoScreen', () => {
     expect(gateway.requestsTo('res/GetReservation')).toHaveLength(3);
   });
 
+  it('reloads its reservation from the property it was opened in after a switch', async () => {
+    const utils = await show(FULL);
+    await act(async () => utils.switchProperty('P2'));
+    await act(async () => {
+      screen.getByTestId('guestInfo.list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(gateway.lastRequest('res/GetReservation')?.body).toMatchObject({
+      PropertyId: 'P1',
+      AccountUID: 'UID-1',
+    });
+    expect(value('name')).toBe('Smith, Anna');
+  });
+
   it('stays on its reservation when the property changes, and ignores a result after it is gone', async () => {
     const utils = await show(FULL);
     await act(async () => utils.switchProperty('P2'));

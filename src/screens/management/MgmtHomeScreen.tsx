@@ -11,7 +11,6 @@ import { useMgmtHomeData } from './hooks/useMgmtHomeData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
-import { RetryPanel } from '../../widgets';
 
 /** The manager's overview: today's statistics and the coming week's available rooms. */
 export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'>, 'navigation'>) {
@@ -45,61 +44,46 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
         title={`${t('Hotel Statistics')} - ${businessDateText}`}
         testID="MgmtHomeScreen.statisticsHeader"
       />
-      <LoadingSection
-        testID="MgmtHomeScreen.statistics"
-        loadingTestID="MgmtHomeScreen.statisticsLoading"
-        isLoading={statistics.loading}
-      >
-        {statistics.failed ? (
-          <RetryPanel onRetry={statistics.reload} testID="MgmtHomeScreen.statisticsFailed" />
-        ) : (
-          <>
-            <ListItem
-              primaryText={t('Projected Occupancy %')}
-              secondaryText={figures?.projectedOcc}
-              testID="MgmtHomeScreen.projectedOcc"
-            />
-            <ListItem
-              primaryText={t('Rooms Due to Check Out')}
-              secondaryText={dueOut}
-              hasArrow={hasDueOut}
-              onPress={hasDueOut ? openDepartures : undefined}
-              testID="MgmtHomeScreen.roomsDueOut"
-            />
-            <ListItem
-              primaryText={t('Rooms Due to Check In')}
-              secondaryText={dueIn}
-              hasArrow={hasDueIn}
-              onPress={hasDueIn ? openArrivals : undefined}
-              testID="MgmtHomeScreen.roomsDueIn"
-            />
-            <ListItem
-              primaryText={t('Projected ADR')}
-              secondaryText={figures?.projectedAdr}
-              testID="MgmtHomeScreen.projectedAdr"
-            />
-            <ListItem
-              primaryText={t('Projected Revenue')}
-              secondaryText={figures?.projectedRev}
-              testID="MgmtHomeScreen.projectedRev"
-            />
-            <ListItem
-              primaryText={t('Current Rate of the Day')}
-              secondaryText={figures?.rateOfTheDay}
-              testID="MgmtHomeScreen.rateOfTheDay"
-            />
-          </>
-        )}
+      <LoadingSection testID="MgmtHomeScreen.statistics" load={statistics}>
+        <ListItem
+          primaryText={t('Projected Occupancy %')}
+          secondaryText={figures?.projectedOcc}
+          testID="MgmtHomeScreen.projectedOcc"
+        />
+        <ListItem
+          primaryText={t('Rooms Due to Check Out')}
+          secondaryText={dueOut}
+          hasArrow={hasDueOut}
+          onPress={hasDueOut ? openDepartures : undefined}
+          testID="MgmtHomeScreen.roomsDueOut"
+        />
+        <ListItem
+          primaryText={t('Rooms Due to Check In')}
+          secondaryText={dueIn}
+          hasArrow={hasDueIn}
+          onPress={hasDueIn ? openArrivals : undefined}
+          testID="MgmtHomeScreen.roomsDueIn"
+        />
+        <ListItem
+          primaryText={t('Projected ADR')}
+          secondaryText={figures?.projectedAdr}
+          testID="MgmtHomeScreen.projectedAdr"
+        />
+        <ListItem
+          primaryText={t('Projected Revenue')}
+          secondaryText={figures?.projectedRev}
+          testID="MgmtHomeScreen.projectedRev"
+        />
+        <ListItem
+          primaryText={t('Current Rate of the Day')}
+          secondaryText={figures?.rateOfTheDay}
+          testID="MgmtHomeScreen.rateOfTheDay"
+        />
       </LoadingSection>
       <ChartSection
         title={t('Available Rooms')}
         testIDPrefix="MgmtHomeScreen"
-        isLoading={availability.loading}
-        failed={
-          availability.failed ? (
-            <RetryPanel onRetry={availability.reload} testID="MgmtHomeScreen.chartFailed" />
-          ) : null
-        }
+        load={availability}
         renderChart={(area) =>
           chart === undefined ? null : (
             <AvailableRoomsChart

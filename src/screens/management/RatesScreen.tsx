@@ -5,7 +5,7 @@ import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
 import { accessDetailValueForKey } from '../../core/state/access';
 import { t } from '../../i18n';
-import { AppIcon, Colors, DatePickerModal, RetryPanel } from '../../widgets';
+import { AppIcon, Colors, DatePickerModal } from '../../widgets';
 import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts';
 import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
 import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hooks/useRatesData';
@@ -91,49 +91,34 @@ export function RatesScreen() {
         secondaryView={datePicker}
         testID="RatesScreen.rodHeader"
       />
-      <LoadingSection
-        testID="RatesScreen.figures"
-        loadingTestID="RatesScreen.figuresLoading"
-        isLoading={houseStatus.loading}
-      >
-        {houseStatus.failed ? (
-          <RetryPanel onRetry={houseStatus.reload} testID="RatesScreen.figuresFailed" />
-        ) : (
-          <>
-            <ListItem
-              primaryText={t('Available Rooms')}
-              secondaryText={availableRooms}
-              testID="RatesScreen.availableRooms"
-            />
-            <ListItem
-              primaryText={t('Projected Occupancy %')}
-              secondaryText={figures?.projectedOcc}
-              testID="RatesScreen.projectedOcc"
-            />
-            <ListItem
-              primaryText={t('Projected ADR')}
-              secondaryText={figures?.projectedAdr}
-              testID="RatesScreen.projectedAdr"
-            />
-            <ListItem
-              primaryText={t('Current Rate of the Day')}
-              secondaryText={figures ? rateOfTheDayText(figures) : ''}
-              rightButtonTitle={t('Edit')}
-              onRightButtonPress={canEditRateOfTheDay() ? openModal : undefined}
-              testID="RatesScreen.rateOfTheDay"
-            />
-          </>
-        )}
+      <LoadingSection testID="RatesScreen.figures" load={houseStatus}>
+        <ListItem
+          primaryText={t('Available Rooms')}
+          secondaryText={availableRooms}
+          testID="RatesScreen.availableRooms"
+        />
+        <ListItem
+          primaryText={t('Projected Occupancy %')}
+          secondaryText={figures?.projectedOcc}
+          testID="RatesScreen.projectedOcc"
+        />
+        <ListItem
+          primaryText={t('Projected ADR')}
+          secondaryText={figures?.projectedAdr}
+          testID="RatesScreen.projectedAdr"
+        />
+        <ListItem
+          primaryText={t('Current Rate of the Day')}
+          secondaryText={figures ? rateOfTheDayText(figures) : ''}
+          rightButtonTitle={t('Edit')}
+          onRightButtonPress={canEditRateOfTheDay() ? openModal : undefined}
+          testID="RatesScreen.rateOfTheDay"
+        />
       </LoadingSection>
       <ChartSection
         title={t('Future Rates')}
         testIDPrefix="RatesScreen"
-        isLoading={rates.loading}
-        failed={
-          rates.failed ? (
-            <RetryPanel onRetry={rates.reload} testID="RatesScreen.chartFailed" />
-          ) : null
-        }
+        load={rates}
         renderChart={(area) =>
           chart ? (
             <RatesChart

@@ -7,7 +7,7 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { shareFile } from '../../platform/testing/shareFile';
 import { ReportViewerScreen } from './ReportViewerScreen';
 import type { ReportItem, ReportParam } from './reportTypes';
-import { renderReportsStack, signInAt } from './testing/reportsHarness';
+import { renderReportsStack, signInAt, switchProperty } from './testing/reportsHarness';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/shareFile', () => jest.requireActual('../../platform/testing/shareFile'));
@@ -219,6 +219,23 @@ describe('ReportViewerScreen', () => {
       await flushGateway();
     });
     expect(pdfView().props.base64).toBe('QnJvd24=');
+  });
+
+  it('after a property switch shows nothing of the old property and runs for the new one', async () => {
+    await renderViewer(withParams());
+    expect(pdfView().props.base64).toBe(PDF.Data.RptData);
+    let release: (body: unknown) => void = () => undefined;
+    gateway.answer(REPORT, () => new Promise((resolve) => (release = resolve)));
+
+    act(() => switchProperty('P2'));
+    expect(screen.queryByTestId('ReportViewerScreen.pdf')).toBeNull();
+    await act(flushGateway);
+    expect(gateway.lastRequest(REPORT)?.body.PropertyId).toBe('P2');
+    await act(async () =>
+      release({ success: true, Data: { RptData: 'UDI=', RptFileName: 'P2.pdf' } }),
+    );
+    await act(flushGateway);
+    expect(pdfView().props.base64).toBe('UDI=');
   });
 
   it('shows an embedded report without running it, and its share does nothing', async () => {

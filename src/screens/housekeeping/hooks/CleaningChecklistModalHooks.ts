@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../../core/gateway/Api';
-import { classify, requestOutcome } from '../../../core/gateway/outcome';
-import { useLoad } from '../../../core/load/useLoad';
+import { requestOutcome } from '../../../core/gateway/outcome';
 import { AuthState, useGetAttendantAssignments } from '../../../core/state';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { recordEvent } from '../../../platform/analytics';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
-import { cleaningScheduleTasksData, type ScheduleTask } from '../caches';
+import { cleaningScheduleTasksData } from '../caches';
 import { buildScheduleTasks, selectTasks } from '../checklistTasks';
 import { removeCurrentWorkItem, setCurrentWorkItem } from '../currentWorkItem';
 import { hskpDebugLog } from '../debugLog';
 import { completeUpdate, readStartTime, startUpdate } from '../roomStatusUpdates';
 import { type Reread, writeShownIn } from '../workQueue';
+import { useCachedPropertyList } from './useCachedPropertyList';
 
 export interface ChecklistOptions {
   item: AttendantAssignment;
@@ -28,23 +28,16 @@ export interface ChecklistOptions {
  * the modal has gone still fills the cache.
  */
 function useChecklistTasks(propertyId: string | undefined, item: AttendantAssignment) {
-  const [cached] = useState(() => cleaningScheduleTasksData.get(propertyId));
-  const load = useLoad<ScheduleTask[]>({
-    key: cached ? null : `tasks.${propertyId ?? ''}`,
-    start: (deliver) =>
-      Api.Hskp.getCleaningScheduleTasks({ propertyId }, (result) => {
-        const outcome = classify(result);
-        if (outcome.kind === 'ok') {
-          cleaningScheduleTasksData.set(propertyId, buildScheduleTasks(outcome.body.Data));
-        }
-        deliver(result);
-      }),
-    read: (body) => cleaningScheduleTasksData.get(propertyId) ?? buildScheduleTasks(body.Data),
+  const { data: tasks, ...load } = useCachedPropertyList({
+    cache: cleaningScheduleTasksData,
+    propertyId,
+    name: 'tasks',
+    start: (deliver) => Api.Hskp.getCleaningScheduleTasks({ propertyId }, deliver),
+    build: buildScheduleTasks,
     failureMessage: 'Failed to load checklist tasks',
   });
-  const tasks = cached ?? load.data;
   const checklist = tasks ? selectTasks(tasks, item) : [];
-  return { checklist, loading: load.loading, failed: load.failed, retry: load.reload };
+  return { checklist, ...load };
 }
 
 /** One room being cleaned: its tasks, its start at the gateway, and "Complete". */

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
-import { classify, requestOutcome } from '../../../core/gateway/outcome';
-import { useLoad } from '../../../core/load/useLoad';
+import { requestOutcome } from '../../../core/gateway/outcome';
 import { AuthState } from '../../../core/state';
 import { isRecord } from '../../../core/state/records';
 import { recordEvent } from '../../../platform/analytics';
@@ -11,6 +10,7 @@ import { type AttendantAssignment, assignmentText } from '../AttendantAssignment
 import { type SkipDelayReasonCode, skipDelayReasonCodes } from '../caches';
 import { delayUpdate, skipUpdate } from '../roomStatusUpdates';
 import { type Reread, writeShownIn } from '../workQueue';
+import { useCachedPropertyList } from './useCachedPropertyList';
 
 /** Reason rows as the gateway sent them; a row without a text `Code` cannot be sent and is left out. */
 export function readReasonCodes(data: unknown): SkipDelayReasonCode[] {
@@ -32,25 +32,14 @@ export function readReasonCodes(data: unknown): SkipDelayReasonCode[] {
  * after the modal has gone still fills the cache. A failure raises no alert.
  */
 function useReasonCodes(propertyId: string | undefined) {
-  const [cached] = useState(() => skipDelayReasonCodes.get(propertyId));
-  const load = useLoad<SkipDelayReasonCode[]>({
-    key: cached ? null : `reasons.${propertyId ?? ''}`,
-    start: (deliver) =>
-      Api.Hskp.getSkipDelayReasonCodes({ propertyId }, (result) => {
-        const outcome = classify(result);
-        if (outcome.kind === 'ok') {
-          skipDelayReasonCodes.set(propertyId, readReasonCodes(outcome.body.Data));
-        }
-        deliver(result);
-      }),
-    read: (body) => skipDelayReasonCodes.get(propertyId) ?? readReasonCodes(body.Data),
+  const { data, ...load } = useCachedPropertyList({
+    cache: skipDelayReasonCodes,
+    propertyId,
+    name: 'reasons',
+    start: (deliver) => Api.Hskp.getSkipDelayReasonCodes({ propertyId }, deliver),
+    build: readReasonCodes,
   });
-  return {
-    codes: cached ?? load.data,
-    loading: load.loading,
-    failed: load.failed,
-    retry: load.reload,
-  };
+  return { codes: data, ...load };
 }
 
 export interface SkipDelayOptions {

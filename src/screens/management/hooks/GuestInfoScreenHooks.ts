@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import { formatCurrency, formatDate, formatGuestName } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
@@ -148,10 +148,11 @@ export function readReservation(data: unknown): ReservationValues {
  * after the screen has gone, or after a later load was started, is dropped.
  */
 export function useReservation(accountUID: string | undefined) {
+  // The reservation belongs to the property it was opened in; a refresh after a switch asks there.
+  const [propertyId] = useState(() => AuthState.current.property);
   const load = useLoad<Fields | null>({
     key: accountUID ?? '',
-    start: (deliver) =>
-      Api.Res.getReservation({ propertyId: AuthState.current.property, accountUID }, deliver),
+    start: (deliver) => Api.Res.getReservation({ propertyId, accountUID }, deliver),
     read: (body) => record(body.Data) ?? null,
     failureMessage: 'Failed to load reservation',
   });

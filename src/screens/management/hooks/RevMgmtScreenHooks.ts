@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { useScreenProps } from '../../../navigation/screenProps';
+import { startOfDay } from '../../../core/format/dates';
 import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
@@ -120,10 +121,6 @@ export function cellLook(row: RevMgmtRow, column: 0 | 1 | 2 | 3): CellLook {
 /** Background of a channel's toggle row: that of the channel's first row. */
 export function channelColour(rows: readonly RevMgmtRow[]): string {
   return colour(rows[0]?.defaultsData?.BgColor) ?? WHITE;
-}
-
-function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
 /** The current business date; today when the signed-in record has none. */

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { isValidDate } from '../../../core/format/dates';
+import { isValidDate, startOfDay } from '../../../core/format/dates';
 import {
   addDays,
   formatCurrency,
@@ -33,7 +33,7 @@ export interface RatesGroup {
 export function businessDay(): Date | null {
   const date = AuthState.current.businessDate;
   if (!isValidDate(date)) return null;
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+  return startOfDay(date);
 }
 
 /** The same day of the next month; the month's last day when the next month is shorter. */
@@ -172,7 +172,7 @@ export function useRatesData(propertyCode: string): RatesData {
 
   const setSelectedDate = useCallback((date: Date | null) => {
     if (!isValidDate(date)) return;
-    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    const day = startOfDay(date);
     setSelection((s) =>
       s.date && getDateApi(s.date) === getDateApi(day) ? s : { ...s, date: day },
     );

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
+import { useScreenProps } from '../../../navigation/screenProps';
 import { AuthState } from '../../../core/state/AuthState';
 import { isRecord, type JsonRecord } from '../../../core/state/records';
 import { buildRequestParams, type ReportRequestParam } from '../reportParams';
@@ -23,6 +24,8 @@ export function readPdfResult(body: JsonRecord): PdfResult | null {
     fileName: typeof record.RptFileName === 'string' ? record.RptFileName : undefined,
   };
 }
+
+const sameProperty = (from: string, to: string) => from.split('|')[0] === to.split('|')[0];
 
 /** One run of a report: the values it is run with, taken when the user confirmed them. */
 interface ReportRun {
@@ -46,8 +49,11 @@ export function useReportRun(routeReport: ReportItem | undefined) {
   const report = run?.report;
   const isPowerBI = report?.type === 'powerbi';
 
+  // The property is part of what is run: after a switch the document of the property left behind
+  // goes at once, and the report runs for the property now current.
+  const { propertyCode } = useScreenProps();
   const load = useLoad<PdfResult | null>({
-    key: run && !isPowerBI ? run.key : null,
+    key: run && !isPowerBI ? `${propertyCode}|${run.key}` : null,
     start: (deliver) =>
       Api.Rpt.getReport(
         {
@@ -65,8 +71,8 @@ export function useReportRun(routeReport: ReportItem | undefined) {
       if (outcome.kind === 'ok' && !pdf) showErrorAlert('Failed to load report');
     },
     abortStale: true,
-    // The earlier document stays under the overlay while the new values run.
-    holdPrevious: true,
+    // The earlier document stays under the overlay while new values run for the same property.
+    holdPrevious: sameProperty,
   });
 
   const pdf = load.data ?? null;

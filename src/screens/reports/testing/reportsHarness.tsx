@@ -44,6 +44,23 @@ function ViewerProbe({ route }: { route: RouteProp<ParamListBase> }) {
   return <Text testID="probe.rptViewReport">{params?.reportItem?.desc}</Text>;
 }
 
+/** Holds the active property as the root does; `switchProperty` changes it as the header would. */
+let setHarnessProperty: (code: string) => void = () => undefined;
+function PropertyScope({ children }: { children: React.ReactNode }) {
+  const [propertyCode, setPropertyCode] = React.useState('P1');
+  setHarnessProperty = (code) => {
+    signInAt(code);
+    setPropertyCode(code);
+  };
+  return (
+    <ScreenPropsProvider value={{ propertyCode, setPropertyCode }}>{children}</ScreenPropsProvider>
+  );
+}
+
+export function switchProperty(code: string): void {
+  setHarnessProperty(code);
+}
+
 function UserSetter({ user, children }: { user?: UserItems; children: React.ReactNode }) {
   const { setData } = useUserContext();
   React.useEffect(() => {
@@ -67,7 +84,7 @@ export function renderReportsStack(options: {
   const Stack = createNativeStackNavigator();
   const { screen, routeName, params, viewer, user } = options;
   const ui = (
-    <ScreenPropsProvider value={{ propertyCode: 'P1', setPropertyCode: () => undefined }}>
+    <PropertyScope>
       <UserContextProvider>
         <UserSetter user={user}>
           <NavigationContainer ref={navigationRef}>
@@ -87,7 +104,7 @@ export function renderReportsStack(options: {
           </NavigationContainer>
         </UserSetter>
       </UserContextProvider>
-    </ScreenPropsProvider>
+    </PropertyScope>
   );
   return render(ui);
 }
