@@ -129,3 +129,73 @@ export async function timeUntil(page: Page, test: string, timeoutMs = 15000): Pr
     requestAnimationFrame(frame);
   })`) as Promise<number>;
 }
+
+type Snapshot = { nodes: Map<number, { key: string; size: number }> };
+
+/** A heap snapshot through the DevTools protocol, reduced to each node's id, kind and size. */
+export async function heapSnapshot(cdp: CDPSession): Promise<Snapshot> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const raw = JSON.parse(chunks.join('')) as {
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[]];
+        edge_fields: string[];
+        edge_types: [string[]];
+      };
+    };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const fields = raw.snapshot.meta.node_fields;
+  const types = raw.snapshot.meta.node_types[0];
+  const [type, name, id, size] = ['type', 'name', 'id', 'self_size'].map((f) => fields.indexOf(f));
+  const edgeFields = raw.snapshot.meta.edge_fields.length;
+  const edgeTypes = raw.snapshot.meta.edge_types[0];
+  const edgeCount = fields.indexOf('edge_count');
+  const nodes = new Map<number, { key: string; size: number }>();
+  let edge = 0;
+  for (let i = 0; i < raw.nodes.length; i += fields.length) {
+    const kind = types[raw.nodes[i + type!]!]!;
+    let label = kind === 'string' ? '' : raw.strings[raw.nodes[i + name!]!]!.slice(0, 60);
+    const edges = raw.nodes[i + edgeCount]!;
+    if (label === 'Object') {
+      // Plain objects are told apart by their own property names.
+      const names: string[] = [];
+      for (let e = edge; e < edge + edges * edgeFields && names.length < 6; e += edgeFields) {
+        if (edgeTypes[raw.edges[e]!] === 'property') names.push(raw.strings[raw.edges[e + 1]!]!);
+      }
+      label += `{${names.join(',')}}`;
+    }
+    edge += edges * edgeFields;
+    nodes.set(raw.nodes[i + id!]!, { key: `${kind} ${label}`, size: raw.nodes[i + size!]! });
+  }
+  return { nodes };
+}
+
+/** What `after` holds beyond `before`, net, by kind and constructor, largest first. */
+export function heapGrowth(before: Snapshot, after: Snapshot, top = 12): string[] {
+  const byKey = new Map<string, { count: number; size: number }>();
+  const add = (snapshot: Snapshot, sign: number) => {
+    for (const node of snapshot.nodes.values()) {
+      const sum = byKey.get(node.key) ?? { count: 0, size: 0 };
+      sum.count += sign;
+      sum.size += sign * node.size;
+      byKey.set(node.key, sum);
+    }
+  };
+  add(after, 1);
+  add(before, -1);
+  return [...byKey.entries()]
+    .sort((a, b) => b[1].size - a[1].size)
+    .slice(0, top)
+    .map(
+      ([key, s]) =>
+        `${(s.size / 1024).toFixed(0).padStart(7)} KB ${String(s.count).padStart(7)}×  ${key}`,
+    );
+}

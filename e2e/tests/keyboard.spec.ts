@@ -563,6 +563,7 @@ test.describe('every control is reached with Tab and shows the focus ring', () =
       await expect(root).toBeVisible();
       // Lists fill in after their data.
       await page.waitForLoadState('networkidle');
+      await expectAccessible(page);
       await expectEveryControlReachable(page);
     });
   }
@@ -574,6 +575,7 @@ test.describe('every control is reached with Tab and shows the focus ring', () =
     await page.keyboard.press('Enter');
     const modal = dialog(page, 'Select Date');
     await expectFocusInside(modal);
+    await expectAccessible(page);
     await expectEveryControlReachable(page, modal);
   });
 
@@ -583,6 +585,7 @@ test.describe('every control is reached with Tab and shows the focus ring', () =
     await page.keyboard.press('Enter');
     await expectFocusInside(page.getByTestId('AppDrawer'));
     await expectInSight(page.getByTestId('SignOutButton'));
+    await expectAccessible(page);
     await expectEveryControlReachable(page);
   });
 });

@@ -13,8 +13,16 @@ import {
 
 type Box = { x: number; y: number; width: number; height: number };
 
-/** One screen of the tour: how to reach it from the one before, its root and its header title. */
-type Stop = { root: string; title: string; open: (page: Page) => Promise<void> };
+/**
+ * One screen of the tour: how to reach it from the one before, its root, its header title and the
+ * header buttons beside the title (the menu and the property button when absent).
+ */
+type Stop = {
+  root: string;
+  title: string;
+  open: (page: Page) => Promise<void>;
+  sides?: (page: Page) => [left: Locator, right: Locator];
+};
 
 async function fromDrawer(page: Page, route: string): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
@@ -25,7 +33,21 @@ const tab = (name: string) => async (page: Page) => {
   await page.getByRole('tab', { name, exact: true }).filter({ visible: true }).click();
 };
 
-// Every screen with a header that a manager reaches from the drawer and the tab bars.
+/** Runs a report whose one parameter has a default, and waits for its PDF. */
+async function runReport(page: Page): Promise<void> {
+  await fromDrawer(page, 'rptModule');
+  await page.getByRole('button', { name: 'Attendant Productivity', exact: true }).click();
+  const params = page.getByRole('dialog', { name: 'Attendant Productivity Parameters' });
+  await params.getByRole('button', { name: 'Done', exact: true }).click();
+  await expect(params).toHaveCount(0);
+  await expect(page.getByTestId('ReportViewerScreen.pdf').locator('iframe')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+}
+
+// Every screen with a header that a manager reaches from the drawer and the tab bars, and last
+// a report's viewer, pushed over the list with its back arrow and its share and parameters buttons.
 const MANAGER_TOUR: Stop[] = [
   { root: 'HomeScreen', title: 'LodgerlyMobile', open: async () => undefined },
   { root: 'MgmtHomeScreen', title: 'Home', open: (page) => fromDrawer(page, 'mgmtModule') },
@@ -37,6 +59,15 @@ const MANAGER_TOUR: Stop[] = [
   { root: 'WorkQueueScreen', title: 'Work', open: tab('Work') },
   { root: 'ReportListScreen', title: 'Reports', open: (page) => fromDrawer(page, 'rptModule') },
   { root: 'SettingsScreen', title: 'Settings', open: (page) => fromDrawer(page, 'settings') },
+  {
+    root: 'ReportViewerScreen',
+    title: 'Attendant Productivity',
+    open: runReport,
+    sides: (page) => [
+      page.getByRole('link', { name: /, back$/ }),
+      page.getByRole('button', { name: 'Share', exact: true }),
+    ],
+  },
 ];
 
 function visible(locator: Locator): Locator {
@@ -52,20 +83,22 @@ async function boxOf(locator: Locator): Promise<Box> {
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The header's title stays clear of the menu and property buttons, and shows whole or clipped. */
-async function expectTitleClearOfButtons(page: Page, title: string): Promise<void> {
+/** The header's title stays clear of the buttons on either side, and shows whole or clipped. */
+async function expectTitleClearOfButtons(page: Page, { title, sides }: Stop): Promise<void> {
   const heading = visible(page.getByRole('heading', { name: title, exact: true }));
   await expect(heading).toHaveCount(1);
   const titleBox = await boxOf(heading);
-  const menu = await boxOf(page.getByRole('button', { name: 'Menu', exact: true }));
-  const property = await boxOf(page.getByTestId('CurrentPropertyButton'));
+  const [left, right] = sides?.(page) ?? [
+    page.getByRole('button', { name: 'Menu', exact: true }),
+    page.getByTestId('CurrentPropertyButton'),
+  ];
+  const leftBox = await boxOf(left);
+  const rightBox = await boxOf(right);
   const where = `"${title}" ${JSON.stringify(titleBox)}`;
-  expect(overlaps(titleBox, menu), `${where} clear of the menu ${JSON.stringify(menu)}`).toBe(
-    false,
-  );
-  expect(overlaps(titleBox, property), `${where} clear of ${JSON.stringify(property)}`).toBe(false);
-  expect(titleBox.x, where).toBeGreaterThanOrEqual(menu.x + menu.width);
-  expect(titleBox.x + titleBox.width, where).toBeLessThanOrEqual(property.x);
+  expect(overlaps(titleBox, leftBox), `${where} clear of ${JSON.stringify(leftBox)}`).toBe(false);
+  expect(overlaps(titleBox, rightBox), `${where} clear of ${JSON.stringify(rightBox)}`).toBe(false);
+  expect(titleBox.x, where).toBeGreaterThanOrEqual(leftBox.x + leftBox.width);
+  expect(titleBox.x + titleBox.width, where).toBeLessThanOrEqual(rightBox.x);
 }
 
 async function tour(page: Page, stops: Stop[], check: (stop: Stop) => Promise<void>) {
@@ -82,6 +115,22 @@ async function openWorkQueue(page: Page): Promise<void> {
   await expect(page.getByTestId('WorkQueueScreen')).toBeVisible();
   await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
   await expect(queueRows(page).first()).toBeVisible();
+}
+
+/** Scrolled to its first room, the work queue shows at least `count` rooms whole and uncovered. */
+async function expectRoomsInView(page: Page, count: number): Promise<void> {
+  const rows = queueRows(page);
+  await rows.first().evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const whole = await rows.evaluateAll(
+    (buttons) =>
+      buttons.filter((b) => {
+        const box = b.getBoundingClientRect();
+        const shows = (y: number) =>
+          b.contains(document.elementFromPoint(box.x + box.width / 2, y));
+        return box.height > 0 && shows(box.top + 1) && shows(box.bottom - 1);
+      }).length,
+  );
+  expect(whole, 'rooms wholly in view').toBeGreaterThanOrEqual(count);
 }
 
 /** On a wide window a screen keeps to a centred column and a modal card to a phone's width. */
@@ -105,7 +154,7 @@ for (const [width, height] of PHONE_WIDTHS) {
     test('no header title runs into a header button', async ({ page }) => {
       test.setTimeout(60_000);
       await signInAs(page, 'MULTI');
-      await tour(page, MANAGER_TOUR, (stop) => expectTitleClearOfButtons(page, stop.title));
+      await tour(page, MANAGER_TOUR, (stop) => expectTitleClearOfButtons(page, stop));
     });
   });
 }
@@ -156,6 +205,12 @@ for (const [name, viewport, scale] of ACCESSIBLE_VIEWS) {
       await signIn(page, demoUser('HSKP'));
       await expect(page.getByTestId('HomeScreen')).toBeVisible();
       await openWorkQueue(page);
+      // The controls above the rooms leave the list room for several rows, and stay in reach.
+      await expectRoomsInView(page, 5);
+      const hideCompleted = page.getByRole('switch', { name: 'Hide Completed Rooms' });
+      await hideCompleted.scrollIntoViewIfNeeded();
+      await expect(hideCompleted).toBeInViewport();
+      await expect(page.getByTestId('workQueue.remaining')).toBeInViewport();
       const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice(
         'Room '.length,
       );
@@ -190,6 +245,11 @@ test.describe('on a desk at 1280×800', () => {
     await tour(page, MANAGER_TOUR, async (stop) => {
       await expectCentredWithin(page.getByTestId(stop.root), 640, 1280);
     });
+    // Back from the report viewer to the list, whose header has the menu.
+    await visible(page.getByRole('link', { name: /, back$/ }))
+      .first()
+      .click();
+    await expect(page.getByTestId('ReportListScreen').filter({ visible: true })).toBeVisible();
     // The chart and its tiles stay in the column too.
     await fromDrawer(page, 'mgmtModule');
     await expectCentredWithin(page.getByTestId('MgmtHomeScreen.chart'), 640, 1280);

@@ -139,6 +139,27 @@ describe('standardFetch results', () => {
       global.fetch = saved;
     }
   });
+
+  it('sends before the call returns, and answers only later', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': { success: true } });
+    const callback = jest.fn();
+    GatewayClient.standardFetch(URL, callback);
+    expect(gateway.requests).toHaveLength(1);
+    expect(callback).not.toHaveBeenCalled();
+    await flushGateway();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns a body that cannot be written into a later failure, sending nothing', async () => {
+    gateway = mockGateway({ 'fo/GetHouseStatus': { success: true } });
+    const callback = jest.fn();
+    const params = { Count: BigInt(1) } as unknown as Record<string, string>;
+    expect(() => GatewayClient.standardFetch(URL, callback, { params })).not.toThrow();
+    expect(callback).not.toHaveBeenCalled();
+    await flushGateway();
+    expect(callback.mock.calls[0]?.[0].error).toBeInstanceOf(TypeError);
+    expect(gateway.requests).toHaveLength(0);
+  });
 });
 
 describe('aborting', () => {

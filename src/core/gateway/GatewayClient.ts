@@ -174,13 +174,17 @@ function send(
   params: GatewayFields | null | undefined,
   signal?: AbortSignal,
 ) {
-  return Promise.resolve().then(() =>
-    timedFetch(
+  // Sent at once: a request started where an answer arrived leaves before the redraws the
+  // answer causes. A throw while building the request still arrives later, as a failure.
+  try {
+    return timedFetch(
       url,
       { method, headers: getStandardHeaders(), body: getStandardReq(params, true) },
       signal,
-    ),
-  );
+    );
+  } catch (failure) {
+    return Promise.reject(toError(failure));
+  }
 }
 
 function standardFetch(

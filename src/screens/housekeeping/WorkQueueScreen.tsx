@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Switch,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -92,11 +93,17 @@ function Count({ label, value, testID }: { label: string; value: number; testID:
   );
 }
 
+// Below this window height (a phone on its side, a desk browser zoomed in) the controls under the
+// filter would leave the list room for two rows or so: they scroll with the rooms instead. The
+// filter stays put, so that a keyboard shrinking the window never takes the field from under it.
+const SHORT_WINDOW_HEIGHT = 560;
+
 /** The housekeeper's rooms for the business date, with the actions on each. */
 export function WorkQueueScreen() {
   const { propertyCode } = useScreenProps();
   const queue = useWorkQueue();
   const { load, ui, displayed, counts, selectedIndex, actions } = queue;
+  const summaryScrolls = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
 
   usePageView('PageView.Hskp.Work');
 
@@ -118,24 +125,8 @@ export function WorkQueueScreen() {
     [load.failed, load.reload],
   );
 
-  return (
-    <View style={styles.screen} testID="WorkQueueScreen">
-      <FilterField
-        // A new property starts the field afresh, as it does the rest of the screen.
-        key={propertyCode}
-        style={[AppStyle.textInput, styles.filter]}
-        onFilterChange={queue.setFilterText}
-        placeholder={t('Filter by Room or Type')}
-        placeholderTextColor={Colors.PlaceholderText}
-        autoCorrect={false}
-        autoCapitalize="none"
-        clearButtonMode="while-editing"
-        returnKeyType="search"
-        // A search field: the web maps "search" to a landmark, "searchbox" to the field.
-        role="searchbox"
-        accessibilityLabel={t('Filter by Room or Type')}
-        testID="workQueue.filter"
-      />
+  const summary = (
+    <>
       <View style={styles.switchRow}>
         <Text style={styles.switchLabel}>{t('Hide Completed Rooms')}</Text>
         <Switch
@@ -157,8 +148,31 @@ export function WorkQueueScreen() {
         </View>
       ) : null}
       {counts ? <WorkQueueHeader /> : null}
+    </>
+  );
+
+  return (
+    <View style={styles.screen} testID="WorkQueueScreen">
+      <FilterField
+        // A new property starts the field afresh, as it does the rest of the screen.
+        key={propertyCode}
+        style={[AppStyle.textInput, styles.filter]}
+        onFilterChange={queue.setFilterText}
+        placeholder={t('Filter by Room or Type')}
+        placeholderTextColor={Colors.PlaceholderText}
+        autoCorrect={false}
+        autoCapitalize="none"
+        clearButtonMode="while-editing"
+        returnKeyType="search"
+        // A search field: the web maps "search" to a landmark, "searchbox" to the field.
+        role="searchbox"
+        accessibilityLabel={t('Filter by Room or Type')}
+        testID="workQueue.filter"
+      />
+      {summaryScrolls ? null : summary}
       <FlatList
         data={displayed}
+        ListHeaderComponent={summaryScrolls ? summary : null}
         renderItem={renderItem}
         keyExtractor={keyOf}
         extraData={selectedIndex}
