@@ -83,6 +83,14 @@ export function setRequestTimeLimit(ms: number): () => void {
  * aborts it as before; when the limit runs out first, the request is aborted and this rejects with
  * a `GatewayTimeoutError`, which callers deliver as a failure, never as a cancellation.
  */
+/** A pending time limit must not keep a Node process (tests, tools) alive; phones' timers have no unref. */
+function unrefTimer(timer: unknown): void {
+  if (typeof timer === 'object' && timer !== null && 'unref' in timer) {
+    const { unref } = timer;
+    if (typeof unref === 'function') unref.call(timer);
+  }
+}
+
 export function timedFetch(
   url: string,
   init: Omit<RequestInit, 'signal'>,
@@ -100,6 +108,7 @@ export function timedFetch(
       reject(error);
       controller.abort(error);
     }, limit);
+    unrefTimer(timer);
   });
   // Sent at once, so that a request started by a press is on its way before the press's redraw;
   // a synchronous throw still arrives later, as a failure.
