@@ -12,10 +12,11 @@ afterEach(async () => {
 // The inactivity checks are process-wide intervals that a housekeeper's sign-in starts: one left
 // running after a file keeps its worker alive, and Jest has to force it to exit.
 afterAll(() => {
-  // Required here, not imported: a file that never loaded the monitor gets a fresh one, idle.
+  // Required here, not imported: a file that never loaded the monitor gets a fresh one, idle; a
+  // file that mocks the monitor may leave the method out.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { ActivityMonitor } = require('../src/core/activity/ActivityMonitor') as {
-    ActivityMonitor: { clearTimers(): void };
+    ActivityMonitor?: { clearTimers?: () => void };
   };
-  ActivityMonitor.clearTimers();
+  ActivityMonitor?.clearTimers?.();
 });
