@@ -205,6 +205,40 @@ test.describe('sign-in', () => {
     expect(await probesByEnv(gateway)).toEqual({ prd: 1 });
   });
 
+  test('the loading cog turns in CSS and runs no script every frame while the attempt waits', async ({
+    page,
+    gateway,
+  }) => {
+    await gateway.addFaults({ path: VALIDATE, latencyMs: 1500 });
+    await openSignIn(page);
+    const user = demoUser('MANAGER');
+    await signInField(page, 'Property Id').fill(user.propertyId);
+    await signInField(page, 'User Id').fill(user.userId);
+    await signInField(page, 'Password').fill(user.password);
+    await signInButton(page).click();
+    await expect(page.getByTestId('loadingOverlay')).toBeVisible();
+
+    const seen = await page.evaluate(async () => {
+      let frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        frames += 1;
+        return request(callback);
+      };
+      await new Promise((done) => setTimeout(done, 500));
+      window.requestAnimationFrame = request;
+      const overlay = document.querySelector('[data-testid="loadingOverlay"]');
+      const turning = document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.playState === 'running' && overlay?.contains((a.effect as KeyframeEffect).target),
+        );
+      return { frames, turning: turning.length };
+    });
+    expect(seen).toEqual({ frames: 0, turning: 1 });
+  });
+
   test('white space alone keeps "Sign In" disabled; the texts go out as typed', async ({
     page,
     gateway,

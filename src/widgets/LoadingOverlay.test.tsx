@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { LOADING_DISC_COLOR, LoadingOverlay } from './LoadingOverlay';
+import { TurningCog as WebTurningCog } from './TurningCog.web';
 
 function Screen({ loading }: { loading: boolean }) {
   return <View>{loading && <LoadingOverlay />}</View>;
@@ -56,3 +57,17 @@ it.each(['#ffffff', '#f5f5f5', '#dddddd'])(
     expect(contrastWithWhite(behindCog)).toBeGreaterThanOrEqual(3);
   },
 );
+
+it('turns the cog on the web with a CSS animation, not a loop that runs every frame', () => {
+  const loop = jest.spyOn(Animated, 'loop');
+  render(<WebTurningCog />);
+  expect(loop).not.toHaveBeenCalled();
+  const turning = screen.UNSAFE_getAllByType(View)[0]!;
+  expect(StyleSheet.flatten(turning.props.style)).toMatchObject({
+    animationIterationCount: 'infinite',
+    animationKeyframes: [
+      { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+    ],
+  });
+  loop.mockRestore();
+});

@@ -1,11 +1,10 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from './AppIcon';
 import { AppStyle } from './AppStyle';
 import { Palette } from './Colors';
+import { TurningCog } from './TurningCog';
 
-const TURN_MS = 3000;
 const LOADING_DISC_SIZE = 96;
 /** Black at 45 %: over white it reads as #8c8c8c, on which white has 3.4:1. */
 export const LOADING_DISC_COLOR = '#00000073';
@@ -16,37 +15,16 @@ export interface LoadingOverlayProps {
 
 /** Covers its parent with a turning cog while a request the screen waits for is under way. */
 export function LoadingOverlay({ testID = 'loadingOverlay' }: LoadingOverlayProps) {
-  const turn = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    // A running loop would outlive the overlay (and keep test processes alive).
-    return () => loop.stop();
-  }, [turn]);
-
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-
   return (
-    <Animated.View
+    <View
       style={[AppStyle.loadingIndicatorItem, styles.backdrop]}
       testID={testID}
       accessibilityState={{ busy: true }}
     >
-      <Animated.View style={styles.disc} testID={`${testID}.disc`}>
-        <Animated.View style={{ transform: [{ rotate }] }}>
-          <AppIcon name="cog" type="solid" size={70} color="#FFFFFF" />
-        </Animated.View>
-      </Animated.View>
-    </Animated.View>
+      <View style={styles.disc} testID={`${testID}.disc`}>
+        <TurningCog />
+      </View>
+    </View>
   );
 }
 
