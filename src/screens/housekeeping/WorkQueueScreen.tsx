@@ -182,7 +182,10 @@ export function WorkQueueScreen() {
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
+        // After a filter change the list grows back to its window in small batches; a frame
+        // apart, they are done before the next key instead of still running when it lands.
         maxToRenderPerBatch={5}
+        updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
         refreshControl={
