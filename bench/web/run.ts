@@ -6,12 +6,18 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
-import { startGateway } from '../../devgateway/src/server';
 import { CHROMIUM_FLAGS, chromiumMissingMessage, findChromium } from '../../e2e/harness/chromium';
 import { serveStatic } from '../../e2e/harness/staticServer';
 import { buildWebApp } from '../../e2e/harness/webBuild';
+import { startGatewayProcess } from './gatewayProcess';
 import {
   heapGrowth,
   heapSnapshot,
@@ -34,6 +40,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GATEWAY_PORT = Number(process.env.BENCH_GATEWAY_PORT ?? 18797);
 const FRAME_MS = 1000 / 60;
 const HEAP_WARM_UP = 10;
+// A p95 of a few dozen keys swings by a few ms from run to run; 15 runs give 90 keys.
+const KEY_RUNS = Math.max(RUNS, 15);
 
 type User = { propertyId: string; userId: string; password: string };
 const MANAGER: User = { propertyId: 'HARBOR1', userId: 'MANAGER', password: 'Manager-2026' };
@@ -102,6 +110,84 @@ function report(
       `requests ${req} preflights ${pre}  (${s.runs} runs)  ${extra.goal(s.median, f)}`,
   );
   out(`${''.padEnd(34)} answer → next request: median ${ms(stats(extra.gap).median)}`);
+}
+
+// Page-side steps of a path, in the page's own clock: when each gateway request of the chain
+// was asked for, when the browser sent it (after any preflight), its answer's first and last
+// byte, and when the tiles were filled in the document. The frame that showed them is what is
+// left of the measured time.
+const TRACE = `(() => {
+  const w = window;
+  let filledAt;
+  const seen = {};
+  const fetch0 = w.fetch.bind(w);
+  w.fetch = (input, init) => {
+    const url = String(typeof input === 'string' ? input : input.url);
+    const entry = (seen[url.split('/').pop()] = {});
+    const p = fetch0(input, init);
+    p.then((r) => {
+      entry.headers = performance.now();
+      const text0 = r.text.bind(r);
+      r.text = () => text0().then((t) => { entry.text = performance.now(); return t; });
+    }, () => {});
+    return p;
+  };
+  w.__traceStart = (t) => {
+    const test = new Function('return ' + t);
+    filledAt = undefined;
+    performance.clearResourceTimings();
+    new MutationObserver((_, o) => {
+      if (filledAt === undefined && test()) { filledAt = performance.now(); o.disconnect(); }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  };
+  w.__traceSteps = (chain, latency) => {
+    const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'));
+    const steps = {};
+    let last = w.__benchPressAt;
+    let lastName = 'press';
+    for (const name of chain) {
+      const e = api.find((x) => x.name.endsWith('/' + name));
+      if (!e) return {};
+      const short = name.split('/').pop();
+      const server = Number(/app;dur=([\\d.]+)/.exec(e.serverTiming?.map((t) => 'app;dur=' + t.duration).join(',') ?? '')?.[1] ?? 0);
+      steps[lastName + '→asked'] = e.startTime - last;
+      steps[short + ' preflight'] = e.requestStart - e.startTime;
+      steps[short + ' wait−latency−server'] = e.responseStart - e.requestStart - latency - server;
+      steps[short + ' body'] = e.responseEnd - e.responseStart;
+      const js = seen[short] ?? {};
+      steps[short + ' end→js text'] = js.text - e.responseEnd;
+      last = e.responseEnd;
+      lastName = short;
+    }
+    steps[lastName + '→tiles'] = filledAt - last;
+    steps.tilesAt = filledAt - w.__benchPressAt;
+    return steps;
+  };
+})();`;
+
+async function traceStart(page: Page, test: string): Promise<void> {
+  await page.evaluate(`window.__traceStart(${JSON.stringify(test)})`);
+}
+
+async function traceSteps(
+  page: Page,
+  chain: readonly string[],
+  total: number,
+  into: Record<string, number[]>,
+): Promise<void> {
+  const steps = (await page.evaluate(
+    `window.__traceSteps(${JSON.stringify(chain)}, ${LATENCY_MS})`,
+  )) as Record<string, number>;
+  if (steps.tilesAt === undefined) return;
+  steps['tiles→frame'] = total - steps.tilesAt;
+  delete steps.tilesAt;
+  for (const [k, v] of Object.entries(steps)) (into[k] ??= []).push(v);
+}
+
+function printTrace(trace: Record<string, number[]>): void {
+  const parts = Object.entries(trace).map(([k, v]) => `${k} ${stats(v).median.toFixed(1)}`);
+  for (let i = 0; i < parts.length; i += 5)
+    out(`${''.padEnd(34)} ${parts.slice(i, i + 5).join(', ')}`);
 }
 
 async function signIn(page: Page, user: User): Promise<void> {
@@ -173,6 +259,91 @@ async function benchBundle(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   await context.close();
 }
 
+/** One request as the app sent it, to be sent again from a bare page. */
+type SentRequest = { url: string; headers: Record<string, string>; body: string | null };
+
+/** Records the app's requests of `chain` (the first of each), as sent. */
+function captureChain(page: Page, chain: readonly string[]): () => Promise<SentRequest[]> {
+  const found = new Map<string, Request>();
+  page.on('request', (r) => {
+    const name = chain.find((n) => r.url().endsWith(`/api/${n}`));
+    if (name && !found.has(name)) found.set(name, r);
+  });
+  return async () =>
+    Promise.all(
+      chain.map(async (name) => {
+        const r = found.get(name);
+        if (!r) throw new Error(`the app never sent ${name}`);
+        const headers = Object.fromEntries(
+          Object.entries(await r.allHeaders()).filter(([k]) =>
+            /^(content-type|accept|ocp-apim-subscription-key)$/i.test(k),
+          ),
+        );
+        return { url: r.url(), headers, body: r.postData() };
+      }),
+    );
+}
+
+/**
+ * The browser's own cost of a chain: the same requests, one after the other, from a page of the
+ * app's origin that runs nothing else, timed from the first request to the frame after the last
+ * answer changed the document. Preflights are paid on the first pass and cached on the second.
+ */
+async function bareChain(
+  browser: Browser,
+  appUrl: string,
+  chain: readonly SentRequest[],
+): Promise<{ cold: BarePass[]; warm: BarePass[] }> {
+  const script = `(async () => {
+    const chain = ${JSON.stringify(chain)};
+    const div = document.createElement('div');
+    document.body.appendChild(div);
+    const t0 = performance.now();
+    for (const r of chain) {
+      const res = await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body });
+      JSON.parse(await res.text());
+    }
+    div.textContent = 'done';
+    const took = await new Promise((ok) => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => ok(performance.now() - t0);
+      ch.port2.postMessage(0);
+    }));
+    const api = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/'));
+    const server = api.reduce((n, e) => n + (e.serverTiming.find((t) => t.name === 'app')?.duration ?? 0), 0);
+    performance.clearResourceTimings();
+    return { took, floor: chain.length * ${LATENCY_MS} + server };
+  })()`;
+  type Pass = BarePass;
+  const cold: Pass[] = [];
+  const warm: Pass[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({ baseURL: appUrl });
+    const page = await context.newPage();
+    // The app's origin, without the app: a 404 page of the same server.
+    await page.goto('/bench-bare.txt');
+    cold.push((await page.evaluate(script)) as Pass);
+    await page.waitForTimeout(200);
+    warm.push((await page.evaluate(script)) as Pass);
+    await context.close();
+  }
+  return { cold, warm };
+}
+
+type BarePass = { took: number; floor: number };
+
+function reportBare(passes: readonly BarePass[]): void {
+  const s = stats(passes.map((p) => p.took));
+  const over = stats(passes.map((p) => p.took - p.floor));
+  out(
+    `${'    the same requests, bare page'.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
+      `floor + ${ms(over.median)} (the browser alone, no app)`,
+  );
+}
+
+const SIGN_IN_CHAIN = ['Auth/IsUserValid', 'fo/GetHouseStatus'];
+const SWITCH_CHAIN = ['property/getbusinessdate', 'fo/GetHouseStatus'];
+
 async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
   const times: number[] = [];
   const floors: number[] = [];
@@ -183,10 +354,15 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   const lastAnswer: number[] = [];
   const probeSent: number[] = [];
   const preflightMs: number[] = [];
+  const trace: Record<string, number[]> = {};
+  let sent: Promise<SentRequest[]> | undefined;
   for (let i = 0; i < RUNS; i++) {
     const { context, page, watch } = await newPage(browser, appUrl, gw);
+    await page.addInitScript({ content: TRACE });
+    const capture = i === 0 ? captureChain(page, SIGN_IN_CHAIN) : undefined;
     await signIn(page, MANAGER);
     watch.clear();
+    await traceStart(page, tilesFilled);
     const done = timeUntil(page, tilesFilled);
     const home = timeUntil(page, `document.querySelector('[data-testid="HomeScreen"]') !== null`);
     await pressSignIn(page);
@@ -201,15 +377,20 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     const last = seen.api.find((r) => r.path === 'fo/GetHouseStatus');
     if (last?.answeredAt !== undefined)
       lastAnswer.push(last.answeredAt + last.wallOffset - pressedAt);
-    floors.push(floorOf(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
-    gap.push(...gaps(seen.api, ['Auth/IsUserValid', 'fo/GetHouseStatus']));
+    floors.push(floorOf(seen.api, SIGN_IN_CHAIN));
+    gap.push(...gaps(seen.api, SIGN_IN_CHAIN));
     for (const r of watch.seen) {
       if (r.preflight && r.answeredAt !== undefined) preflightMs.push(r.answeredAt - r.sentAt);
     }
     requests.push(seen.requests);
     preflights.push(seen.preflights);
+    await traceSteps(page, SIGN_IN_CHAIN, times[times.length - 1]!, trace);
+    if (capture) sent = capture();
+    await sent;
     await context.close();
   }
+  printTrace(trace);
+  const bare = await bareChain(browser, appUrl, await sent!);
   out(
     `${''.padEnd(34)} probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
       `house status answered +${ms(stats(lastAnswer).median)}; each preflight ${ms(stats(preflightMs).median)}`,
@@ -220,11 +401,15 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     gap,
     goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
   });
+  reportBare(bare.cold);
 }
 
 async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
   const { context, page, watch } = await newPage(browser, appUrl, gw);
+  await page.addInitScript({ content: TRACE });
   await signedIn(page, MULTI);
+  const capture = captureChain(page, SWITCH_CHAIN);
+  const trace: Record<string, number[]> = {};
   const times: number[] = [];
   const floors: number[] = [];
   const requests: number[] = [];
@@ -237,26 +422,31 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
     await page.getByTestId('CurrentPropertyButton').filter({ visible: true }).click();
     await page.getByTestId(`PropertyModal.item.${target}`).click();
     watch.clear();
-    const done = timeUntil(
-      page,
-      `${tilesFilled} && JSON.stringify(${tileValues}) !== ${JSON.stringify(before)}`,
-    );
+    const changed = `${tilesFilled} && JSON.stringify(${tileValues}) !== ${JSON.stringify(before)}`;
+    await traceStart(page, changed);
+    const done = timeUntil(page, changed);
     await page.getByTestId('PropertyModal.buttons.done').click({ delay: PRESS_HOLD_MS });
     times.push(await done);
     const seen = onPath(watch.seen, 0);
-    floors.push(floorOf(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
-    gap.push(...gaps(seen.api, ['property/getbusinessdate', 'fo/GetHouseStatus']));
+    floors.push(floorOf(seen.api, SWITCH_CHAIN));
+    gap.push(...gaps(seen.api, SWITCH_CHAIN));
+    await traceSteps(page, SWITCH_CHAIN, times[times.length - 1]!, trace);
     requests.push(seen.requests);
     preflights.push(seen.preflights);
     await page.waitForTimeout(300);
   }
+  const sent = await capture();
   await context.close();
+  printTrace(trace);
+  // The app's switches meet cached preflights: the bare page's second pass compares.
+  const bare = await bareChain(browser, appUrl, sent);
   report('Property switch Done → new tiles', times, floors, {
     requests,
     preflights,
     gap,
     goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
   });
+  reportBare(bare.warm);
 }
 
 async function openWorkQueue(page: Page): Promise<void> {
@@ -284,7 +474,7 @@ async function benchKeystroke(browser: Browser, appUrl: string, gw: Gw): Promise
       );
       await page.locator('#bench-plain').click();
       await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
-      for (let run = 0; run < RUNS; run++) {
+      for (let run = 0; run < KEY_RUNS; run++) {
         for (const key of ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace']) {
           await page.keyboard.press(key);
           await page.waitForTimeout(120);
@@ -302,7 +492,7 @@ async function benchKeystroke(browser: Browser, appUrl: string, gw: Gw): Promise
     await filter.click();
     await page.waitForTimeout(300);
     await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < KEY_RUNS; run++) {
       for (const key of ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace']) {
         await page.keyboard.press(key);
         await page.waitForTimeout(120);
@@ -460,12 +650,10 @@ async function main(): Promise<number> {
     return 1;
   }
   mkdirSync(buildDir, { recursive: true });
-  const gateway = await startGateway({
+  const gateway = await startGatewayProcess({
+    projectRoot,
     port: GATEWAY_PORT,
-    dbPath: ':memory:',
-    large: true,
-    faultsEnabled: true,
-    faultRules: [{ path: '*', latencyMs: LATENCY_MS }],
+    latencyMs: LATENCY_MS,
   });
   let t = performance.now();
   const { outDir } = await buildWebApp({ projectRoot, buildDir, gatewayUrl: gateway.url });
