@@ -211,11 +211,7 @@ test.describe('sign-in', () => {
   }) => {
     await gateway.addFaults({ path: VALIDATE, latencyMs: 1500 });
     await openSignIn(page);
-    const user = demoUser('MANAGER');
-    await signInField(page, 'Property Id').fill(user.propertyId);
-    await signInField(page, 'User Id').fill(user.userId);
-    await signInField(page, 'Password').fill(user.password);
-    await signInButton(page).click();
+    await signIn(page, demoUser('MANAGER'));
     await expect(page.getByTestId('loadingOverlay')).toBeVisible();
 
     const seen = await page.evaluate(async () => {
