@@ -130,6 +130,33 @@ export async function timeUntil(page: Page, test: string, timeoutMs = 15000): Pr
   })`) as Promise<number>;
 }
 
+/**
+ * Like `timeUntil`, but the page is watched through its DOM changes instead of a check every
+ * frame: a benchmark that asks for a frame on every vsync keeps the page animating, so each
+ * change waits for the next vsync, which no user's page would do while it waits for an answer.
+ */
+export async function timeUntilShown(page: Page, test: string, timeoutMs = 15000): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const painted = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now() - window.__benchPressAt);
+      ch.port2.postMessage(0);
+    });
+    if (${test}) { painted(); return; }
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('timed out waiting for a condition'));
+    }, ${timeoutMs});
+    const observer = new MutationObserver(() => {
+      if (!(${test})) return;
+      observer.disconnect();
+      clearTimeout(timer);
+      painted();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  })`) as Promise<number>;
+}
+
 type Snapshot = { nodes: Map<number, { key: string; size: number }> };
 
 /** A heap snapshot through the DevTools protocol, reduced to each node's id, kind and size. */

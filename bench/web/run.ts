@@ -26,6 +26,7 @@ import {
   processingMs,
   stats,
   timeUntil,
+  timeUntilShown,
   watchGateway,
   type SeenRequest,
 } from './measure';
@@ -363,8 +364,11 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     await signIn(page, MANAGER);
     watch.clear();
     await traceStart(page, tilesFilled);
-    const done = timeUntil(page, tilesFilled);
-    const home = timeUntil(page, `document.querySelector('[data-testid="HomeScreen"]') !== null`);
+    const done = timeUntilShown(page, tilesFilled);
+    const home = timeUntilShown(
+      page,
+      `document.querySelector('[data-testid="HomeScreen"]') !== null`,
+    );
     await pressSignIn(page);
     times.push(await done);
     homeShown.push(await home);
@@ -424,7 +428,7 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
     watch.clear();
     const changed = `${tilesFilled} && JSON.stringify(${tileValues}) !== ${JSON.stringify(before)}`;
     await traceStart(page, changed);
-    const done = timeUntil(page, changed);
+    const done = timeUntilShown(page, changed);
     await page.getByTestId('PropertyModal.buttons.done').click({ delay: PRESS_HOLD_MS });
     times.push(await done);
     const seen = onPath(watch.seen, 0);
@@ -536,7 +540,7 @@ async function benchGuestList(browser: Browser, appUrl: string, gw: Gw): Promise
       await signedIn(page, user);
       await openGuests(page);
       const answer = page.waitForResponse((r) => r.url().endsWith('/fo/GetGuestList'));
-      const done = timeUntil(page, firstGuestRow);
+      const done = timeUntilShown(page, firstGuestRow);
       await page.getByRole('tab', { name: 'Guests', exact: true }).click();
       times.push(await done);
       const body = (await (await answer).json()) as { Data?: unknown[] };
