@@ -35,7 +35,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..', '..');
 const buildDir = path.join(projectRoot, 'bench', '.build');
 
-const LATENCY_MS = 100;
+const LATENCY_MS = Number(process.env.BENCH_LATENCY ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // A steady port keeps the build cache warm (the gateway address is part of the build).
 const GATEWAY_PORT = Number(process.env.BENCH_GATEWAY_PORT ?? 18797);
@@ -43,6 +43,10 @@ const FRAME_MS = 1000 / 60;
 const HEAP_WARM_UP = 10;
 // A p95 of a few dozen keys swings by a few ms from run to run; 15 runs give 90 keys.
 const KEY_RUNS = Math.max(RUNS, 15);
+// Headless Chromium draws its frames on a grid that starts at the press, so a path's paint comes
+// in steps of one frame: a few milliseconds either way can move it a whole frame. More runs keep
+// the median steady; the time the tiles reach the document is printed beside it.
+const NET_RUNS = Math.max(RUNS, 15);
 
 type User = { propertyId: string; userId: string; password: string };
 const MANAGER: User = { propertyId: 'HARBOR1', userId: 'MANAGER', password: 'Manager-2026' };
@@ -127,7 +131,6 @@ const TRACE = `(() => {
     const entry = (seen[url.split('/').pop()] = {});
     const p = fetch0(input, init);
     p.then((r) => {
-      entry.headers = performance.now();
       const text0 = r.text.bind(r);
       r.text = () => text0().then((t) => { entry.text = performance.now(); return t; });
     }, () => {});
@@ -150,7 +153,7 @@ const TRACE = `(() => {
       const e = api.find((x) => x.name.endsWith('/' + name));
       if (!e) return {};
       const short = name.split('/').pop();
-      const server = Number(/app;dur=([\\d.]+)/.exec(e.serverTiming?.map((t) => 'app;dur=' + t.duration).join(',') ?? '')?.[1] ?? 0);
+      const server = e.serverTiming?.find((t) => t.name === 'app')?.duration ?? 0;
       steps[lastName + '→asked'] = e.startTime - last;
       steps[short + ' preflight'] = e.requestStart - e.startTime;
       steps[short + ' wait−latency−server'] = e.responseStart - e.requestStart - latency - server;
@@ -181,12 +184,27 @@ async function traceSteps(
   )) as Record<string, number>;
   if (steps.tilesAt === undefined) return;
   steps['tiles→frame'] = total - steps.tilesAt;
+  (into[IN_DOCUMENT] ??= []).push(steps.tilesAt);
   delete steps.tilesAt;
   for (const [k, v] of Object.entries(steps)) (into[k] ??= []).push(v);
 }
 
+const IN_DOCUMENT = 'in the document';
+
+/** When the tiles reached the document, before the frame that drew them. */
+function reportInDocument(trace: Record<string, number[]>, floors: readonly number[]): void {
+  const at = stats(trace[IN_DOCUMENT] ?? []);
+  const floor = stats(floors).median;
+  out(
+    `${'    tiles in the document'.padEnd(34)} median ${ms(at.median).padStart(9)}  p95 ${ms(at.p95).padStart(9)}  ` +
+      `floor + ${ms(at.median - floor)} (before their frame)`,
+  );
+}
+
 function printTrace(trace: Record<string, number[]>): void {
-  const parts = Object.entries(trace).map(([k, v]) => `${k} ${stats(v).median.toFixed(1)}`);
+  const parts = Object.entries(trace)
+    .filter(([k]) => k !== IN_DOCUMENT)
+    .map(([k, v]) => `${k} ${stats(v).median.toFixed(1)}`);
   for (let i = 0; i < parts.length; i += 5)
     out(`${''.padEnd(34)} ${parts.slice(i, i + 5).join(', ')}`);
 }
@@ -318,7 +336,7 @@ async function bareChain(
   type Pass = BarePass;
   const cold: Pass[] = [];
   const warm: Pass[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < NET_RUNS; i++) {
     const context = await browser.newContext({ baseURL: appUrl });
     const page = await context.newPage();
     // The app's origin, without the app: a 404 page of the same server.
@@ -357,7 +375,7 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   const preflightMs: number[] = [];
   const trace: Record<string, number[]> = {};
   let sent: Promise<SentRequest[]> | undefined;
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < NET_RUNS; i++) {
     const { context, page, watch } = await newPage(browser, appUrl, gw);
     await page.addInitScript({ content: TRACE });
     const capture = i === 0 ? captureChain(page, SIGN_IN_CHAIN) : undefined;
@@ -405,6 +423,7 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     gap,
     goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
   });
+  reportInDocument(trace, floors);
   reportBare(bare.cold);
 }
 
@@ -420,7 +439,7 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
   const preflights: number[] = [];
   const gap: number[] = [];
   const targets = ['HARBOR1', 'ALPEN2'];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < NET_RUNS; i++) {
     const target = targets[i % 2]!;
     const before = JSON.stringify(await page.evaluate(tileValues));
     await page.getByTestId('CurrentPropertyButton').filter({ visible: true }).click();
@@ -450,6 +469,7 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
     gap,
     goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
   });
+  reportInDocument(trace, floors);
   reportBare(bare.warm);
 }
 
