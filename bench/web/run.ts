@@ -312,7 +312,8 @@ async function bareChain(
   browser: Browser,
   appUrl: string,
   chain: readonly SentRequest[],
-): Promise<{ cold: BarePass[]; warm: BarePass[] }> {
+  preflights: 'paid' | 'cached',
+): Promise<BarePass[]> {
   const script = `(async () => {
     const chain = ${JSON.stringify(chain)};
     const div = document.createElement('div');
@@ -333,27 +334,41 @@ async function bareChain(
     performance.clearResourceTimings();
     return { took, floor: chain.length * ${LATENCY_MS} + server };
   })()`;
-  type Pass = BarePass;
-  const cold: Pass[] = [];
-  const warm: Pass[] = [];
+  const passes: BarePass[] = [];
   for (let i = 0; i < NET_RUNS; i++) {
     const context = await browser.newContext({ baseURL: appUrl });
     const page = await context.newPage();
     // The app's origin, without the app: a 404 page of the same server.
     await page.goto('/bench-bare.txt');
-    cold.push((await page.evaluate(script)) as Pass);
-    await page.waitForTimeout(200);
-    warm.push((await page.evaluate(script)) as Pass);
+    const first = (await page.evaluate(script)) as BarePass;
+    if (preflights === 'paid') passes.push(first);
+    else {
+      await page.waitForTimeout(200);
+      passes.push((await page.evaluate(script)) as BarePass);
+    }
     await context.close();
   }
-  return { cold, warm };
+  return passes;
 }
 
 type BarePass = { took: number; floor: number };
 
-function reportBare(passes: readonly BarePass[]): void {
-  const s = stats(passes.map((p) => p.took));
-  const over = stats(passes.map((p) => p.took - p.floor));
+/** A network path: its figures, when its tiles reached the document, and the bare page. */
+function reportNetworkPath(
+  name: string,
+  times: number[],
+  floors: number[],
+  extra: { requests: number[]; preflights: number[]; gap: number[] },
+  trace: Record<string, number[]>,
+  bare: readonly BarePass[],
+): void {
+  report(name, times, floors, {
+    ...extra,
+    goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
+  });
+  reportInDocument(trace, floors);
+  const s = stats(bare.map((p) => p.took));
+  const over = stats(bare.map((p) => p.took - p.floor));
   out(
     `${'    the same requests, bare page'.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
       `floor + ${ms(over.median)} (the browser alone, no app)`,
@@ -412,19 +427,19 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     await context.close();
   }
   printTrace(trace);
-  const bare = await bareChain(browser, appUrl, await sent!);
+  const bare = await bareChain(browser, appUrl, await sent!, 'paid');
   out(
     `${''.padEnd(34)} probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
       `house status answered +${ms(stats(lastAnswer).median)}; each preflight ${ms(stats(preflightMs).median)}`,
   );
-  report('Sign In press → five tiles filled', times, floors, {
-    requests,
-    preflights,
-    gap,
-    goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
-  });
-  reportInDocument(trace, floors);
-  reportBare(bare.cold);
+  reportNetworkPath(
+    'Sign In press → five tiles filled',
+    times,
+    floors,
+    { requests, preflights, gap },
+    trace,
+    bare,
+  );
 }
 
 async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
@@ -461,16 +476,16 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
   const sent = await capture();
   await context.close();
   printTrace(trace);
-  // The app's switches meet cached preflights: the bare page's second pass compares.
-  const bare = await bareChain(browser, appUrl, sent);
-  report('Property switch Done → new tiles', times, floors, {
-    requests,
-    preflights,
-    gap,
-    goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
-  });
-  reportInDocument(trace, floors);
-  reportBare(bare.warm);
+  // The app's switches meet cached preflights, and so does the bare page's second pass.
+  const bare = await bareChain(browser, appUrl, sent, 'cached');
+  reportNetworkPath(
+    'Property switch Done → new tiles',
+    times,
+    floors,
+    { requests, preflights, gap },
+    trace,
+    bare,
+  );
 }
 
 async function openWorkQueue(page: Page): Promise<void> {
