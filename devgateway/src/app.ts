@@ -10,6 +10,8 @@ import {
   isJsonContentType,
   keyForEnv,
   keyMatches,
+  MAX_BODY_DEPTH,
+  nestsDeeperThan,
   redactSecrets,
   type GatewayKeys,
 } from './contract';
@@ -166,12 +168,21 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     // client declares.
     const raw = await readLimited(c.req.raw, MAX_BODY_BYTES);
     let parsed: unknown;
-    let parsedOk = raw !== undefined;
-    try {
-      parsed = parsedOk ? JSON.parse(raw as string) : undefined;
-    } catch {
-      parsedOk = false;
+    // Why a body that arrived whole cannot be taken; answered with 400 in its turn below. A body
+    // nested past the bound is turned away before anything walks it (the log's masking, a copy).
+    let unreadable: string | undefined;
+    if (raw !== undefined) {
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        unreadable = 'The request body is not valid JSON';
+      }
+      if (unreadable === undefined && nestsDeeperThan(parsed, MAX_BODY_DEPTH)) {
+        unreadable = `The request body nests lists and objects deeper than ${MAX_BODY_DEPTH} levels`;
+        parsed = undefined;
+      }
     }
+    const parsedOk = raw !== undefined && unreadable === undefined;
     const entry = requests.add({
       env,
       path,
@@ -233,7 +244,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       if (!isJsonContentType(c.req.header('content-type'))) {
         return violation(415, 'Content-Type must be application/json');
       }
-      if (!parsedOk) return violation(400, 'The request body is not valid JSON');
+      if (unreadable !== undefined) return violation(400, unreadable);
 
       const body = checkEnvelope(parsed, env, op.envelope ?? 'envFirst');
       if (op.fields) checkFields(body, op.fields);
@@ -293,6 +304,10 @@ function mountControlRoutes(
       input = await c.req.json();
     } catch {
       return failure(c, 400, 'The body is not valid JSON');
+    }
+    // A rule's body is serialised on every request it answers; keep it within what that survives.
+    if (nestsDeeperThan(input, MAX_BODY_DEPTH)) {
+      return failure(c, 400, `The body nests deeper than ${MAX_BODY_DEPTH} levels`);
     }
     try {
       const rules = (Array.isArray(input) ? input : [input]).map(parseFaultRule);
