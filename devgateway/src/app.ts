@@ -92,6 +92,18 @@ async function readLimited(req: Request, limit: number): Promise<string | undefi
   return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
+const API_PATH = /^\/v3\/([^/]+)\/api\/(.*)$/;
+
+/** The environment and operation path an address names, as the operations' route reads them. */
+function apiTarget(urlPath: string): { env: string; path: string } | undefined {
+  const m = API_PATH.exec(urlPath);
+  return m ? { env: m[1] as string, path: m[2] as string } : undefined;
+}
+
+function wait(ms: number | undefined): Promise<void> {
+  return ms ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
 function failure(c: Ctx, status: 400 | 401 | 403 | 404 | 405 | 413 | 415 | 500, message: string) {
   return c.json({ success: false, message }, status);
 }
@@ -149,6 +161,18 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     await next();
   });
 
+  // An unreachable gateway answers nothing under /v3, preflights included. The operations' own
+  // route handles their POSTs, so that the request log still shows what was sent.
+  app.use('/v3/*', async (c, next) => {
+    const target = apiTarget(c.req.path);
+    if (c.req.method === 'POST' && target) return next();
+    const rule = faults.unreachable(target?.env, target?.path ?? '');
+    if (!rule) return next();
+    await wait(rule.latencyMs);
+    if (log) console.log(`[gateway] unreachable: ${c.req.method} ${c.req.path}`);
+    return dropConnection(c);
+  });
+
   app.use(
     '/v3/*',
     cors({
@@ -202,6 +226,15 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     };
     const violation = (status: 400 | 401 | 404 | 413 | 415, message: string) =>
       finish(failure(c, status, message), message);
+
+    // Before every check: a request that cannot reach the gateway is never judged by it.
+    const down = faults.unreachable(env, path);
+    if (down) {
+      await wait(down.latencyMs);
+      entry.status = 0;
+      if (log) console.log(`[gateway] unreachable: ${env}/${path}`);
+      return dropConnection(c);
+    }
 
     if (raw === undefined) return violation(413, 'The request body is too large');
     if (!isEnvCode(env)) return violation(404, `Unknown environment "${env}"`);
