@@ -291,8 +291,17 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       return finish(c.json(result, 200));
     } catch (err) {
       if (err instanceof ContractError) return violation(400, err.message);
-      if (err instanceof Refusal)
+      if (err instanceof Refusal) {
+        if (answer.kind === 'commitDrop') {
+          // A browser resends a write whose connection dropped; the resend of a change that was
+          // stored is often refused (a changed password no longer matches), and that answer
+          // must be lost too, or the page would see a refusal instead of a lost answer.
+          entry.status = 0;
+          if (log) console.log(`[gateway] refused and dropped ${env}/${path}`);
+          return dropConnection(c);
+        }
         return finish(c.json({ success: false, message: err.message }, 200));
+      }
       throw err;
     } finally {
       afterAnswer();

@@ -93,6 +93,42 @@ describe('fault settings over a socket', () => {
     expect(status.Data.rod).toBe(187.25);
   });
 
+  it('loses the answer of a refused resend too, keeping the stored change', async () => {
+    const post = (path: string, fields: Record<string, unknown>) =>
+      fetch(`${gw.url}/v3/prd/api/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.prd },
+        body: JSON.stringify({ Env: 'prd', Device: 'LodgerlyMobile', ...fields }),
+      });
+    const change = () =>
+      post('master/updateuserpassword', {
+        PropertyId: 'HARBOR1',
+        Username: 'MANAGER',
+        OriginalPassword: 'Manager-2026',
+        NewPassword: 'Harbor-Night-7',
+      });
+    await setFault({ path: 'master/updateuserpassword', commitDrop: true });
+    await expect(change()).rejects.toThrow();
+    // The same request again, as a browser resends it: refused now, and still no answer.
+    await expect(change()).rejects.toThrow();
+    await fetch(`${gw.url}/__faults`, { method: 'DELETE' });
+    const refused = (await (await change()).json()) as { success: boolean };
+    expect(refused.success).toBe(false);
+    const check = (await (
+      await post('auth/IsUserValid', {
+        PropertyId: 'HARBOR1',
+        Username: 'MANAGER',
+        Password: 'Harbor-Night-7',
+        IncludeAccessDetail: true,
+        AccessDetailType: 'full',
+        GetPropertyInfo: true,
+        AccessDetailApplication: 'mobile',
+        GetHousekeeperProperties: true,
+      })
+    ).json()) as { success: boolean };
+    expect(check.success).toBe(true);
+  });
+
   it('answers out of order: the later request first', async () => {
     await setFault({ path: 'fo/GetHouseStatus', outOfOrder: true, latencyMs: 3000 });
     const order: string[] = [];

@@ -45,10 +45,13 @@ export const en = {
   'Confirm New Password': 'Confirm New Password',
   Error: 'Error',
   'Unknown Error': 'Unknown Error',
+  'Not confirmed': 'Not confirmed',
   'New password and new password confirmation do not match':
     'New password and new password confirmation do not match',
   'New password cannot be the same as existing password':
     'New password cannot be the same as existing password',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.',
   'Coming Soon!': 'Coming Soon!',
   'Work Queue': 'Work Queue',
   'Hide Completed Rooms': 'Hide Completed Rooms',
@@ -130,6 +133,8 @@ export const en = {
   'Failed to load availability data': 'Failed to load availability data',
   'Failed to load rates': 'Failed to load rates',
   'Failed to update rate': 'Failed to update rate',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.',
   'Update Rate of the Day': 'Update Rate of the Day',
   'Failed to load reservation': 'Failed to load reservation',
   'Failed to load guests': 'Failed to load guests',

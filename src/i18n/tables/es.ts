@@ -47,10 +47,13 @@ export const es: TranslationTable = {
   'Confirm New Password': 'Confirmar nueva contraseña',
   Error: 'Error',
   'Unknown Error': 'Error desconocido',
+  'Not confirmed': 'Sin confirmar',
   'New password and new password confirmation do not match':
     'La nueva contraseña y su confirmación no coinciden',
   'New password cannot be the same as existing password':
     'La nueva contraseña no puede ser igual a la contraseña actual',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    'No llegó ninguna respuesta, así que puede que tu contraseña se haya cambiado o no. La próxima vez que inicies sesión, prueba primero con la nueva contraseña.',
   'Coming Soon!': '¡Próximamente!',
   'Work Queue': 'Cola de trabajo',
   'Hide Completed Rooms': 'Ocultar habitaciones terminadas',
@@ -133,6 +136,8 @@ export const es: TranslationTable = {
   'Failed to load availability data': 'No se pudieron cargar los datos de disponibilidad',
   'Failed to load rates': 'No se pudieron cargar las tarifas',
   'Failed to update rate': 'No se pudo actualizar la tarifa',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    'No llegó ninguna respuesta, así que puede que la tarifa se haya guardado o no. Comprueba la tarifa del día antes de volver a cambiarla.',
   'Update Rate of the Day': 'Actualizar la tarifa del día',
   'Failed to load reservation': 'No se pudo cargar la reserva',
   'Failed to load guests': 'No se pudieron cargar los huéspedes',

@@ -47,10 +47,13 @@ export const fr: TranslationTable = {
   'Confirm New Password': 'Confirmer le nouveau mot de passe',
   Error: 'Erreur',
   'Unknown Error': 'Erreur inconnue',
+  'Not confirmed': 'Non confirmé',
   'New password and new password confirmation do not match':
     'Le nouveau mot de passe et sa confirmation ne correspondent pas',
   'New password cannot be the same as existing password':
     'Le nouveau mot de passe doit être différent du mot de passe actuel',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    "Aucune réponse n'est arrivée : votre mot de passe a peut-être été modifié, ou peut-être pas. À votre prochaine connexion, essayez d'abord le nouveau mot de passe.",
   'Coming Soon!': 'Bientôt disponible!',
   'Work Queue': 'File de travail',
   'Hide Completed Rooms': 'Masquer les chambres terminées',
@@ -133,6 +136,8 @@ export const fr: TranslationTable = {
   'Failed to load availability data': 'Impossible de charger les données de disponibilité',
   'Failed to load rates': 'Impossible de charger les tarifs',
   'Failed to update rate': 'Impossible de mettre à jour le tarif',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    "Aucune réponse n'est arrivée : le tarif a peut-être été enregistré, ou peut-être pas. Vérifiez le tarif du jour avant de le modifier à nouveau.",
   'Update Rate of the Day': 'Mettre à jour le tarif du jour',
   'Failed to load reservation': 'Impossible de charger la réservation',
   'Failed to load guests': 'Impossible de charger les clients',

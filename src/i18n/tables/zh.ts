@@ -47,8 +47,11 @@ export const zh: TranslationTable = {
   'Confirm New Password': '确认新密码',
   Error: '错误',
   'Unknown Error': '未知错误',
+  'Not confirmed': '未确认',
   'New password and new password confirmation do not match': '新密码与确认密码不一致',
   'New password cannot be the same as existing password': '新密码不能与现有密码相同',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    '没有收到回复，您的密码可能已更改，也可能没有。下次登录时，请先尝试新密码。',
   'Coming Soon!': '敬请期待！',
   'Work Queue': '工作队列',
   'Hide Completed Rooms': '隐藏已完成的房间',
@@ -129,6 +132,8 @@ export const zh: TranslationTable = {
   'Failed to load availability data': '无法加载可用房数据',
   'Failed to load rates': '无法加载房价',
   'Failed to update rate': '无法更新房价',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    '没有收到回复，房价可能已保存，也可能没有。再次修改之前，请先查看每日房价。',
   'Update Rate of the Day': '更新每日房价',
   'Failed to load reservation': '无法加载预订',
   'Failed to load guests': '无法加载客人',
