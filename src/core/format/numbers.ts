@@ -64,6 +64,7 @@ export function formatPercent(value: number): string {
 /**
  * The amount with the currency's English symbol and its own number of decimals: 1234.5 → "$1,234.50".
  * An absent or empty code means US dollars; a code Intl rejects gives the bare amount with 2 decimals.
+ * Screens pass the code of the property the amount belongs to (`core/state/propertyCurrency`).
  */
 export function formatCurrency(value: number, currencyCode?: string | null): string {
   if (!isFiniteNumber(value)) return '';
