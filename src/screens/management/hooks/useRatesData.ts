@@ -99,10 +99,11 @@ export interface RatesData {
   /** Sends both requests again, emptying nothing. */
   refresh: () => void;
   /**
-   * Re-reads both groups after an update of the Rate of the Day got no usable answer; completes
-   * with true when the gateway now holds `rate` for the selected date.
+   * Re-reads the figures after an update of the Rate of the Day got no usable answer: true when
+   * the gateway now holds `rate` for the selected date, false when it holds another, null when
+   * the re-read did not tell.
    */
-  rateLanded: (rate: string) => Promise<boolean>;
+  rateLanded: (rate: string) => Promise<boolean | null>;
 }
 
 type Selection = { propertyCode: string; date: Date | null };
@@ -164,13 +165,13 @@ export function useRatesData(propertyCode: string): RatesData {
     reloadRates();
   }, [reloadHouseStatus, reloadRates]);
 
+  // Only the figures tell; the chart is read again once the update is known to have landed.
   const rateLanded = useCallback(
     async (rate: string) => {
-      reloadRates();
       const settled = await refetchHouseStatus();
-      return settled.kind === 'ok' && settled.data.rateOfTheDay === Number(rate);
+      return settled.kind === 'ok' ? settled.data.rateOfTheDay === Number(rate) : null;
     },
-    [refetchHouseStatus, reloadRates],
+    [refetchHouseStatus],
   );
 
   const setSelectedDate = useCallback((date: Date | null) => {
