@@ -70,7 +70,7 @@ describe('RatesScreen', () => {
     expect(screen.getByTestId('RatesScreen.rodHeader')).toHaveTextContent(
       /^Rate of the Day - 01\/30\/25/,
     );
-    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+    expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
     expect(gateway.lastRequest('fo/GetHouseStatus')?.body).toEqual({
       Env: 'prd',
       Device: 'LodgerlyMobile',
@@ -148,7 +148,7 @@ describe('RatesScreen', () => {
       BUSINESS_DATE.toISOString(),
       BUSINESS_DATE.toISOString(),
     ]);
-    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+    expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
   });
 
   it('goes back to the new business date at a property switch, loading once, ignoring late results', async () => {
@@ -192,14 +192,14 @@ describe('RatesScreen', () => {
         expect(editButton()).toBeNull();
         expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
       } else {
-        expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+        expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
         expect(screen.queryByTestId('RatesScreen.chart')).toBeNull();
       }
 
       gateway.answer(path, path === 'fo/GetHouseStatus' ? STATUS : RATES);
       fireEvent.press(screen.getByTestId(`RatesScreen.${group}Failed.retry`));
       await act(flushGateway);
-      expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+      expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
       expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
     },
   );

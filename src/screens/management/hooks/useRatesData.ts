@@ -12,7 +12,7 @@ import { Api } from '../../../core/gateway/Api';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RatePoint } from '../charts/RatesChart';
-import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
+import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
 
 export interface RatesHouseStatus {
   availableRooms: number | null;
@@ -75,15 +75,18 @@ export function rateOfTheDayText(
   return formatCurrency(rateOfTheDay, currencyCode);
 }
 
-export function readRatesHouseStatus(data: unknown): RatesHouseStatus {
+/** The figures of a house status answered for `property`, amounts in its currency. */
+export function readRatesHouseStatus(property: string, data: unknown): RatesHouseStatus {
   const status = readHouseStatus(data);
+  const currency = houseStatusCurrency(property, status);
   return {
     availableRooms: status.availablerooms ?? null,
     projectedOcc:
       status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
-    projectedAdr: status.projectedadr === undefined ? null : formatCurrency(status.projectedadr),
+    projectedAdr:
+      status.projectedadr === undefined ? null : formatCurrency(status.projectedadr, currency),
     rateOfTheDay: status.rod ?? null,
-    currencyCode: status.CurrencyCode ?? null,
+    currencyCode: currency,
   };
 }
 
@@ -133,7 +136,7 @@ export function useRatesData(propertyCode: string): RatesData {
         { propertyId: AuthState.current.property, businessDate: dateKey || undefined },
         deliver,
       ),
-    read: (body) => readRatesHouseStatus(body.Data),
+    read: (body) => readRatesHouseStatus(propertyCode, body.Data),
     failureMessage: 'Failed to load house status',
   });
   const rates = useLoad<RatesGroup | null>({
