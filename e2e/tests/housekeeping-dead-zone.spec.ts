@@ -465,6 +465,89 @@ test.describe('housekeeping in a Wi-Fi dead zone: whose changes', () => {
     await openLoadedQueue(page);
     await expect(page.getByTestId('waitingBar')).toHaveCount(0);
   });
+
+  test('the inactivity sign-out keeps them without asking', async ({ page, gateway }) => {
+    // The monitor reads the wall clock at each check: a clock the test moves stands in for waiting.
+    await page.clock.install();
+    const assignments = await signInAndOpenQueue(page);
+    const room = roomOf(assignments.find((a) => !isCompleted(a))!);
+    await loadReasons(page, room);
+    await gateway.addFaults({ path: '*', unreachable: true });
+    await expect(await skipOrDelay(page, room, 'Delay', 'GR')).toHaveCount(0);
+    await gateway.clearFaults();
+    await expect(page.getByTestId('waitingBar.count')).toHaveText('1 change not sent');
+
+    // HSKP is signed out after two idle minutes: nothing stops it to ask.
+    await page.clock.fastForward('02:01');
+    await page.clock.fastForward(1_000);
+    await expect(page.getByTestId('SignInScreen')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await signInTo(page, HOUSEKEEPER);
+    await openLoadedQueue(page);
+    await expect(page.getByTestId('waitingBar.count')).toHaveText('1 change not sent');
+    await expect(row(page, room).getByTestId(`workQueueRow.${room}.notSent`)).toBeVisible();
+  });
+});
+
+test.describe('housekeeping in a Wi-Fi dead zone: at Send', () => {
+  test('a refused change and one for a room no longer assigned wait for the housekeeper', async ({
+    page,
+    gateway,
+  }) => {
+    const assignments = await signInAndOpenQueue(page);
+    const [refusedRoom, goneRoom, sentRoom] = assignments
+      .filter((a) => !isCompleted(a))
+      .map(roomOf) as [string, string, string];
+    await loadReasons(page, refusedRoom);
+    const bodies = sentUpdates(page);
+    await gateway.addFaults({ path: '*', unreachable: true });
+    await expect(await skipOrDelay(page, refusedRoom, 'Skip', 'DND')).toHaveCount(0);
+    await expect(await skipOrDelay(page, goneRoom, 'Delay', 'LCO')).toHaveCount(0);
+    await expect(await skipOrDelay(page, sentRoom, 'Skip', 'GR')).toHaveCount(0);
+    const attempts = [...bodies];
+    await gateway.clearFaults();
+    const bar = page.getByTestId('waitingBar');
+    await expect(bar.getByTestId('waitingBar.count')).toHaveText('3 changes not sent');
+
+    // The read before sending no longer lists one room; the first update sent is refused.
+    await gateway.addFaults(
+      {
+        path: ASSIGNMENTS,
+        body: { success: true, Data: assignments.filter((a) => roomOf(a) !== goneRoom) },
+        times: 1,
+      },
+      { path: UPDATE, status: 500, times: 1 },
+    );
+    await bar.getByRole('button', { name: 'Send', exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Failed to update room status');
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    // Only the two rooms still assigned were sent to; the one after the refusal went through.
+    expect(bodies.slice(3)).toEqual([attempts[0], attempts[2]]);
+    expect(await storedUpdates(gateway)).toEqual([attempts[2]]);
+
+    const refused = bar.getByTestId(`waitingBar.change.${refusedRoom}.skip`);
+    const gone = bar.getByTestId(`waitingBar.change.${goneRoom}.delay`);
+    await expect(refused).toContainText(`Room ${refusedRoom}: Failed to update room status`);
+    await expect(gone).toContainText(`Room ${goneRoom}: No longer assigned to you`);
+    await expect(gone.getByRole('button', { name: /^Send again/ })).toHaveCount(0);
+    await expect(bar.getByTestId('waitingBar.count')).toHaveText('2 changes not sent');
+    // Neither waits to be sent with the others any more.
+    await expect(bar.getByTestId('waitingBar.send')).toHaveCount(0);
+    await expect(row(page, sentRoom).getByTestId(`workQueueRow.${sentRoom}.notSent`)).toHaveCount(
+      0,
+    );
+    await expectAccessible(page);
+
+    await refused.getByRole('button', { name: `Send again, Room ${refusedRoom}` }).click();
+    await expect(refused).toHaveCount(0);
+    await expect.poll(() => storedUpdates(gateway)).toEqual([attempts[2], attempts[0]]);
+    expect(bodies.slice(5)).toEqual([attempts[0]]);
+    await expect(bar.getByTestId('waitingBar.count')).toHaveText('1 change not sent');
+    await gone.getByRole('button', { name: `Discard, Room ${goneRoom}` }).click();
+    await expect(bar).toHaveCount(0);
+    expect(bodies).toHaveLength(6);
+  });
 });
 
 type HangingCase = {
