@@ -258,7 +258,7 @@ const CASES: Case[] = [
 ];
 
 function findGuest(args: Parameters<typeof Api.FO.findGuest>[0]) {
-  return Api.FO.findGuest(args, new AbortController().signal);
+  return Api.FO.findGuest(args, cb);
 }
 
 type Shape = { url: string; method: string; headers: string[]; body: string };
