@@ -93,6 +93,7 @@ describe('RateOfTheDayModal', () => {
   });
 
   it('has no "." key of its own on iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     showModal();
     await act(async () => undefined);
     expect(screen.getByTestId('RateOfTheDayModal.keyboardDone')).toBeOnTheScreen();
