@@ -69,6 +69,7 @@ module.exports = {
       ...app,
       displayName: 'app-web',
       preset: 'jest-expo/web',
+      setupFiles: [...app.setupFiles, '<rootDir>/jest/setupWeb.js'],
       testMatch: ['<rootDir>/src/**/*.dom.test.{ts,tsx}'],
     },
     {

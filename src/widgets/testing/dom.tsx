@@ -47,3 +47,21 @@ export async function pressKey(key: string, target?: Element): Promise<KeyboardE
   });
   return event;
 }
+
+/** Types `text` into a field as one keystroke: the field's value becomes `text`. */
+export async function typeInto(field: HTMLElement, text: string): Promise<void> {
+  const input = field as HTMLInputElement;
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  await act(async () => {
+    setValue?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+/** Lets the browser draw the next frame and deliver what waited for it. */
+export async function nextPaint(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  });
+}
