@@ -113,9 +113,20 @@ describe('dependent dates', () => {
     ['no dependency leaves it', {}, jan(31), jan(15)],
   ] as const)('%s', (_, second, chosen, expected) => {
     const params = pair(second as Partial<ReportParam>);
-    chooseDate(params, params[0], chosen);
-    expect(params[0].currentValue).toEqual(chosen);
-    expect(params[1].currentValue).toEqual(expected);
+    const given = structuredClone(params);
+    const next = chooseDate(params, 0, chosen);
+    expect(next.map((p) => p.currentValue)).toEqual([chosen, expected]);
+    // A new list; the records it was given stay as they were, and one left alone is kept.
+    expect(params).toEqual(given);
+    const unchanged = expected.getTime() === (given[1].currentValue as Date).getTime();
+    expect(next[1] === params[1]).toBe(unchanged);
+  });
+
+  it('clearing a date moves nothing that depends on it', () => {
+    const params = pair({ min: { dependentParamID: 'Start', modifier: 0 } });
+    const next = chooseDate(params, 0, null);
+    expect(next.map((p) => p.currentValue)).toEqual([null, jan(15)]);
+    expect(next[1]).toBe(params[1]);
   });
 
   it('shows a dependent bound from the other value, today when it has none, none when it is gone', () => {
