@@ -1,7 +1,7 @@
 import React from 'react';
 
 import { SearchField } from './SearchField';
-import { byTestId, nextPaint, renderInDocument, typeInto } from './testing/dom';
+import { byTestId, holdFrames, renderInDocument, typeInto } from './testing/dom';
 
 function field(onSearchChange: (text: string) => void, initialText?: string) {
   return (
@@ -15,6 +15,12 @@ function field(onSearchChange: (text: string) => void, initialText?: string) {
 }
 
 const input = () => byTestId('filter') as HTMLInputElement;
+
+let nextPaint: () => Promise<void>;
+beforeEach(() => {
+  nextPaint = holdFrames().paint;
+});
+afterEach(() => jest.restoreAllMocks());
 
 describe('SearchField in the browser', () => {
   it('is a named search box that starts with its text', async () => {

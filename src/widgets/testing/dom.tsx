@@ -58,10 +58,23 @@ export async function typeInto(field: HTMLElement, text: string): Promise<void> 
   });
 }
 
-/** Lets the browser draw the next frame and deliver what waited for it. */
-export async function nextPaint(): Promise<void> {
-  await act(async () => {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Holds the browser's frames until the test draws one, so that keys typed "within a frame" stay
+ * within it however slow the machine is. `paint` runs the frame and the task posted after it.
+ */
+export function holdFrames(): { paint: () => Promise<void> } {
+  let queued: FrameRequestCallback[] = [];
+  jest.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+    queued.push(callback);
+    return queued.length;
   });
+  return {
+    paint: () =>
+      act(async () => {
+        const frame = queued;
+        queued = [];
+        frame.forEach((callback) => callback(performance.now()));
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      }),
+  };
 }
