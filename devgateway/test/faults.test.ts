@@ -128,6 +128,9 @@ describe('fault settings over a socket', () => {
     [{ path: 'fo/GetHouseStatus', env: 'prod' }],
     [{ path: 'fo/GetHouseStatus', contentType: 'text/html\r\nX-Evil: 1' }],
     [{ path: 'fo/GetHouseStatus', sometimes: true }],
+    // A rule that applies no time at all would never be seen, and never go.
+    [{ path: 'fo/GetHouseStatus', times: 0 }],
+    [{ path: 'fo/GetHouseStatus', times: 1.5 }],
   ])('refuses the fault setting %j', async (rule) => {
     const res = await fetch(`${gw.url}/__faults`, {
       method: 'POST',

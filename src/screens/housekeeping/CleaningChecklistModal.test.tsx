@@ -202,6 +202,7 @@ describe('CleaningChecklistModal', () => {
 
   it.each([
     ['success false', { success: false }, 0],
+    ['success 1, which is not true', { success: 1 }, 0],
     ['no JSON', networkFailure(), 1],
   ])(
     'a failed completion (%s) alerts, then closes without completing',

@@ -271,9 +271,10 @@ describe('skip and delay', () => {
   });
 
   it.each([
-    ['success false', { success: false }],
-    ['no JSON', networkFailure()],
-  ])('a failed update (%s) keeps the modal and the chosen reason', async (_, answer) => {
+    ['success false', { success: false }, 1],
+    ['success 1, which is not true', { success: 1 }, 1],
+    ['no JSON', networkFailure(), 2],
+  ])('a failed update (%s) keeps the modal and the chosen reason', async (_, answer, reads) => {
     gateway.answer(UPDATE, answer);
     await chooseReason('101', 'skip', 'DND');
     await press('skipDelayModal.ok');
@@ -281,6 +282,8 @@ describe('skip and delay', () => {
       title: 'Error',
       message: 'Failed to update room status',
     });
+    // A refusal did not happen: only a lost answer is checked against the queue, once.
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(reads);
     expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
     expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
 
@@ -288,6 +291,21 @@ describe('skip and delay', () => {
     await press('skipDelayModal.ok');
     expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
     expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+  });
+
+  it('two presses of OK before the modal redraws send one update', async () => {
+    let release: (answer: unknown) => void = () => undefined;
+    gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+    await chooseReason('101', 'skip', 'DND');
+    const ok = screen.getByTestId('skipDelayModal.ok');
+    // Both land before the button shows itself disabled: only the guard stops the second.
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    release({ success: true });
+    await act(flushGateway);
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
   });
 
   it.each([

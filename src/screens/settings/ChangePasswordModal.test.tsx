@@ -167,6 +167,9 @@ describe('ChangePasswordModal', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'wrong password' }, 0],
+    // Only `true` is a success: a truthy value of another type is a refusal.
+    ['a success of "true" as text', { success: 'true' }, 0],
+    ['a success of 1', { success: 1 }, 0],
     ['a lost connection', networkFailure(), 1],
     ['a body that is not JSON', replyText(502, 'Bad Gateway'), 1],
   ])('%s gives "Unknown Error" and keeps the modal and its values', async (_, answer, checks) => {
