@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { aReport } from '../../core/gateway/exampleRecords';
 import { ReportParamsModal } from './ReportParamsModal';
 import type { ReportItem, ReportParam } from './reportTypes';
 
@@ -10,17 +11,7 @@ const FLOORS = [
   { id: 'F3', desc: 'Penthouse' },
 ];
 
-function makeReport(params: ReportParam[]): ReportItem {
-  return {
-    id: 'R1',
-    legacyId: 'rpt1',
-    desc: 'Arrivals',
-    type: 'ssrs',
-    module: 'fo',
-    key: 'R1',
-    params,
-  };
-}
+const makeReport = (params: ReportParam[]) => aReport({ params });
 
 function allParams(): ReportParam[] {
   return [

@@ -7,14 +7,10 @@ import {
   leadingDecimal,
   resolveBound,
 } from './reportParams';
+import { aReportParam } from '../../core/gateway/exampleRecords';
 import type { ReportParam } from './reportTypes';
 
-const param = (fields: Partial<ReportParam>): ReportParam => ({
-  id: 'p',
-  desc: 'P',
-  type: 'string',
-  ...fields,
-});
+const param = aReportParam;
 
 describe('isParamValid', () => {
   it.each([

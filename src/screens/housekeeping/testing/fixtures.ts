@@ -1,3 +1,4 @@
+import { aReasonCode } from '../../../core/gateway/exampleRecords';
 import { HOUSEKEEPER_ID, PROPERTY } from './harness';
 
 /** A small queue covering every branch of the three icon rules and every form of `IsCompleted`. */
@@ -57,10 +58,7 @@ export const QUEUE = [
   },
 ] as const;
 
-export const REASONS = [
-  { Code: 'DND', Description: 'Do not disturb' },
-  { Code: 'GR', Description: 'Guest request' },
-];
+export const REASONS = [aReasonCode(), aReasonCode({ Code: 'GR', Description: 'Guest request' })];
 
 export const TASKS = {
   ScheduleTasks: [
