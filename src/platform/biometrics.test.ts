@@ -6,6 +6,9 @@ import * as webBiometrics from './biometrics.web';
 import { FaceIdPermission } from './faceIdPermission';
 import { FaceIdPermission as WebFaceIdPermission } from './faceIdPermission.web';
 
+// The facade itself, not the fake the other tests use.
+jest.unmock('./faceIdPermission');
+
 jest.mock('expo-local-authentication', () => ({
   AuthenticationType: { FINGERPRINT: 1, FACIAL_RECOGNITION: 2, IRIS: 3 },
   supportedAuthenticationTypesAsync: jest.fn(),

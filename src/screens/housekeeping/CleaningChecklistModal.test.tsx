@@ -17,8 +17,6 @@ import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, TASKS } from './testing/fixtures';
 import { PROPERTY, renderScreens } from './testing/harness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const TASK_PATH = 'hskp/GetConfigCleaningScheduleTasks';

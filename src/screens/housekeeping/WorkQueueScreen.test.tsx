@@ -13,8 +13,6 @@ import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, REASONS } from './testing/fixtures';
 import { PROPERTY, renderScreens } from './testing/harness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const REASON_CODES = 'hskp/getskipdelayreasoncodes';

@@ -7,7 +7,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestListScreen } from './GuestListScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const guest = aGuest;
 

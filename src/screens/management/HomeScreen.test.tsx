@@ -14,7 +14,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { HomeScreen } from './HomeScreen';
 import { deferred, layOut, renderDashboardScreen, signInManager } from './testing/dashboardHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const mockCheckWorkItemPersist = jest.fn<Promise<Record<string, unknown> | null>, []>();
 jest.mock('../housekeeping/currentWorkItem', () => ({

@@ -15,16 +15,8 @@ import { secureCredentialsFake } from '../../platform/testing/secureCredentials'
 import { storageFake } from '../../platform/testing/storage';
 import { SIGN_IN_DATE, deferred, renderSettings, settle, signIn } from './testing/settingsHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-jest.mock('../../platform/secureCredentials', () =>
-  jest.requireActual('../../platform/testing/secureCredentials'),
-);
 jest.mock('../../platform/biometrics', () =>
   jest.requireActual('../../platform/testing/biometrics'),
-);
-jest.mock('../../platform/faceIdPermission', () =>
-  jest.requireActual('../../platform/testing/faceIdPermission'),
 );
 
 const PATH = 'master/updateuserpassword';
