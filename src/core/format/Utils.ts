@@ -7,7 +7,7 @@ import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
 import { formatDate } from './dates';
 
 export { addDays, formatDate, getDateApi, parseJsonDate, type DateInput } from './dates';
-export { formatCurrency, formatDecimal, formatPercent } from './numbers';
+export { formatCurrency, formatDecimal, formatPercent, formatPercentage } from './numbers';
 
 /** A glyph of the app's icon set, ready to spread onto AppIcon. */
 export type IconElement = { name: string; type: 'solid'; color?: string };

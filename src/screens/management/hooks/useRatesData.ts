@@ -5,7 +5,7 @@ import {
   addDays,
   formatCurrency,
   formatDate,
-  formatPercent,
+  formatPercentage,
   getDateApi,
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
@@ -80,7 +80,7 @@ export function readRatesHouseStatus(data: unknown): RatesHouseStatus {
   return {
     availableRooms: status.availablerooms ?? null,
     projectedOcc:
-      status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+      status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
     projectedAdr: status.projectedadr === undefined ? null : formatCurrency(status.projectedadr),
     rateOfTheDay: status.rod ?? null,
     currencyCode: status.CurrencyCode ?? null,
