@@ -392,7 +392,12 @@ describe('time limit', () => {
    * ms after the one before. With `stream` false the response has no readable body (React
    * Native): its text arrives whole with the last piece.
    */
-  function answerInPieces(headersAt: number, pieces: string[], pieceEvery: number, stream: boolean) {
+  function answerInPieces(
+    headersAt: number,
+    pieces: string[],
+    pieceEvery: number,
+    stream: boolean,
+  ) {
     gateway = mockGateway();
     const wait = (ms: number, signal: AbortSignal | null | undefined) =>
       new Promise<void>((resolve, reject) => {

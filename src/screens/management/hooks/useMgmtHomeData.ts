@@ -91,8 +91,7 @@ export interface MgmtHomeData {
 export function readStatistics(data: unknown): HouseStatistics {
   const status = readHouseStatus(data);
   return {
-    projectedOcc:
-      status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
+    projectedOcc: status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
     roomsDueOut: status.departures ?? null,
     roomsDueIn: status.arrivals ?? null,
     projectedAdr: amountText(status.projectedadr),

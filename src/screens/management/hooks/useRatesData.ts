@@ -79,8 +79,7 @@ export function readRatesHouseStatus(data: unknown): RatesHouseStatus {
   const status = readHouseStatus(data);
   return {
     availableRooms: status.availablerooms ?? null,
-    projectedOcc:
-      status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
+    projectedOcc: status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
     projectedAdr: status.projectedadr === undefined ? null : formatCurrency(status.projectedadr),
     rateOfTheDay: status.rod ?? null,
     currencyCode: status.CurrencyCode ?? null,
