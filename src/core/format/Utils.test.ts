@@ -273,8 +273,9 @@ describe('mapGuestData', () => {
         },
         {
           nameText: 'Brown',
-          subText: 'Arr:  - Dep: ',
-          room: undefined,
+          // A room number delivered as a number shows as its text.
+          subText: 'Chambre: 12 - Arr:  - Dep: ',
+          room: '12',
           status: undefined,
           accountuid: undefined,
           noNameOnFile: false,

@@ -387,6 +387,19 @@ describe('skip and delay', () => {
     ]);
   });
 
+  it('a room and a reason code delivered as numbers: the reason is listed and sent as received', async () => {
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [{ ...QUEUE[1], Room: 110 }] });
+    gateway.answer(REASON_CODES, {
+      success: true,
+      Data: [{ Code: 7, Description: 'Pest control' }, ...REASONS],
+    });
+    await chooseReason('110', 'skip', '7');
+    expect(screen.getByTestId('skipDelayModal.reason.7')).toHaveTextContent(/7\s*Pest control/);
+    await press('skipDelayModal.ok');
+    expect(gateway.lastRequest(UPDATE)?.body).toMatchObject({ Room: '110', SkipReasonCode: 7 });
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+  });
+
   it('a failed reason list shows no reasons but "Retry", raises no alert and is fetched again next time', async () => {
     gateway.answer(REASON_CODES, { success: false });
     await showQueue();

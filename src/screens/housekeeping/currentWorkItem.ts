@@ -86,7 +86,7 @@ export function useCheckWorkItemPersist(): CheckWorkItemPersist {
     const list = await getAttendantAssignments();
     if (list === null) return null;
     const room = assignmentText(stored, 'Room');
-    return list.find((fresh) => fresh.Room === room && room !== '') ?? null;
+    return list.find((fresh) => assignmentText(fresh, 'Room') === room && room !== '') ?? null;
   }, [userId, currentProperty, getAttendantAssignments]);
 
   return { checkWorkItemPersist, inProgress };
