@@ -119,6 +119,22 @@ describe('ReportViewerScreen', () => {
     });
   });
 
+  it('shares one at a time: the control stays disabled until the share sheet has finished', async () => {
+    let finish: () => void = () => undefined;
+    shareFile.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderViewer(report());
+    const control = () => screen.getByTestId('ReportViewerScreen.share');
+    await pressShare();
+    expect(control()).toBeDisabled();
+    await pressShare();
+    expect(shareFile).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(control()).toBeEnabled();
+    await pressShare();
+    expect(shareFile).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['success false', { success: false }],
     ['no document', { success: true, Data: {} }],
