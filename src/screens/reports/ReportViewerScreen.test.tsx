@@ -254,6 +254,32 @@ describe('ReportViewerScreen', () => {
     expect(pdfView().props.base64).toBe('UDI=');
   });
 
+  it('asks an embedded report for a new token with new values at Done, and for none on a redraw', async () => {
+    let issued = 0;
+    gateway.answer(AUTH, () => ({ success: true, Data: { EmbedToken: `tok-${(issued += 1)}` } }));
+    await renderViewer(
+      report([{ id: 'Name', desc: 'Name', type: 'string', currentValue: 'Smith' }], {
+        type: 'powerbi',
+        url: 'https://app.powerbi.com/reportEmbed?reportId=r',
+        pbi: { reportType: 'report', reportId: 'r' },
+      }),
+    );
+    const asked = gateway.requestsTo(AUTH).length;
+    act(() => Dimensions.set({ window: landscape, screen: landscape }));
+    await act(flushGateway);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(asked);
+
+    await act(() => fireEvent.press(screen.getByTestId('ReportViewerScreen.openParamsModal')));
+    fireEvent.changeText(screen.getByTestId('ReportParamsModal.param.Name'), 'Jones');
+    fireEvent.press(screen.getByTestId('ReportParamsModal.buttons.done'));
+    await act(flushGateway);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(asked + 1);
+    expect(screen.getByTestId('PowerBIView.page').props.html).toContain(
+      `"accessToken":"tok-${asked + 1}"`,
+    );
+    expect(gateway.requestsTo(REPORT)).toEqual([]);
+  });
+
   it('shows an embedded report without running it, and its share does nothing', async () => {
     gateway.answer(AUTH, { success: true, Data: { EmbedToken: 'tok' } });
     await renderViewer(
