@@ -16,13 +16,16 @@ function withoutNegativeZero(text: string): string {
   return text.startsWith('-') && !/[1-9]/.test(text) ? text.slice(1) : text;
 }
 
-const decimalFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 3,
-});
+// Built on first use: the sign-in screen loads this module but formats no number.
+function lazyFormat(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat('en-US', options));
+}
+
+const decimalFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 3 });
 
 // Rounded already: Intl only groups the digits, so no engine's own rounding can differ.
-const percentDigitsFormat = new Intl.NumberFormat('en-US', {
+const percentDigitsFormat = lazyFormat({
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
 });
@@ -62,7 +65,7 @@ function incremented(digits: string): string {
 function percentText(value: number, shift: number): string {
   if (!isFiniteNumber(value)) return '';
   const rounded = roundedDecimalText(value, shift, 2) as `${number}`;
-  return `${percentDigitsFormat.format(rounded)}%`;
+  return `${percentDigitsFormat().format(rounded)}%`;
 }
 
 const currencyFormats = new Map<string, Intl.NumberFormat | null>();
@@ -84,14 +87,11 @@ function currencyFormat(code: string): Intl.NumberFormat | null {
   return format;
 }
 
-const plainAmountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+const plainAmountFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** 1234.5 → "1,234.50"; 12.3456 → "12.346". "" for anything that is not a finite number. */
 export function formatDecimal(value: number): string {
-  return isFiniteNumber(value) ? withoutNegativeZero(decimalFormat.format(exact(value))) : '';
+  return isFiniteNumber(value) ? withoutNegativeZero(decimalFormat().format(exact(value))) : '';
 }
 
 /** A fraction as percent: 0.8725 → "87.25%", 1.2 → "120%". "" for anything not a finite number. */
@@ -110,11 +110,12 @@ export function formatPercentage(value: number): string {
 /**
  * The amount with the currency's English symbol and its own number of decimals: 1234.5 → "$1,234.50".
  * An absent or empty code means US dollars; a code Intl rejects gives the bare amount with 2 decimals.
+ * Screens pass the code of the property the amount belongs to (`core/state/propertyCurrency`).
  */
 export function formatCurrency(value: number, currencyCode?: string | null): string {
   if (!isFiniteNumber(value)) return '';
   const code =
     typeof currencyCode === 'string' && currencyCode.trim() !== '' ? currencyCode.trim() : 'USD';
   const format = currencyFormat(code);
-  return withoutNegativeZero((format ?? plainAmountFormat).format(exact(value)));
+  return withoutNegativeZero((format ?? plainAmountFormat()).format(exact(value)));
 }

@@ -64,11 +64,11 @@ export function withStartTime(
 
 /** A room status update whose answer was lost, as far as a re-read of the queue can tell. */
 export type RoomWrite =
-  | { kind: 'start' | 'complete'; room: string }
-  | { kind: 'skip' | 'delay'; room: string; reasonCode: ReasonCode };
+  | { kind: 'start' | 'complete'; room: string; reasonCode?: ReasonCode }
+  | { kind: 'skip' | 'delay'; room: string; reasonCode?: ReasonCode };
 
 /** Reason codes compared as text: 7 and "7" are the same reason. */
-function sameCode(held: unknown, sent: ReasonCode): boolean {
+function sameCode(held: unknown, sent: ReasonCode | undefined): boolean {
   return textOf(held) === textOf(sent);
 }
 
@@ -80,8 +80,9 @@ export function writeShownIn(
   list: readonly AttendantAssignment[] | null | undefined,
   write: RoomWrite,
 ): boolean {
+  if (write.room === '') return false;
   const record = list?.find((item) => assignmentText(item, 'Room') === write.room);
-  if (!record || write.room === '') return false;
+  if (!record) return false;
   switch (write.kind) {
     case 'complete':
       return isAssignmentCompleted(record);
@@ -92,6 +93,53 @@ export function writeShownIn(
     case 'delay':
       return record.IsDelayed === true && sameCode(record.DelayReasonCode, write.reasonCode);
   }
+}
+
+/** A change laid over a loaded list: what the room will look like once the gateway has it. */
+export interface LocalChange {
+  kind: RoomWrite['kind'];
+  room: string;
+  fields: Readonly<Record<string, unknown>>;
+}
+
+function changed(item: AttendantAssignment, change: LocalChange): AttendantAssignment {
+  const started = typeof item.StartTime === 'string';
+  switch (change.kind) {
+    case 'start':
+      return started ? item : { ...item, StartTime: change.fields.StartDate };
+    case 'complete':
+      return {
+        ...item,
+        IsCompleted: true,
+        ...(started ? {} : { StartTime: change.fields.StartDate }),
+      };
+    // A skip or a delay shows nowhere in the list, which stays as it was (with its expanded row).
+    case 'skip':
+    case 'delay':
+      return item;
+  }
+}
+
+/**
+ * The list with the changes applied in order to the first record of each one's room; a change
+ * for a room the list does not hold changes nothing. The same list when nothing changes.
+ */
+export function withChanges(
+  assignments: readonly AttendantAssignment[],
+  changes: readonly LocalChange[],
+): readonly AttendantAssignment[] {
+  let next: AttendantAssignment[] | undefined;
+  for (const change of changes) {
+    const list = next ?? assignments;
+    const at = list.findIndex((item) => assignmentText(item, 'Room') === change.room);
+    const found = list[at];
+    if (!found) continue;
+    const updated = changed(found, change);
+    if (updated === found) continue;
+    next ??= [...assignments];
+    next[at] = updated;
+  }
+  return next ?? assignments;
 }
 
 /** Re-reads the queue after a write whose outcome is unknown; null when the re-read failed. */

@@ -5,9 +5,9 @@ import { readRatesHouseStatus } from './useRatesData';
 
 // The dashboard, the management home and the rates screen show the same delivered occupancy alike.
 const readers = [
-  ['the dashboard', (data: unknown) => homeTileTexts(readHouseStatus(data)).occupancy],
-  ['the management home', (data: unknown) => readStatistics(data).projectedOcc],
-  ['the rates screen', (data: unknown) => readRatesHouseStatus(data).projectedOcc],
+  ['the dashboard', (data: unknown) => homeTileTexts(readHouseStatus(data), null).occupancy],
+  ['the management home', (data: unknown) => readStatistics('P1', data).projectedOcc],
+  ['the rates screen', (data: unknown) => readRatesHouseStatus('P1', data).projectedOcc],
 ] as const;
 
 describe.each(readers)('occupancy on %s', (_, occupancyOf) => {
