@@ -100,7 +100,7 @@ describe('HomeScreen tiles', () => {
     [
       'an occupancy on a rounding tie, rounded up',
       { ...FIGURES, projectedocc: 1.005 },
-      ['$123.46', '$88.00', '12', '1.01%', '3'],
+      ['€123.46', '€88.00', '12', '1.01%', '3'],
     ],
     [
       'wrong-typed fields',

@@ -64,7 +64,11 @@ async function renderViewer(reportItem: ReportItem) {
 }
 
 const pdfView = () => screen.getByTestId('ReportViewerScreen.pdf');
-const pressShare = () => act(() => fireEvent.press(screen.getByTestId('ReportViewerScreen.share')));
+// Async, so that the end of the share, a moment after the press, is inside act as well.
+const pressShare = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('ReportViewerScreen.share'));
+  });
 
 describe('ReportViewerScreen', () => {
   it('runs the report with the parameter values and shows the PDF', async () => {
