@@ -19,6 +19,13 @@ export async function signInAs(
   if (settled) await expect(page.getByTestId('HomeScreen.loading')).toHaveCount(0);
 }
 
+/** Signs out from the drawer and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('SignOutButton').click();
+  await expect(page.getByTestId('SignInScreen')).toBeVisible();
+}
+
 /** Opens the management module from the drawer, then the named tab. */
 export async function openManagementTab(
   page: Page,

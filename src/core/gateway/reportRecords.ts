@@ -25,7 +25,8 @@ export type ReportParamType =
 
 /** One parameter of a report. Never changed once read: an edit makes a new record. */
 export interface ReportParam {
-  id: string;
+  /** Sent back unchanged; a date reference names it by its text. */
+  id: GatewayId;
   desc: string;
   type: ReportParamType;
   typeFormat?: string;
