@@ -31,9 +31,6 @@ import {
   signInHousekeeper,
 } from './testing/harness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
 const NOW = new Date('2024-03-05T14:30:00.000Z');
@@ -131,6 +128,7 @@ describe('checkWorkItemPersist', () => {
     ['the user id as text', { ...STORED, HskpUserId: String(HOUSEKEEPER_ID) }, null, 0],
     ['another property', { ...STORED, Property: 'H2' }, null, 0],
     ['a room no longer assigned', { ...STORED, Room: '999' }, null, 1],
+    ['the room number stored as a number', { ...STORED, Room: Number(STORED.Room) }, FRESH, 1],
   ])(
     'a stored item of %s is consumed and yields the right record',
     async (_, stored, expected, requests) => {

@@ -16,8 +16,6 @@ import {
   type Owner,
 } from './waitingChanges';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
 
@@ -68,6 +66,15 @@ describe('the waiting list', () => {
     // Nothing in storage names a guest or carries a credential.
     const stored = storageFake.dump()[storageKeyOf(owner)] ?? '';
     expect(stored).not.toMatch(/Anna|Smith|token|Password/i);
+  });
+
+  it('keeps a reason code delivered as a number across a restart, still a number', async () => {
+    await inDeadZone(changeOf.skip('110', 7), changeOf.delay('301', 'GR'));
+    await restartApp();
+    expect(waitingChanges(owner).map((c) => [c.reasonCode, c.fields])).toEqual([
+      [7, expect.objectContaining({ SkipReasonCode: 7 })],
+      ['GR', expect.objectContaining({ DelayReasonCode: 'GR' })],
+    ]);
   });
 
   it('a change still on its way when the app died waits at the next start, and is not sent', async () => {

@@ -12,7 +12,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { HomeScreen } from './HomeScreen';
 import { deferred, layOut, renderDashboardScreen, signInManager } from './testing/dashboardHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const TILES = ['adr', 'revpar', 'remainingRooms', 'occupancy', 'outOfOrder'] as const;
 const tileTexts = () =>
@@ -73,6 +72,11 @@ describe('HomeScreen tiles', () => {
       'no remaining or out-of-order rooms, and no currency: US dollars',
       { projectedadr: 99.5, projectedrevpar: 1234.5, projectedocc: 100, remainingrooms: null },
       ['$99.50', '$1,234.50', '', '100%', ''],
+    ],
+    [
+      'an occupancy on a rounding tie, rounded up',
+      { ...FIGURES, projectedocc: 1.005 },
+      ['€123.46', '€88.00', '12', '1.01%', '3'],
     ],
     [
       'wrong-typed fields',
