@@ -11,6 +11,8 @@ type Body = Record<string, unknown>;
 const HOUSEKEEPER = demoUser('HSKP');
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
+const TASKS = 'hskp/GetConfigCleaningScheduleTasks';
+const REASONS = 'hskp/getskipdelayreasoncodes';
 
 const roomOf = (a: Assignment) => String(a.Room);
 const isCompleted = (a: Assignment) => a.IsCompleted === true;
@@ -39,10 +41,20 @@ async function openLoadedQueue(page: Page): Promise<Assignment[]> {
   return body.Data;
 }
 
+/**
+ * Signs the housekeeper in and opens the queue; yields its list once the checklist tasks and the
+ * skip and delay reasons, read along with it, have come in too: from then on the housekeeper may
+ * walk into a dead zone and still open a checklist or give a reason.
+ */
 async function signInAndOpenQueue(page: Page): Promise<Assignment[]> {
   await page.goto('/');
   await signInTo(page, HOUSEKEEPER);
-  return openLoadedQueue(page);
+  const lists = Promise.all(
+    [TASKS, REASONS].map((path) => page.waitForResponse((r) => r.url().endsWith(`/${path}`))),
+  );
+  const assignments = await openLoadedQueue(page);
+  await lists;
+  return assignments;
 }
 
 /** The bodies of the room status updates the page itself sent, oldest first. */
@@ -108,16 +120,6 @@ async function skipOrDelay(
   return modal;
 }
 
-/** Opens the skip reasons once and closes them: the list stays for this app run. */
-async function loadReasons(page: Page, room: string): Promise<void> {
-  const details = await expandRow(page, room);
-  await details.getByRole('button', { name: 'Skip', exact: true }).click();
-  const modal = page.getByTestId('skipDelayModal');
-  await expect(modal.getByRole('radio').first()).toBeVisible();
-  await modal.getByRole('button', { name: 'Cancel', exact: true }).click();
-  await expect(modal).toHaveCount(0);
-}
-
 /** How the network goes away and comes back. */
 type DeadZone = {
   name: string;
@@ -154,8 +156,7 @@ test.describe('housekeeping in a Wi-Fi dead zone', () => {
       const [toComplete, toSkip, toDelay] = open as [string, string, string];
       const rooms = [toComplete, toSkip, toDelay];
 
-      // While the network is there, the reasons come in and the room is started.
-      await loadReasons(page, toSkip);
+      // While the network is there, the room is started.
       const checklist = await startRoom(page, toComplete);
       await expect.poll(async () => (await storedUpdates(gateway)).length).toBe(1);
       const [start] = await storedUpdates(gateway);
@@ -286,7 +287,6 @@ test.describe('housekeeping in a Wi-Fi dead zone: a write whose answer was lost'
       const completes = c.action === 'Complete';
       const checklist = completes ? await startRoom(page, room) : undefined;
       if (checklist) await expect.poll(async () => (await storedUpdates(gateway)).length).toBe(1);
-      else await loadReasons(page, room);
       const before = (await gateway.requests({ path: UPDATE })).length;
 
       const sent = countSent(page, UPDATE);
@@ -386,7 +386,6 @@ test.describe('housekeeping in a Wi-Fi dead zone: whose changes', () => {
       string,
       string,
     ];
-    await loadReasons(page, toSkip);
     const bodies = sentUpdates(page);
     const sent = countSent(page, UPDATE);
     await gateway.addFaults({ path: '*', unreachable: true });
@@ -471,7 +470,6 @@ test.describe('housekeeping in a Wi-Fi dead zone: whose changes', () => {
     await page.clock.install();
     const assignments = await signInAndOpenQueue(page);
     const room = roomOf(assignments.find((a) => !isCompleted(a))!);
-    await loadReasons(page, room);
     await gateway.addFaults({ path: '*', unreachable: true });
     await expect(await skipOrDelay(page, room, 'Delay', 'GR')).toHaveCount(0);
     await gateway.clearFaults();
@@ -498,7 +496,6 @@ test.describe('housekeeping in a Wi-Fi dead zone: at Send', () => {
     const [refusedRoom, goneRoom, sentRoom] = assignments
       .filter((a) => !isCompleted(a))
       .map(roomOf) as [string, string, string];
-    await loadReasons(page, refusedRoom);
     const bodies = sentUpdates(page);
     await gateway.addFaults({ path: '*', unreachable: true });
     await expect(await skipOrDelay(page, refusedRoom, 'Skip', 'DND')).toHaveCount(0);
@@ -579,7 +576,6 @@ const HANGING: HangingCase[] = [
   {
     name: 'a skip refused at last',
     open: async (page, room) => {
-      await loadReasons(page, room);
       const details = await expandRow(page, room);
       await details.getByRole('button', { name: 'Skip', exact: true }).click();
       const modal = page.getByTestId('skipDelayModal');
