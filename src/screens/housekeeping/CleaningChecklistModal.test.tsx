@@ -435,7 +435,8 @@ describe('CleaningChecklistModal', () => {
     expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
       '• Strip beds• Balcony',
     );
-    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(2);
+    // The queue's silent read ahead, the modal's own load, and Retry.
+    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(3);
   });
 
   it('keeps the work item stored when the app stops mid-cleaning', async () => {

@@ -414,10 +414,22 @@ describe('skip and delay', () => {
     expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
   });
 
+  it('reads the reasons ahead with the queue, so a dead zone can still skip', async () => {
+    await showQueue();
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+    gateway.answer(REASON_CODES, networkFailure());
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    await press('workQueueRow.101.skip');
+    expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeTruthy();
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+  });
+
   it('loads the reasons once per property and keeps OK disabled until one is chosen', async () => {
     let release: (body: unknown) => void = () => {};
-    gateway.answer(REASON_CODES, () => new Promise((resolve) => (release = resolve)));
+    // The read ahead with the queue fails; the modal loads them itself.
+    gateway.answer(REASON_CODES, { success: false });
     await showQueue();
+    gateway.answer(REASON_CODES, () => new Promise((resolve) => (release = resolve)));
     fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
     await press('workQueueRow.101.skip');
     // While the reasons load, the overlay covers the whole card, buttons included.
@@ -433,7 +445,7 @@ describe('skip and delay', () => {
     await press('skipDelayModal.cancel');
     await press('workQueueRow.101.delay');
     expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeTruthy();
-    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(2);
     expect(gateway.lastRequest(REASON_CODES)?.body.PropertyId).toBe(PROPERTY);
   });
 
@@ -451,6 +463,19 @@ describe('skip and delay', () => {
     ]);
   });
 
+  it('a room and a reason code delivered as numbers: the reason is listed and sent as received', async () => {
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [{ ...QUEUE[1], Room: 110 }] });
+    gateway.answer(REASON_CODES, {
+      success: true,
+      Data: [{ Code: 7, Description: 'Pest control' }, ...REASONS],
+    });
+    await chooseReason('110', 'skip', '7');
+    expect(screen.getByTestId('skipDelayModal.reason.7')).toHaveTextContent(/7\s*Pest control/);
+    await press('skipDelayModal.ok');
+    expect(gateway.lastRequest(UPDATE)?.body).toMatchObject({ Room: '110', SkipReasonCode: 7 });
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+  });
+
   it('a failed reason list shows no reasons but "Retry", raises no alert and is fetched again next time', async () => {
     gateway.answer(REASON_CODES, { success: false });
     await showQueue();
@@ -459,7 +484,8 @@ describe('skip and delay', () => {
     expect(screen.queryByTestId(/^skipDelayModal\.reason\./)).toBeNull();
     expect(getLastAlert()).toBeUndefined();
     await press('skipDelayModal.retryPanel.retry');
-    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(2);
+    // The read ahead with the queue, the modal's own load, and Retry.
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(3);
     await press('skipDelayModal.cancel');
     gateway.answer(REASON_CODES, { success: true, Data: REASONS });
     await press('workQueueRow.101.skip');

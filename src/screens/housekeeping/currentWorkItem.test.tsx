@@ -131,6 +131,7 @@ describe('checkWorkItemPersist', () => {
     ['the user id as text', { ...STORED, HskpUserId: String(HOUSEKEEPER_ID) }, null, 0],
     ['another property', { ...STORED, Property: 'H2' }, null, 0],
     ['a room no longer assigned', { ...STORED, Room: '999' }, null, 1],
+    ['the room number stored as a number', { ...STORED, Room: Number(STORED.Room) }, FRESH, 1],
   ])(
     'a stored item of %s is consumed and yields the right record',
     async (_, stored, expected, requests) => {

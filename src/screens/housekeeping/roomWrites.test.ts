@@ -70,6 +70,15 @@ describe('the waiting list', () => {
     expect(stored).not.toMatch(/Anna|Smith|token|Password/i);
   });
 
+  it('keeps a reason code delivered as a number across a restart, still a number', async () => {
+    await inDeadZone(changeOf.skip('110', 7), changeOf.delay('301', 'GR'));
+    await restartApp();
+    expect(waitingChanges(owner).map((c) => [c.reasonCode, c.fields])).toEqual([
+      [7, expect.objectContaining({ SkipReasonCode: 7 })],
+      ['GR', expect.objectContaining({ DelayReasonCode: 'GR' })],
+    ]);
+  });
+
   it('a change still on its way when the app died waits at the next start, and is not sent', async () => {
     gateway.answer(UPDATE, () => new Promise(() => {}));
     void sendRoomWrite(owner, changeOf.complete('101'));

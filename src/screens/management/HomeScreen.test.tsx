@@ -75,6 +75,11 @@ describe('HomeScreen tiles', () => {
       ['$99.50', '$1,234.50', '', '100%', ''],
     ],
     [
+      'an occupancy on a rounding tie, rounded up',
+      { ...FIGURES, projectedocc: 1.005 },
+      ['€123.46', '€88.00', '12', '1.01%', '3'],
+    ],
+    [
       'wrong-typed fields',
       { projectedadr: '12', projectedocc: 85.5, ooo: '2' },
       ['', '', '', '85.5%', ''],

@@ -137,9 +137,13 @@ export function currentBusinessDate(): Date {
   return startOfDay(date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date());
 }
 
+/** The same day `years` later; 29 February in a year without one gives 28 February. */
 export function addYears(date: Date, years: number): Date {
   const next = new Date(date.getTime());
-  next.setFullYear(date.getFullYear() + years);
+  const month = date.getMonth();
+  next.setFullYear(date.getFullYear() + years, month, date.getDate());
+  // The day ran over into March: step back to the last day of February.
+  if (next.getMonth() !== month) next.setDate(0);
   return next;
 }
 

@@ -5,7 +5,7 @@ import {
   addDays,
   formatCurrency,
   formatDate,
-  formatPercent,
+  formatPercentage,
   getDateApi,
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
@@ -81,8 +81,7 @@ export function readRatesHouseStatus(property: string, data: unknown): RatesHous
   const currency = houseStatusCurrency(property, status);
   return {
     availableRooms: status.availablerooms ?? null,
-    projectedOcc:
-      status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+    projectedOcc: status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
     projectedAdr:
       status.projectedadr === undefined ? null : formatCurrency(status.projectedadr, currency),
     rateOfTheDay: status.rod ?? null,
