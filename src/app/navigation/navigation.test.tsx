@@ -21,11 +21,6 @@ import {
 } from '../testing/appHarness';
 import { moduleScreenOptions } from './ModuleStacks';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/secureCredentials', () =>
-  jest.requireActual('../../platform/testing/secureCredentials'),
-);
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 // Stands in for the property switch: switches like the real modal, or sets the same code again.
 jest.mock('../../screens/settings/PropertyModal', () => {

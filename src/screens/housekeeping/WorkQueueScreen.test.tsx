@@ -14,9 +14,6 @@ import { QUEUE, REASONS } from './testing/fixtures';
 import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
 import { storageFake } from '../../platform/testing/storage';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const REASON_CODES = 'hskp/getskipdelayreasoncodes';
 const UPDATE = 'hskp/UpdateRoomStatus';
@@ -314,24 +311,45 @@ describe('skip and delay', () => {
     expect(screen.getByTestId('workQueueRow.110.details')).toBeTruthy();
   });
 
-  it('a refused update keeps the modal and the chosen reason, and nothing waits', async () => {
-    gateway.answer(UPDATE, { success: false });
-    await chooseReason('101', 'skip', 'DND');
-    await press('skipDelayModal.ok');
-    expect(getLastAlert()).toMatchObject({
-      title: 'Error',
-      message: 'Failed to update room status',
-    });
-    expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
-    expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
-    // A refusal is not checked against the queue: it did not happen.
-    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+  it.each([
+    ['success false', { success: false }],
+    ['success 1, which is not true', { success: 1 }],
+  ])(
+    'a refused update (%s) keeps the modal and the chosen reason, and nothing waits',
+    async (_, refusal) => {
+      gateway.answer(UPDATE, refusal);
+      await chooseReason('101', 'skip', 'DND');
+      await press('skipDelayModal.ok');
+      expect(getLastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Failed to update room status',
+      });
+      expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
+      expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+      // A refusal is not checked against the queue: it did not happen.
+      expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
 
-    gateway.answer(UPDATE, { success: true });
-    await press('skipDelayModal.ok');
-    expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
-    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
-    expect(screen.queryByTestId('waitingBar')).toBeNull();
+      gateway.answer(UPDATE, { success: true });
+      await press('skipDelayModal.ok');
+      expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
+      expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+      expect(screen.queryByTestId('waitingBar')).toBeNull();
+    },
+  );
+
+  it('two presses of OK before the modal redraws send one update', async () => {
+    let release: (answer: unknown) => void = () => undefined;
+    gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+    await chooseReason('101', 'skip', 'DND');
+    const ok = screen.getByTestId('skipDelayModal.ok');
+    // Both land before the button shows itself disabled: only the guard stops the second.
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    release({ success: true });
+    await act(flushGateway);
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
   });
 
   it.each([

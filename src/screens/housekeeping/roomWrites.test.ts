@@ -16,8 +16,6 @@ import {
   type Owner,
 } from './waitingChanges';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
 
