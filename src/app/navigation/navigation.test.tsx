@@ -21,7 +21,6 @@ import {
 } from '../testing/appHarness';
 import { moduleScreenOptions } from './ModuleStacks';
 
-
 // Stands in for the property switch: switches like the real modal, or sets the same code again.
 jest.mock('../../screens/settings/PropertyModal', () => {
   const { Pressable, Text, View } = jest.requireActual('react-native');
