@@ -84,7 +84,8 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'skip/delay reasons',
-    fault: { path: 'hskp/getskipdelayreasoncodes', status: 500, times: 1 },
+    // Twice: the queue reads the reasons ahead, then the modal loads them itself.
+    fault: { path: 'hskp/getskipdelayreasoncodes', status: 500, times: 2 },
     open: async (page) => {
       const { room } = await openQueue(page);
       const details = await expandRow(page, room);
