@@ -102,7 +102,7 @@ const typecheck = () =>
 function firstFailure(output) {
   const lines = output.split('\n');
   const first = (pattern) => lines.find((l) => pattern.test(l))?.trim();
-  return first(/^\s*● /) ?? first(/error TS\d+/) ?? first(/FAIL /);
+  return first(/^\s*● (?!Console)/) ?? first(/error TS\d+/) ?? first(/FAIL /);
 }
 
 // Put the file being mutated back whatever ends the run.
