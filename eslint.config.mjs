@@ -37,6 +37,18 @@ function restrictImports(files, patterns) {
 }
 
 const layerRules = [
+  // Both the app and the development gateway are built on the contract, so it stands on nothing:
+  // no app or gateway code, no package, no Node module.
+  restrictImports(
+    ['contract/**'],
+    [
+      { regex: '^\\.\\./', message: 'The contract imports nothing outside its own folder.' },
+      {
+        regex: '^[^.]',
+        message: 'The contract is plain data: it imports no package or Node module.',
+      },
+    ],
+  ),
   restrictImports(
     ['src/platform/**'],
     [
