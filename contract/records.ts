@@ -126,7 +126,8 @@ export const attendantAssignment = record(
   {
     Property: 'text',
     Room: 'textOf',
-    RoomType: 'text',
+    /** Matched by the work queue's filter as text, like the room. */
+    RoomType: 'textOf',
     /** Kept in the JSON type the gateway used: it is compared with the user's id exactly. */
     HskpUserId: 'id',
     FOOccupied: 'number',
@@ -141,7 +142,8 @@ export const attendantAssignment = record(
     Pet: 'any',
     KestoPassMember: 'text',
     Name: 'text',
-    IsCompleted: 'flag',
+    /** Absent or null: not completed. */
+    IsCompleted: either('flag', 'null'),
     StartTime: 'any',
     IsSkipped: 'flag',
     SkipReasonCode: 'textOf',

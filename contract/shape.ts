@@ -7,8 +7,11 @@
  * not, the whole answer is malformed and counts as a failure.
  */
 
-/** One value: text, a finite number, true/false, a text or number read as text, either kept, anything. */
-export type Scalar = 'text' | 'number' | 'flag' | 'textOf' | 'id' | 'any';
+/**
+ * One value: text, a finite number, true/false, a text or number read as text, a text or number
+ * kept as it is, JSON null (for `either`), or anything as received.
+ */
+export type Scalar = 'text' | 'number' | 'flag' | 'textOf' | 'id' | 'null' | 'any';
 
 export interface ListShape<E extends Shape = Shape> {
   readonly list: E;
@@ -83,6 +86,7 @@ interface ScalarTypes {
   flag: boolean;
   textOf: string;
   id: string | number;
+  null: null;
   any: unknown;
 }
 
@@ -99,8 +103,16 @@ type RestType<F, R> = R extends 'drop'
     ? { readonly [field: string]: unknown }
     : { readonly [field: string]: Infer<R> | MemberType<F[keyof F]> | undefined };
 
-/** The typed record a shape reads into. */
-export type Infer<S> = S extends Scalar
+/** The typed record a shape reads into; of a shape not known in detail, only that it is a value. */
+export type Infer<S> = Shape extends S
+  ? unknown
+  : S extends RecordShape<infer F, infer R>
+    ? string extends keyof F
+      ? { readonly [field: string]: unknown }
+      : Declared<F> & RestType<F, R>
+    : InferPart<S>;
+
+type InferPart<S> = S extends Scalar
   ? ScalarTypes[S]
   : S extends ListShape<infer E>
     ? Infer<E>[]
@@ -108,9 +120,7 @@ export type Infer<S> = S extends Scalar
       ? { readonly [key: string]: Infer<E> | undefined }
       : S extends EitherShape<infer E>
         ? Infer<E>
-        : S extends RecordShape<infer F, infer R>
-          ? Declared<F> & RestType<F, R>
-          : never;
+        : never;
 
 // ---- the reader ----
 
@@ -143,6 +153,8 @@ function readScalar(shape: Scalar, value: unknown): unknown {
       return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
         ? value
         : undefined;
+    case 'null':
+      return value === null ? null : undefined;
     case 'any':
       return value;
   }
@@ -227,13 +239,16 @@ function read(shape: Shape, value: unknown, at: string): unknown {
 }
 
 /**
- * Reads a parsed JSON value with its shape: the typed record, or undefined when the value is not
- * of the shape at all. Throws `MalformedAnswer` when a needed member is missing or of another type.
+ * Reads a parsed JSON value with a shape: the record it reads into, or undefined when the value is
+ * not of the shape at all. Throws `MalformedAnswer` when a needed member is missing or of another
+ * type.
  */
-export function readShape<const S extends Shape>(
-  shape: S,
-  value: unknown,
-  at = 'answer',
-): Infer<S> | undefined {
-  return read(shape, value, at) as Infer<S> | undefined;
+export function readValue(shape: Shape, value: unknown, at = 'answer'): unknown {
+  return read(shape, value, at);
+}
+
+/** `readValue`, typed by the shape it was given. */
+export function readShape<const S extends Shape>(shape: S, value: unknown): Infer<S> | undefined {
+  // The reader has checked every declared member, which is what `Infer` promises.
+  return read(shape, value, 'answer') as Infer<S> | undefined;
 }
