@@ -252,3 +252,44 @@ export function readShape<const S extends Shape>(shape: S, value: unknown): Infe
   // The reader has checked every declared member, which is what `Infer` promises.
   return read(shape, value, 'answer') as Infer<S> | undefined;
 }
+
+function strays(shape: Shape, value: unknown, at: string): string[] {
+  // JSON null is how an answer leaves a field out.
+  if (value === undefined || value === null) return [];
+  if (typeof shape === 'string') return readScalar(shape, value) === undefined ? [at] : [];
+  if ('list' in shape) {
+    if (!Array.isArray(value)) return [at];
+    return value.flatMap((entry, i) =>
+      entry === null ? [`${at}[${i}]`] : strays(shape.list, entry, `${at}[${i}]`),
+    );
+  }
+  if ('either' in shape) {
+    return shape.either.some((option) => strays(option, value, at).length === 0) ? [] : [at];
+  }
+  if (!isObject(value)) return [at];
+  if ('map' in shape) {
+    return Object.keys(value).flatMap((key) => strays(shape.map, value[key], `${at}.${key}`));
+  }
+  const present = Object.keys(value).flatMap((key): string[] => {
+    const member = hasOwn(shape.record, key) ? shape.record[key] : undefined;
+    const field = value[key];
+    if (member !== undefined) {
+      if (isNeeded(member) && field === null && !member.emptyIfMissing) return [`${at}.${key}`];
+      return strays(isNeeded(member) ? member.needed : member, field, `${at}.${key}`);
+    }
+    return typeof shape.rest === 'string' ? [] : strays(shape.rest, field, `${at}.${key}`);
+  });
+  const absent = Object.entries(shape.record).flatMap(([key, member]) =>
+    isNeeded(member) && !member.emptyIfMissing && !hasOwn(value, key) ? [`${at}.${key}`] : [],
+  );
+  return [...absent, ...present];
+}
+
+/**
+ * Where a value strays from its shape: every member it carries in another type than declared (the
+ * app would read it as absent), every list entry it would skip, and every needed member it lacks.
+ * Empty when the app reads all of it. For checking what a gateway sends.
+ */
+export function strayMembers(shape: RecordShape, value: unknown, at = 'answer'): string[] {
+  return isObject(value) ? strays(shape, value, at) : [at];
+}
