@@ -77,6 +77,27 @@ export type ArgsOf<Fields extends readonly FieldSpec[]> = {
   ]?: ArgTypeOf<F>;
 };
 
+interface WireTypes {
+  text: string;
+  number: number;
+  boolean: boolean;
+  list: unknown[];
+  record: Readonly<Record<string, unknown>>;
+  any: unknown;
+  date: string;
+  instant: string;
+}
+
+type WireValue<F extends FieldSpec> =
+  | WireTypes[F['type']]
+  | (F extends { readonly nullable: true } ? null : never)
+  | (F extends { readonly required: true } ? never : undefined);
+
+/** A body the gateway has checked against the field list: each field of its declared type. */
+export type WireBody<Fields extends readonly FieldSpec[]> = {
+  readonly [F in Fields[number] as F['name']]: WireValue<F>;
+} & Readonly<Record<string, unknown>>;
+
 function chosen(field: FieldSpec, value: unknown): unknown {
   switch (field.onlyIf) {
     case 'list':

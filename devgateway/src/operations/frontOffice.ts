@@ -122,8 +122,8 @@ export function searchGuests(
 const MAX_STATUS_CODES = 100;
 
 export const findGuest = propertyOperation(FO.findGuest, ({ db }, p, body) => {
-  const statuses = body.StatusList as unknown[] | undefined;
-  if (statuses?.some((s) => typeof s !== 'number')) {
+  const statuses = body.StatusList?.filter((s) => typeof s === 'number');
+  if (statuses && statuses.length !== body.StatusList?.length) {
     throw new Refusal('StatusList must hold guest status codes (numbers)');
   }
   // Each code is one bound parameter, and SQLite binds only so many.
@@ -132,9 +132,8 @@ export const findGuest = propertyOperation(FO.findGuest, ({ db }, p, body) => {
       `StatusList holds ${statuses.length} codes; at most ${MAX_STATUS_CODES} are accepted`,
     );
   }
-  const criteria = typeof body.SearchCriteria === 'string' ? body.SearchCriteria : undefined;
   return ok({
-    Data: searchGuests(db, p.code, statuses as number[] | undefined, criteria).map(guestRecord),
+    Data: searchGuests(db, p.code, statuses, body.SearchCriteria).map(guestRecord),
   });
 });
 

@@ -108,7 +108,7 @@ export const getReport = propertyOperation(Rpt.getReport, async ({ db }, p, body
   const report = parseRecord<ReportDef>(row.record);
   if (report.type !== 'ssrs') throw new Refusal(`Report ${report.id} is not a PDF report`);
   const defs = report.params ?? parseRecord<ReportParamDef[]>(row.fetched_params);
-  const parameters = readParams(defs, body.Params as unknown[]);
+  const parameters = readParams(defs, body.Params);
   const s = requireStats(db, p.code, p.business_date);
   const f = figures(p, s);
   const pdf = await renderReportPdf({
@@ -147,7 +147,7 @@ export const getReportAuth = serve(Rpt.getReportAuth, ({ db, env }, body) => {
   if (!report || report.type !== 'powerbi' || body.ReportType !== 'powerbi') {
     throw new Refusal(`Report ${JSON.stringify(body.ReportId)} is not an embedded report`);
   }
-  const info = body.ReportInfo as Record<string, unknown>;
+  const info = body.ReportInfo;
   if (info.reportId !== report.pbi?.reportId) {
     throw new Refusal('ReportInfo does not belong to the report');
   }
