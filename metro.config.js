@@ -10,4 +10,21 @@ config.cacheVersion = crypto
   .update(JSON.stringify(resolveBuildSettings(process.env)))
   .digest('hex');
 
+// On a phone the whole app is one bundle, evaluated module by module as it is required: inline
+// requires move each import to its first use, so a module runs when it is first needed, not at
+// start. The web build splits the signed-in code into files of its own instead.
+// Metro asks `path in blockList` for each file: the libraries keep their own requires.
+const LIBRARIES = new Proxy({}, { has: (_, file) => String(file).includes('/node_modules/') });
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: options.platform !== 'web' && { blockList: LIBRARIES },
+    },
+  };
+};
+
 module.exports = config;
