@@ -38,6 +38,7 @@ export const AppGlyphNames = [
   'calendar-check',
   'chevron-down',
   'chevron-right',
+  'cloud-upload-alt',
   'cog',
   'dollar-sign',
   'door-closed',

@@ -53,17 +53,19 @@ export class GatewayResponseError extends Error {
   }
 }
 
-/** No answer came within the request time limit; the request was aborted. */
+/** Nothing arrived within the request time limit; the request was aborted. */
 export class GatewayTimeoutError extends Error {
   constructor(limitMs: number) {
-    super(`No answer within ${limitMs} ms`);
+    super(`No progress within ${limitMs} ms`);
     this.name = 'GatewayTimeoutError';
   }
 }
 
 /**
- * How long a request may wait for its whole answer: 60 s, the default of the iOS URL loading
- * system, so that every platform gives up alike and the screens' failure paths take over.
+ * How long a request may go without progress: 60 s, the idle time-out of the iOS URL loading
+ * system, so that every platform gives up alike and the screens' failure paths take over. The
+ * clock starts again when the response headers arrive and at every piece of the body, so a large
+ * document still arriving on a slow link is never cut off.
  */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
@@ -78,11 +80,6 @@ export function setRequestTimeLimit(ms: number): () => void {
   };
 }
 
-/**
- * Sends one request and reads its whole body as text, within the time limit. The caller's signal
- * aborts it as before; when the limit runs out first, the request is aborted and this rejects with
- * a `GatewayTimeoutError`, which callers deliver as a failure, never as a cancellation.
- */
 /** A pending time limit must not keep a Node process (tests, tools) alive; phones' timers have no unref. */
 function unrefTimer(timer: unknown): void {
   if (typeof timer === 'object' && timer !== null && 'unref' in timer) {
@@ -91,6 +88,30 @@ function unrefTimer(timer: unknown): void {
   }
 }
 
+/**
+ * Reads the whole body as text, calling `progress` at every piece that arrives. React Native's
+ * `fetch` gives no readable stream (`body` is absent): there the body is read in one go, and the
+ * limit counts from the headers to its end.
+ */
+async function readBodyText(response: Response, progress: () => void): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (!reader || typeof TextDecoder !== 'function') return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    if (value.byteLength > 0) progress();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * Sends one request and reads its whole body as text, giving up after the time limit without
+ * progress: no headers yet, or no piece of the body. The caller's signal aborts it as before; when
+ * the limit runs out first, the request is aborted and this rejects with a `GatewayTimeoutError`,
+ * which callers deliver as a failure, never as a cancellation.
+ */
 export function timedFetch(
   url: string,
   init: Omit<RequestInit, 'signal'>,
@@ -102,14 +123,20 @@ export function timedFetch(
   if (callerSignal?.aborted) onCallerAbort();
   else callerSignal?.addEventListener('abort', onCallerAbort);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (error: GatewayTimeoutError) => void = () => undefined;
   const timedOut = new Promise<never>((_, reject) => {
+    giveUp = reject;
+  });
+  const restartClock = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       const error = new GatewayTimeoutError(limit);
-      reject(error);
+      giveUp(error);
       controller.abort(error);
     }, limit);
     unrefTimer(timer);
-  });
+  };
+  restartClock();
   // Sent at once, so that a request started by a press is on its way before the press's redraw;
   // a synchronous throw still arrives later, as a failure.
   let sent: Promise<Response>;
@@ -119,8 +146,9 @@ export function timedFetch(
     sent = Promise.reject(failure);
   }
   const exchange = sent.then(async (response) => {
-    // The body is read here, so that the limit covers it too; `text()` then answers at once.
-    const text = await response.text();
+    restartClock();
+    // The body is read here, so that the limit watches it too; `text()` then answers at once.
+    const text = await readBodyText(response, restartClock);
     return { status: response.status, text: async () => text } as Response;
   });
   return Promise.race([exchange, timedOut]).finally(() => {

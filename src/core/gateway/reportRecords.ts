@@ -28,7 +28,8 @@ export type ReportParamType =
  * see the values the user entered until the list is loaded again.
  */
 export interface ReportParam {
-  id: string;
+  /** Sent back unchanged; a date reference names it by its text. */
+  id: GatewayId;
   desc: string;
   type: ReportParamType;
   typeFormat?: string;

@@ -29,18 +29,19 @@ import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
 import { SkipDelayModal } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
+import { WaitingBar } from './WaitingBar';
 import { WorkQueueListItem } from './WorkQueueListItem';
 
 /** Turns one record into the row's inputs; memoised so that only changed rows redraw. */
 const AssignmentRow = React.memo(function AssignmentRow({
   item,
-  index,
   expanded,
+  notSent,
   actions,
 }: {
   item: AttendantAssignment;
-  index: number;
   expanded: boolean;
+  notSent: boolean;
   actions: WorkQueueRowActions;
 }) {
   const icons = useMemo(
@@ -51,7 +52,7 @@ const AssignmentRow = React.memo(function AssignmentRow({
     }),
     [item],
   );
-  const onPress = useCallback(() => actions.select(index), [actions, index]);
+  const onPress = useCallback(() => actions.select(item), [actions, item]);
   const onDelayPressed = useCallback(() => actions.openSkipDelay(item, 'delay'), [actions, item]);
   const onSkipPressed = useCallback(() => actions.openSkipDelay(item, 'skip'), [actions, item]);
   const onStartPressed = useCallback(() => actions.start(item), [actions, item]);
@@ -68,6 +69,7 @@ const AssignmentRow = React.memo(function AssignmentRow({
       guestName={assignmentText(item, 'Name')}
       expanded={expanded}
       isCompleted={isAssignmentCompleted(item)}
+      notSent={notSent}
       onPress={onPress}
       onDelayPressed={onDelayPressed}
       onSkipPressed={onSkipPressed}
@@ -102,7 +104,7 @@ const SHORT_WINDOW_HEIGHT = 560;
 export function WorkQueueScreen() {
   const { propertyCode } = useScreenProps();
   const queue = useWorkQueue();
-  const { load, ui, displayed, counts, selectedIndex, actions } = queue;
+  const { load, ui, displayed, counts, selectedIndex, actions, notSent } = queue;
   const summaryScrolls = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
 
   usePageView('PageView.Hskp.Work');
@@ -111,18 +113,20 @@ export function WorkQueueScreen() {
     ({ item, index }) => (
       <AssignmentRow
         item={item}
-        index={index}
         expanded={index === selectedIndex}
+        notSent={notSent.has(assignmentText(item, 'Room'))}
         actions={actions}
       />
     ),
-    [actions, selectedIndex],
+    [actions, notSent, selectedIndex],
   );
 
-  // After a failed load the list is empty and says so; a pull or "Retry" loads again.
+  // After a failed load with no list of this run to fall back on, the list is empty and says
+  // so; a pull or "Retry" loads again.
+  const failedEmpty = load.failed && !queue.offline;
   const emptyState = useMemo(
-    () => (load.failed ? <RetryPanel onRetry={load.reload} testID="workQueue.retryPanel" /> : null),
-    [load.failed, load.reload],
+    () => (failedEmpty ? <RetryPanel onRetry={load.reload} testID="workQueue.retryPanel" /> : null),
+    [failedEmpty, load.reload],
   );
 
   const summary = (
@@ -169,6 +173,7 @@ export function WorkQueueScreen() {
         accessibilityLabel={t('Filter by Room or Type')}
         testID="workQueue.filter"
       />
+      <WaitingBar offline={queue.offline} onRetry={load.reload} {...queue.waiting} />
       {summaryScrolls ? null : summary}
       <FlatList
         data={displayed}
@@ -178,7 +183,7 @@ export function WorkQueueScreen() {
         extraData={selectedIndex}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={emptyState}
-        contentContainerStyle={load.failed ? styles.fill : undefined}
+        contentContainerStyle={failedEmpty ? styles.fill : undefined}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
@@ -205,7 +210,6 @@ export function WorkQueueScreen() {
           skipOrDelay={ui.skipDelayModalType ?? 'delay'}
           onCancelPress={queue.closeSkipDelay}
           onFinish={queue.closeSkipDelay}
-          reread={queue.reread}
         />
       ) : null}
       {ui.cleaningChecklistModalItem ? (
@@ -213,8 +217,6 @@ export function WorkQueueScreen() {
           visible
           item={ui.cleaningChecklistModalItem}
           onCompleted={queue.onChecklistCompleted}
-          onStarted={queue.onChecklistStarted}
-          reread={queue.reread}
         />
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { flushGateway, mockGateway, type MockGateway } from '../../core/gateway/testing';
@@ -7,7 +7,7 @@ import type { UserContextData } from '../../core/state';
 import { storageFake } from '../../platform/testing/storage';
 import type { AttendantAssignment } from './AttendantAssignment';
 import { resetHousekeepingCaches } from './caches';
-import { HomeScreen } from '../management/HomeScreen';
+import { ResumeInterruptedCleaning } from './ResumeInterruptedCleaning';
 import {
   CURRENT_WORK_ITEM_KEY,
   getCurrentWorkItem,
@@ -15,7 +15,14 @@ import {
   setCurrentWorkItem,
   useCheckWorkItemPersist,
 } from './currentWorkItem';
-import { QUEUE, TASKS } from './testing/fixtures';
+import { changeOf, QUEUE, TASKS } from './testing/fixtures';
+import {
+  addChange,
+  ownerOf,
+  resetWaitingChangesForTests,
+  setChangeState,
+  type Owner,
+} from './waitingChanges';
 import {
   BUSINESS_DATE,
   HOUSEKEEPER_ID,
@@ -40,6 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   storageFake.reset();
   resetHousekeepingCaches();
+  resetWaitingChangesForTests();
   signedIn = signInHousekeeper();
   gateway = mockGateway({
     [ASSIGNMENTS]: { success: true, Data: [QUEUE[0], FRESH] },
@@ -123,6 +131,7 @@ describe('checkWorkItemPersist', () => {
     ['the user id as text', { ...STORED, HskpUserId: String(HOUSEKEEPER_ID) }, null, 0],
     ['another property', { ...STORED, Property: 'H2' }, null, 0],
     ['a room no longer assigned', { ...STORED, Room: '999' }, null, 1],
+    ['the room number stored as a number', { ...STORED, Room: Number(STORED.Room) }, FRESH, 1],
   ])(
     'a stored item of %s is consumed and yields the right record',
     async (_, stored, expected, requests) => {
@@ -141,6 +150,31 @@ describe('checkWorkItemPersist', () => {
       }
     },
   );
+
+  it.each([
+    ['already completed at the gateway', { IsCompleted: true }, [], null],
+    ['whose completion waits on the phone', {}, ['complete'], null],
+    ['whose start waits on the phone', {}, ['start'], 'kept start'],
+  ] as const)('a fresh record %s', async (_, fresh, waiting, expected) => {
+    const record = { ...FRESH, ...fresh, StartTime: undefined };
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [QUEUE[0], record] });
+    const owner = ownerOf(PROPERTY, HOUSEKEEPER_ID) as Owner;
+    const room = String(FRESH.Room);
+    for (const kind of waiting) {
+      const kept = await addChange(
+        owner,
+        kind === 'start' ? changeOf.start(room) : changeOf.complete(room),
+      );
+      await setChangeState(owner, kept.id, 'waiting');
+    }
+    seed(STORED);
+    const { found } = await runCheck();
+    if (expected === null) expect(found).toBeNull();
+    // The clock goes on from the start the housekeeper made, and no second start is sent.
+    else
+      expect(found).toMatchObject({ Room: room, StartTime: changeOf.start(room).fields.StartDate });
+    expect(storageFake.dump()[CURRENT_WORK_ITEM_KEY]).toBeUndefined();
+  });
 
   it('compares with the sign-in property, not one switched to later', async () => {
     // Stored while H2 was chosen in the settings; the context keeps the sign-in property.
@@ -175,11 +209,10 @@ describe('checkWorkItemPersist', () => {
 });
 
 describe('resuming an interrupted cleaning', () => {
-  it('the dashboard reopens the checklist with the time elapsed since the recorded start', async () => {
+  it('reopens the checklist with the time elapsed since the recorded start', async () => {
     // Stored when the checklist first opened, before the gateway recorded the start.
     seed(STORED);
-    gateway.answer('fo/GetHouseStatus', { success: true, Data: {} });
-    renderScreens({ appHome: HomeScreen }, signedIn);
+    renderScreens({ appHome: ResumeInterruptedCleaning }, signedIn);
     await act(flushGateway);
 
     expect(screen.getByTestId('cleaningChecklistModal')).toHaveTextContent(
@@ -195,5 +228,24 @@ describe('resuming an interrupted cleaning', () => {
     expect(gateway.requestsTo(UPDATE)).toHaveLength(0);
     // Open again, so stored again until the room is completed.
     expect(JSON.parse(storageFake.dump()[CURRENT_WORK_ITEM_KEY] ?? 'null')).toEqual(FRESH);
+  });
+});
+
+describe('ResumeInterruptedCleaning', () => {
+  it('offers nothing and shows no overlay when nothing was interrupted', async () => {
+    renderScreens({ appHome: ResumeInterruptedCleaning }, signedIn);
+    await act(flushGateway);
+    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+    expect(gateway.requests).toHaveLength(0);
+  });
+
+  it('closes the reopened checklist once it reports completion', async () => {
+    seed(STORED);
+    renderScreens({ appHome: ResumeInterruptedCleaning }, signedIn);
+    await act(flushGateway);
+    fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+    await act(flushGateway);
+    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+    expect(storageFake.dump()[CURRENT_WORK_ITEM_KEY]).toBeUndefined();
   });
 });

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
-import type * as ReactNativeModule from 'react-native';
 
 import { Api } from '../../core/gateway/Api';
 import {
@@ -15,26 +13,6 @@ import { HomeScreen } from './HomeScreen';
 import { deferred, layOut, renderDashboardScreen, signInManager } from './testing/dashboardHarness';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-
-const mockCheckWorkItemPersist = jest.fn<Promise<Record<string, unknown> | null>, []>();
-jest.mock('../housekeeping/currentWorkItem', () => ({
-  useCheckWorkItemPersist: () => ({
-    checkWorkItemPersist: mockCheckWorkItemPersist,
-    inProgress: false,
-  }),
-}));
-jest.mock('../housekeeping/CleaningChecklistModal', () => {
-  const { createElement } = jest.requireActual<typeof ReactModule>('react');
-  const { Pressable, Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  return {
-    CleaningChecklistModal: (props: { item: { Room: string }; onCompleted: () => void }) =>
-      createElement(
-        Pressable,
-        { testID: 'probe.checklist', onPress: () => props.onCompleted() },
-        createElement(Text, null, props.item.Room),
-      ),
-  };
-});
 
 const TILES = ['adr', 'revpar', 'remainingRooms', 'occupancy', 'outOfOrder'] as const;
 const tileTexts = () =>
@@ -67,7 +45,6 @@ beforeEach(() => {
   signInManager('P1');
   resetAlerts();
   clearRecentEvents();
-  mockCheckWorkItemPersist.mockReset().mockResolvedValue(null);
 });
 afterEach(() => {
   gateway.restore();
@@ -82,16 +59,25 @@ async function show() {
 
 describe('HomeScreen tiles', () => {
   it.each([
-    ['every figure', FIGURES, ['$123.46', '$88.00', '12', '33.33%', '3']],
     [
-      'zero occupancy, amounts in dollars',
-      { ...FIGURES, projectedocc: 0 },
-      ['$123.46', '$88.00', '12', '0%', '3'],
+      'every figure, amounts in the property’s currency',
+      FIGURES,
+      ['€123.46', '€88.00', '12', '33.33%', '3'],
     ],
     [
-      'no remaining or out-of-order rooms',
+      'zero occupancy, amounts in a currency without decimals',
+      { ...FIGURES, projectedocc: 0, CurrencyCode: 'JPY' },
+      ['¥123', '¥88', '12', '0%', '3'],
+    ],
+    [
+      'no remaining or out-of-order rooms, and no currency: US dollars',
       { projectedadr: 99.5, projectedrevpar: 1234.5, projectedocc: 100, remainingrooms: null },
       ['$99.50', '$1,234.50', '', '100%', ''],
+    ],
+    [
+      'an occupancy on a rounding tie, rounded up',
+      { ...FIGURES, projectedocc: 1.005 },
+      ['€123.46', '€88.00', '12', '1.01%', '3'],
     ],
     [
       'wrong-typed fields',
@@ -131,7 +117,7 @@ describe('HomeScreen tiles', () => {
 
     p2.resolve(houseStatus({ ...FIGURES, ooo: 9 }));
     await act(flushGateway);
-    expect(tileTexts()).toEqual(['$123.46', '$88.00', '12', '33.33%', '9']);
+    expect(tileTexts()).toEqual(['€123.46', '€88.00', '12', '33.33%', '9']);
     expect(screen.queryByTestId('HomeScreen.loading')).toBeNull();
     expect(getShownAlerts()).toEqual([]);
   });
@@ -142,7 +128,7 @@ describe('HomeScreen tiles', () => {
     gateway.answer('fo/GetHouseStatus', networkFailure());
     const refresh = screen.getByTestId('HomeScreen.scroll').props.refreshControl;
     act(() => refresh.props.onRefresh());
-    expect(tileTexts()[0]).toBe('$123.46');
+    expect(tileTexts()[0]).toBe('€123.46');
     await act(flushGateway);
     expect(screen.queryAllByTestId(/^HomeScreen\.tile\./)).toEqual([]);
     expect(screen.getByTestId('HomeScreen.failed.retry')).toBeOnTheScreen();
@@ -166,7 +152,7 @@ describe('HomeScreen tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByTestId('HomeScreen.loading')).toBeOnTheScreen();
     await act(flushGateway);
-    expect(tileTexts()).toEqual(['$123.46', '$88.00', '12', '33.33%', '3']);
+    expect(tileTexts()).toEqual(['€123.46', '€88.00', '12', '33.33%', '3']);
     expect(screen.queryByTestId('HomeScreen.failed')).toBeNull();
   });
 
@@ -193,25 +179,5 @@ describe('HomeScreen tiles', () => {
     for (const key of TILES) {
       expect(screen.getByTestId(`HomeScreen.tile.${key}`)).toHaveStyle({ height: tileHeight });
     }
-  });
-});
-
-describe('HomeScreen resuming a cleaning', () => {
-  it('opens the checklist for the resumed room until it reports completion', async () => {
-    mockCheckWorkItemPersist.mockResolvedValue({ Room: '204', Property: 'P1' });
-    gateway = mockGateway({ 'fo/GetHouseStatus': { success: false } });
-    await show();
-    expect(mockCheckWorkItemPersist).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('probe.checklist')).toHaveTextContent('204');
-
-    fireEvent.press(screen.getByTestId('probe.checklist'));
-    expect(screen.queryByTestId('probe.checklist')).toBeNull();
-  });
-
-  it('opens nothing when the check yields nothing', async () => {
-    gateway = mockGateway({ 'fo/GetHouseStatus': houseStatus(FIGURES) });
-    await show();
-    expect(mockCheckWorkItemPersist).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('probe.checklist')).toBeNull();
   });
 });

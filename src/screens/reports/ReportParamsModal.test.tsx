@@ -162,6 +162,19 @@ describe('ReportParamsModal', () => {
     expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('Floors');
   });
 
+  it.each([
+    ['an empty choice list', []],
+    ['no choice list', undefined],
+  ])('offers neither Select All nor Select None on %s', (_, values) => {
+    renderModal([
+      { id: 'Floors', desc: 'Floors', type: 'multi_select_list', values, currentValue: [] },
+    ]);
+    press(id('Floors'));
+    expect(screen.getByTestId(id('Floors', '.modal'))).toBeOnTheScreen();
+    expect(screen.queryByTestId(id('Floors', '.selectAll'))).toBeNull();
+    expect(screen.queryByText(/Select (All|None)/)).toBeNull();
+  });
+
   it('searches the choices by their labels', () => {
     renderModal();
     press(id('Floors'));

@@ -83,17 +83,19 @@ function SelectEditor({ param, onEdited, testID }: EditorProps) {
     onEdited();
   };
   const allSelected = everyChoiceSelected(param);
-  const selectAllBar = multi ? (
-    <Pressable
-      style={styles.selectAllBar}
-      onPress={() => setSelection(allSelected ? [] : (param.values ?? []).map((c) => c.id))}
-      testID={`${testID}.selectAll`}
-      accessibilityRole="button"
-      accessibilityLabel={allSelected ? t('Select None') : t('Select All')}
-    >
-      <Text style={styles.selectAllText}>{allSelected ? t('Select None') : t('Select All')}</Text>
-    </Pressable>
-  ) : undefined;
+  // With no choices there is nothing to select or to clear.
+  const selectAllBar =
+    multi && (param.values ?? []).length > 0 ? (
+      <Pressable
+        style={styles.selectAllBar}
+        onPress={() => setSelection(allSelected ? [] : (param.values ?? []).map((c) => c.id))}
+        testID={`${testID}.selectAll`}
+        accessibilityRole="button"
+        accessibilityLabel={allSelected ? t('Select None') : t('Select All')}
+      >
+        <Text style={styles.selectAllText}>{allSelected ? t('Select None') : t('Select All')}</Text>
+      </Pressable>
+    ) : undefined;
   return (
     <SearchableSelectList
       sections={sections}

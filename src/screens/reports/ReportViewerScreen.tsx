@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -31,9 +31,18 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
 
   const pdfData = pdf?.data;
   const fileName = pdf?.fileName;
+  // One share at a time: the flag is set at the first press, before the control redraws disabled,
+  // so a second press while the sheet is still opening starts nothing.
+  const sharingNow = useRef(false);
+  const [sharing, setSharing] = useState(false);
   const share = useCallback(() => {
-    if (!pdfData || !fileName) return;
-    void shareFile({ base64: pdfData, fileName, mimeType: 'application/pdf' });
+    if (!pdfData || !fileName || sharingNow.current) return;
+    sharingNow.current = true;
+    setSharing(true);
+    void shareFile({ base64: pdfData, fileName, mimeType: 'application/pdf' }).finally(() => {
+      sharingNow.current = false;
+      setSharing(false);
+    });
   }, [pdfData, fileName]);
   const openParamsModal = useCallback(() => setParamsOpen(true), []);
 
@@ -50,6 +59,7 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
             color={Palette.White}
             size={20}
             onPress={share}
+            disabled={sharing}
             testID="ReportViewerScreen.share"
             accessibilityLabel={t('Share')}
             containerStyle={styles.headerButton}
@@ -69,7 +79,7 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
         </View>
       ),
     });
-  }, [navigation, title, share, openParamsModal, routeHasParams, report]);
+  }, [navigation, title, share, sharing, openParamsModal, routeHasParams, report]);
 
   const onParamsDone = (edited: ReportItem) => {
     setParamsOpen(false);

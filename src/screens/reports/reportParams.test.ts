@@ -118,6 +118,15 @@ describe('dependent dates', () => {
     expect(params[1].currentValue).toEqual(expected);
   });
 
+  it('follows a date whose id arrived as a number, named by its text', () => {
+    const first = param({ id: 7, type: 'date', currentValue: jan(10) });
+    const ref = { dependentParamID: '7', modifier: 0 };
+    const second = param({ id: 'End', type: 'date', currentValue: jan(15), min: ref });
+    chooseDate([first, second], first, jan(20));
+    expect(second.currentValue).toEqual(jan(20));
+    expect(resolveBound({ ...ref, modifier: 1 }, [first, second], jan(3))).toEqual(jan(21));
+  });
+
   it('shows a dependent bound from the other value, today when it has none, none when it is gone', () => {
     const today = jan(3);
     const [first] = pair({});

@@ -1,7 +1,7 @@
 import { addDays } from '../../core/format/Utils';
 import { getDateApi, isValidDate } from '../../core/format/dates';
-import { isDependentRef } from './reportList';
-import type { ChoiceId, DateSetting, ReportParam } from './reportTypes';
+import { isDependentRef, isParamNamed } from './reportList';
+import type { ChoiceId, DateSetting, GatewayId, ReportParam } from './reportTypes';
 
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;
@@ -31,7 +31,7 @@ export function resolveBound(
 ): Date | undefined {
   if (bound instanceof Date) return isValidDate(bound) ? bound : undefined;
   if (!isDependentRef(bound)) return undefined;
-  const other = params.find((p) => p.id === bound.dependentParamID);
+  const other = params.find((p) => isParamNamed(p, bound.dependentParamID));
   if (!other) return undefined;
   const base = isValidDate(other.currentValue) ? other.currentValue : today;
   return addDays(base, bound.modifier);
@@ -52,14 +52,14 @@ export function chooseDate(
     if (other === param || other.type !== 'date') continue;
     const value = other.currentValue;
     if (!isValidDate(value)) continue;
-    if (isDependentRef(other.min) && other.min.dependentParamID === param.id) {
+    if (isDependentRef(other.min) && isParamNamed(param, other.min.dependentParamID)) {
       const bound = addDays(date, other.min.modifier);
       if (value.getTime() < bound.getTime()) other.currentValue = bound;
     }
     const current = other.currentValue;
     if (
       isDependentRef(other.max) &&
-      other.max.dependentParamID === param.id &&
+      isParamNamed(param, other.max.dependentParamID) &&
       isValidDate(current)
     ) {
       const bound = addDays(date, other.max.modifier);
@@ -107,7 +107,7 @@ export function everyChoiceSelected(param: ReportParam): boolean {
   return values.length > 0 && values.every((choice) => chosen.includes(choice.id));
 }
 
-export type ReportRequestParam = { id: string; value?: unknown; values?: unknown };
+export type ReportRequestParam = { id: GatewayId; value?: unknown; values?: unknown };
 
 /** The parameter entries of a report request, in list order. */
 export function buildRequestParams(
