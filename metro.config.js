@@ -11,19 +11,14 @@ config.cacheVersion = crypto
   .digest('hex');
 
 // On a phone the whole app is one bundle, evaluated module by module as it is required: inline
-// requires move each import to its first use, so a module runs when it is first needed, not at
-// start. The web build splits the signed-in code into files of its own instead.
-// Metro asks `path in blockList` for each file: the libraries keep their own requires.
-const LIBRARIES = new Proxy({}, { has: (_, file) => String(file).includes('/node_modules/') });
+// requires move each import to its first use, so a module (ours or a library's) runs when it is
+// first needed, not at start. The web build splits the signed-in code into files of its own.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
   return {
     ...base,
-    transform: {
-      ...base.transform,
-      inlineRequires: options.platform !== 'web' && { blockList: LIBRARIES },
-    },
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
   };
 };
 
