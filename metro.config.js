@@ -10,16 +10,13 @@ config.cacheVersion = crypto
   .update(JSON.stringify(resolveBuildSettings(process.env)))
   .digest('hex');
 
-// On a phone the whole app is one bundle, evaluated module by module as it is required: inline
-// requires move each import to its first use, so a module (ours or a library's) runs when it is
-// first needed, not at start. The web build splits the signed-in code into files of its own.
+// Inline requires move each import to its first use, so a module (ours or a library's) is
+// evaluated when it is first needed, not all at once at start: on a phone the whole app is one
+// bundle, and on the web the first file holds the sign-in screen with everything it imports.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
-  return {
-    ...base,
-    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
-  };
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;
