@@ -42,7 +42,17 @@ import { goal, goals, printReport, record, type Goal } from './report';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..', '..');
-const buildDir = path.join(projectRoot, 'bench', '.build');
+// BENCH_PROJECT=<another checkout> measures that checkout's app with this benchmark (its own
+// build folder and, with BENCH_GATEWAY_PORT, its own gateway): run beside a second benchmark of
+// this checkout, both meet the same load on a shared machine, which two runs one after the other
+// do not.
+const appProject = path.resolve(process.env.BENCH_PROJECT ?? projectRoot);
+const buildDir = path.join(
+  projectRoot,
+  'bench',
+  '.build',
+  ...(appProject === projectRoot ? [] : [`project-${path.basename(appProject)}`]),
+);
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -347,31 +357,52 @@ const FIELD_PROBE = `(() => {
 type Start = { shown: number; usable: number; longest: number; count: number };
 
 /** Opens the app in `page` (a page of the app's origin already) and times its start. */
-async function timeStart(page: Page): Promise<Start> {
+async function timeStart(page: Page, url = '/'): Promise<Start> {
   await page.addInitScript({ content: FIELD_PROBE });
-  await page.goto('/');
+  await page.goto(url);
   return (await page.evaluate(`window.__benchUsable(${QUIET_MS})`)) as Start;
 }
+
+// The browser's own floor for a start: a document of the app's origin holding nothing but the
+// field, served by the benchmark itself.
+const BARE_FIELD = `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><input data-testid="SignIn.propertyId" placeholder="Property Id"></body></html>`;
 
 async function benchStart(env: Env, rate: number): Promise<void> {
   const cold: Start[] = [];
   const warm: Start[] = [];
+  const bare: Start[] = [];
   for (let i = 0; i < RUNS; i++) {
+    const floor = await newPage(env, rate);
+    await floor.page.route('**/bench-field.html', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_FIELD }),
+    );
+    await floor.page.goto('/bench-bare.txt');
+    bare.push(await timeStart(floor.page, '/bench-field.html'));
+    await floor.context.close();
+
     const first = await newPage(env, rate);
     // The app's origin without the app (a 404 page of the same server): the start that follows
     // is a navigation within one renderer, so the throttling already holds for all of it.
     await first.page.goto('/bench-bare.txt');
     cold.push(await timeStart(first.page));
     await first.page.close();
-    // A returning user: the same browser profile, its cache holding what the first start fetched.
+    // A returning user: the same browser profile, its cache holding what the first starts fetched.
+    // The browser keeps compiled code for a script only from its second run on, so a regular
+    // user's start is the third.
     const second = await newPage(env, rate, first.context);
-    await second.page.goto('/bench-bare.txt');
-    warm.push(await timeStart(second.page));
+    await second.page.goto('/');
+    await second.page.getByTestId('SignIn.propertyId').waitFor();
+    await second.page.close();
+    const third = await newPage(env, rate, first.context);
+    await third.page.goto('/bench-bare.txt');
+    warm.push(await timeStart(third.page));
     await first.context.close();
   }
   const profileOf = async (returning: boolean) => {
     const s = await newPage(env, rate);
-    if (returning) {
+    for (let start = 0; returning && start < 2; start++) {
       await s.page.goto('/');
       await s.page.getByTestId('SignIn.propertyId').waitFor();
     }
@@ -382,9 +413,16 @@ async function benchStart(env: Env, rate: number): Promise<void> {
     await s.context.close();
     return profileLines(profile, env.maps);
   };
+  const b = stats(bare.map((x) => x.usable));
+  record({
+    title: 'Cold start, bare page with one field',
+    rate,
+    summary: ms(b.median),
+    line: `median ${ms(b.median).padStart(9)}  p95 ${ms(b.p95).padStart(9)}  (the browser alone, no app; ${b.runs} runs)`,
+  });
   for (const [title, list, returning] of [
     ['Cold start → sign-in field usable', cold, false],
-    ['Returning start (cached files) → usable', warm, true],
+    ['Returning start (third, cached) → usable', warm, true],
   ] as const) {
     const usable = stats(list.map((s) => s.usable));
     const shown = stats(list.map((s) => s.shown));
@@ -1047,13 +1085,18 @@ async function main(): Promise<number> {
     latencyMs: LATENCY_MS,
   });
   let t = performance.now();
-  // Source maps name the package of every function in the CPU profiles.
-  const { outDir } = await buildWebApp({
-    projectRoot,
-    buildDir,
-    gatewayUrl: gateway.url,
-    sourceMaps: true,
-  });
+  // Source maps name the package of every function in the CPU profiles. BENCH_APP_DIR serves a
+  // web build made elsewhere instead (with source maps, for this gateway's address).
+  const outDir = process.env.BENCH_APP_DIR
+    ? path.resolve(process.env.BENCH_APP_DIR)
+    : (
+        await buildWebApp({
+          projectRoot: appProject,
+          buildDir,
+          gatewayUrl: gateway.url,
+          sourceMaps: true,
+        })
+      ).outDir;
   console.log(`bench: web build ${((performance.now() - t) / 1000).toFixed(1)} s`);
   const app = await serveStatic(outDir);
   const browser = await chromium.launch({
@@ -1098,7 +1141,7 @@ async function main(): Promise<number> {
       if (!only || only.includes(name)) await run(env);
     }
     const header =
-      `Chromium, ${LATENCY_MS} ms added to every request, ${RUNS} runs per path ` +
+      `${process.env.BENCH_APP_DIR ? `App in ${outDir}: ` : appProject === projectRoot ? '' : `App of ${appProject}: `}Chromium, ${LATENCY_MS} ms added to every request, ${RUNS} runs per path ` +
       `(network paths ${NET_RUNS}), CPU ${CPU_RATES.map((r) => `${r}×`).join(' and ')} ` +
       `(bare page at ${BARE_RATES.map((r) => `${r}×`).join(', ')})`;
     const text = printReport(header, CPU_RATES);
