@@ -605,8 +605,9 @@ async function benchSignIn(env: Env, rate: number): Promise<void> {
     await page.addInitScript({ content: TRACE });
     const capture = i === 0 ? captureChain(page, SIGN_IN_CHAIN) : undefined;
     await signIn(page, MANAGER);
-    // Let the sign-in screen finish its start before the press, as a person typing would.
-    await page.waitForTimeout(300);
+    // Nobody types a property, a user id and a password in less than two seconds: the sign-in
+    // screen sits that long before the press (and may use the time).
+    await page.waitForTimeout(2000);
     watch.clear();
     await traceStart(page, tilesFilled);
     const done = timeUntilShown(page, tilesFilled, 30000);

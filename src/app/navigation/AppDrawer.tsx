@@ -26,6 +26,7 @@ import {
   type MgmtModuleParamList,
 } from '../../navigation/routes';
 import { inertWhenInactiveOrCovered } from './inertWhenInactive';
+import { preloadModulesAfterFirstScreen } from './preloadSignedIn';
 import { signOutAsked } from './signOutAsked';
 
 const INACTIVE_LABEL = '#000000';
@@ -154,6 +155,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** `App`: the signed-in part of the tree. It opens on the home module whatever the gating hides. */
 export function AppDrawer() {
+  useEffect(() => preloadModulesAfterFirstScreen(), []);
   return (
     <Drawer.Navigator
       initialRouteName={Routes.homeModule}
