@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
@@ -15,6 +15,7 @@ import { AuthState, NO_ACCESS, accessDetailValueForKey } from '../../core/state'
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppIcon, AppStyle, Colors } from '../../widgets';
+import { whenIdle } from '../../widgets/whenIdle';
 import { HomeModuleStack, ReportsModuleStack, SettingsModuleStack } from './ModuleStacks';
 import { HskpTabs, MgmtTabs } from './ModuleTabs';
 import {
@@ -133,6 +134,17 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
+/**
+ * On the web the drawer's content is drawn in the first idle period after the signed-in app has
+ * mounted, or when the drawer opens before that: the first screen and its figures come first.
+ */
+function DrawerContentWhenIdle(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [idle, setIdle] = useState(Platform.OS !== 'web');
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  return idle || open ? <AppDrawerContent {...props} /> : null;
+}
+
 const MgmtModuleStack = createStackNavigator<MgmtModuleParamList>();
 function MgmtModule() {
   return (
@@ -159,7 +171,7 @@ export function AppDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName={Routes.homeModule}
-      drawerContent={(props) => <AppDrawerContent {...props} />}
+      drawerContent={(props) => <DrawerContentWhenIdle {...props} />}
       screenLayout={inertWhenInactiveOrCovered}
       screenOptions={{
         headerShown: false,
