@@ -21,7 +21,6 @@ import {
   showErrorAlert,
 } from './Utils';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 // French texts are active throughout: numbers must stay English, the texts must not.
 beforeEach(() => setLanguage('fr'));

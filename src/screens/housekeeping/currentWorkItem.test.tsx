@@ -31,9 +31,6 @@ import {
   signInHousekeeper,
 } from './testing/harness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
 const NOW = new Date('2024-03-05T14:30:00.000Z');

@@ -12,7 +12,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { HomeScreen } from './HomeScreen';
 import { deferred, layOut, renderDashboardScreen, signInManager } from './testing/dashboardHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const TILES = ['adr', 'revpar', 'remainingRooms', 'occupancy', 'outOfOrder'] as const;
 const tileTexts = () =>

@@ -13,7 +13,6 @@ import { RevMgmtScreen } from './RevMgmtScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 import { MonthCalendar } from '../../widgets/MonthCalendar';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const tier = (OpenClose: unknown, Text: string) => ({ OpenClose, Text });
 

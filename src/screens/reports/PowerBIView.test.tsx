@@ -12,7 +12,6 @@ import { PowerBIView } from './PowerBIView';
 import type { ReportItem } from './reportTypes';
 import { buildEmbedConfig } from './usePowerBIConfig';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
 
 const AUTH = 'rpt/GetReportAuth';

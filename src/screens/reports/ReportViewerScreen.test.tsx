@@ -9,7 +9,6 @@ import { ReportViewerScreen } from './ReportViewerScreen';
 import type { ReportItem, ReportParam } from './reportTypes';
 import { renderReportsStack, signInAt, switchProperty } from './testing/reportsHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/shareFile', () => jest.requireActual('../../platform/testing/shareFile'));
 jest.mock('../../platform/pdfView', () => jest.requireActual('../../platform/testing/pdfView'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));

@@ -7,6 +7,7 @@ import { shareFile } from '../../platform/shareFile';
 import { AppIcon, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { useReportRun } from './hooks/ReportViewerHooks';
 import { PowerBIView } from './PowerBIView';
+import { keepParams, withKeptParams } from './keptParams';
 import { ReportParamsModal } from './ReportParamsModal';
 import type { ReportItem } from './reportTypes';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
@@ -83,7 +84,13 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
 
   const onParamsDone = (edited: ReportItem) => {
     setParamsOpen(false);
+    keepParams(edited);
     applyParams(edited);
+  };
+  // Values cancelled are offered at the next opening, here and in the list; only Done runs them.
+  const onParamsCancel = (left: ReportItem) => {
+    setParamsOpen(false);
+    keepParams(left);
   };
 
   return (
@@ -105,9 +112,9 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
       {loading ? <LoadingOverlay /> : null}
       {paramsOpen && report ? (
         <ReportParamsModal
-          reportData={report}
+          reportData={withKeptParams(report)}
           onDone={onParamsDone}
-          onCancel={() => setParamsOpen(false)}
+          onCancel={onParamsCancel}
         />
       ) : null}
     </View>

@@ -1,3 +1,4 @@
+import { aReasonCode } from '../../../core/gateway/exampleRecords';
 import type { ReasonCode } from '../caches';
 import { completeUpdate, delayUpdate, skipUpdate, startUpdate } from '../roomStatusUpdates';
 import { HOUSEKEEPER_ID, PROPERTY } from './harness';
@@ -59,10 +60,7 @@ export const QUEUE = [
   },
 ] as const;
 
-export const REASONS = [
-  { Code: 'DND', Description: 'Do not disturb' },
-  { Code: 'GR', Description: 'Guest request' },
-];
+export const REASONS = [aReasonCode(), aReasonCode({ Code: 'GR', Description: 'Guest request' })];
 
 export const TASKS = {
   ScheduleTasks: [

@@ -11,6 +11,7 @@ import {
 import { Api } from '../../../core/gateway/Api';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
+import { businessDay } from '../../../core/state/businessDay';
 import type { RatePoint } from '../charts/RatesChart';
 import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
 
@@ -27,13 +28,6 @@ export interface RatesGroup {
   chartData: RatePoint[];
   chartMin: number;
   chartMax: number;
-}
-
-/** Local midnight of the business date of the current property, or null before a sign-in. */
-export function businessDay(): Date | null {
-  const date = AuthState.current.businessDate;
-  if (!isValidDate(date)) return null;
-  return startOfDay(date);
 }
 
 /** The same day of the next month; the month's last day when the next month is shorter. */
