@@ -801,6 +801,7 @@ async function benchKeystroke(env: Env, rate: number): Promise<void> {
 const firstWorkRow = `document.querySelector('[data-testid="workQueue.list"] [role="button"][aria-label^="Room "]') !== null`;
 const checklistShown = `(document.querySelector('[data-testid="cleaningChecklistModal.tasks"]')?.textContent ?? '').includes('•')`;
 const CHECKLIST_TASKS = 'hskp/GetConfigCleaningScheduleTasks';
+const ASSIGNMENTS = 'hskp/getattendantassignments';
 
 /** Expands the first room shown, presses its Start, gives the time to the checklist's tasks. */
 async function startFirstRoom(page: Page): Promise<() => Promise<number>> {
@@ -824,7 +825,12 @@ async function completeChecklist(page: Page): Promise<void> {
 }
 
 async function benchWorkQueue(env: Env, rate: number): Promise<void> {
-  const tab = { times: [] as number[], longest: [] as number[], count: [] as number[] };
+  const tab = {
+    times: [] as number[],
+    floors: [] as number[],
+    longest: [] as number[],
+    count: [] as number[],
+  };
   const first = { times: [] as number[], floors: [] as number[], longest: [] as number[] };
   const cached = { times: [] as number[], longest: [] as number[] };
   const tasks = { tab: [] as string[], first: [] as string[], cached: [] as string[] };
@@ -845,8 +851,10 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
         env.maps,
       );
     } else {
+      watch.clear();
       const took = await tabPress();
       const long = await longTasksSincePress(page, took);
+      tab.floors.push(floorOf(onPath(watch.seen, 0).api, [ASSIGNMENTS]));
       tab.times.push(took);
       tab.longest.push(maxOf(long) || 0);
       tab.count.push(long.length);
@@ -869,7 +877,11 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
         figures.times.push(took);
         figures.longest.push(maxOf(await longTasksSincePress(page, took)) || 0);
         if (which === 'first') {
-          first.floors.push(floorOf(onPath(watch.seen, 0).api, [CHECKLIST_TASKS]));
+          // The tasks may have been read ahead with the queue: then no request is on the path.
+          const api = onPath(watch.seen, 0).api;
+          first.floors.push(
+            api.some((r) => r.path === CHECKLIST_TASKS) ? floorOf(api, [CHECKLIST_TASKS]) : 0,
+          );
         }
       }
       await completeChecklist(page);
@@ -883,7 +895,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     rate,
     summary: `${ms(t.median)}, ${stats(tab.count).median} long tasks`,
     line:
-      `median ${ms(t.median).padStart(9)}  p95 ${ms(t.p95).padStart(9)}  floor ${ms(LATENCY_MS)}+  ` +
+      `median ${ms(t.median).padStart(9)}  p95 ${ms(t.p95).padStart(9)}  floor ${ms(stats(tab.floors).median)}  ` +
       `${tl.text}, ${stats(tab.count).median} over 50 ms  (${t.runs} runs)`,
     goal: slow(rate) ? goal(t.median <= 300, '≤ 300 ms') : undefined,
     tasks: tasks.tab,
