@@ -78,12 +78,16 @@ describe('the waiting list', () => {
   });
 
   it('a change still on its way when the app died waits at the next start, and is not sent', async () => {
+    jest.useFakeTimers();
     gateway.answer(UPDATE, () => new Promise(() => {}));
     void sendRoomWrite(owner, changeOf.complete('101'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     await restartApp();
     expect(unsentChanges(owner).map((c) => c.state)).toEqual(['waiting']);
     expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
+    // The held request's own clocks go with the test.
+    jest.clearAllTimers();
+    jest.useRealTimers();
   });
 
   it.each<[string, () => Owner | null]>([
