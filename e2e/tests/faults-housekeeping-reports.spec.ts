@@ -69,6 +69,8 @@ type FailedLoadCase = {
   open: (page: Page) => Promise<Locator>;
   /** The error alert the load shows, if any. */
   alert?: string;
+  /** What the screen itself says above "Retry", once the alert is gone. */
+  panel: string;
   /** What would read as real data, which a failed load must not show. */
   figures: (page: Page) => Locator;
   /** What the screen shows once Retry has loaded it. */
@@ -78,6 +80,7 @@ type FailedLoadCase = {
 const failedLoads: FailedLoadCase[] = [
   {
     screen: 'work queue',
+    panel: 'Failed to load assignments',
     fault: { path: ASSIGNMENTS, status: 502, body: '<html>Bad Gateway</html>', times: 1 },
     open: async (page) => {
       await signInAsHousekeeper(page);
@@ -89,6 +92,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'skip/delay reasons',
+    panel: 'Failed to load reasons',
     fault: { path: 'hskp/getskipdelayreasoncodes', status: 500, times: 1 },
     open: async (page) => {
       const { room } = await openQueue(page);
@@ -101,6 +105,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'checklist tasks',
+    panel: 'Failed to load checklist tasks',
     // No times: the browser resends a request whose connection closed unanswered.
     fault: { path: 'hskp/GetConfigCleaningScheduleTasks', drop: true },
     open: async (page) => {
@@ -115,6 +120,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'report list',
+    panel: 'Failed to load reports',
     fault: { path: 'rpt/GetReportList', status: 500, times: 1 },
     open: openReportList,
     alert: 'Failed to load reports',
@@ -125,6 +131,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'report parameters',
+    panel: 'Failed to load parameters',
     fault: { path: 'rpt/GetReportParams', drop: true },
     open: async (page) => {
       const list = await openReportList(page);
@@ -137,6 +144,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'report viewer',
+    panel: 'Failed to load report',
     fault: { path: 'rpt/GetReport', status: 502, body: '<html>Bad Gateway</html>', times: 1 },
     open: async (page) => {
       const list = await openReportList(page);
@@ -160,6 +168,7 @@ test.describe('a failed load', () => {
       if (c.alert) await acknowledgeAlert(page, c.alert);
       const retry = where.getByRole('button', { name: 'Retry', exact: true });
       await expect(retry).toBeVisible();
+      await expect(where.getByRole('alert')).toHaveText(c.panel);
       await expect(c.figures(page)).toHaveCount(0);
       await expectAccessible(page);
       await gateway.clearFaults();

@@ -192,4 +192,6 @@ export const en = {
   'No Pet': 'No Pet',
   'KP Member': 'KP Member',
   'Not a KP Member': 'Not a KP Member',
+  'Failed to load revenue data': 'Failed to load revenue data',
+  'Failed to load reasons': 'Failed to load reasons',
 } as const;

@@ -195,4 +195,6 @@ export const es: TranslationTable = {
   'No Pet': 'Sin mascota',
   'KP Member': 'Miembro KP',
   'Not a KP Member': 'No es miembro KP',
+  'Failed to load revenue data': 'No se pudieron cargar los datos de ingresos',
+  'Failed to load reasons': 'No se pudieron cargar los motivos',
 };

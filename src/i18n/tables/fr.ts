@@ -197,4 +197,6 @@ export const fr: TranslationTable = {
   'No Pet': "Pas d'animal",
   'KP Member': 'Membre KP',
   'Not a KP Member': 'Non membre KP',
+  'Failed to load revenue data': 'Impossible de charger les données de revenus',
+  'Failed to load reasons': 'Impossible de charger les motifs',
 };

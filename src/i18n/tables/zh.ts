@@ -189,4 +189,6 @@ export const zh: TranslationTable = {
   'No Pet': '无宠物',
   'KP Member': 'KP 会员',
   'Not a KP Member': '非 KP 会员',
+  'Failed to load revenue data': '无法加载收益数据',
+  'Failed to load reasons': '无法加载原因',
 };

@@ -126,7 +126,11 @@ export function CleaningChecklistModal({
           <Text style={styles.heading}>Cleaning Checklist</Text>
           <View style={styles.tasks}>
             {tasks.failed ? (
-              <RetryPanel onRetry={tasks.retry} testID="cleaningChecklistModal.retryPanel" />
+              <RetryPanel
+                message="Failed to load checklist tasks"
+                onRetry={tasks.retry}
+                testID="cleaningChecklistModal.retryPanel"
+              />
             ) : (
               <ScrollView testID="cleaningChecklistModal.tasks">
                 {tasks.checklist.map((task, index) => (

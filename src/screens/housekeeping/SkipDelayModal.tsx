@@ -120,7 +120,11 @@ export function SkipDelayModal({
               // A list that failed to load says so, with a way to load it again.
               ListEmptyComponent={
                 reasons.failed ? (
-                  <RetryPanel onRetry={reasons.retry} testID="skipDelayModal.retryPanel" />
+                  <RetryPanel
+                    message="Failed to load reasons"
+                    onRetry={reasons.retry}
+                    testID="skipDelayModal.retryPanel"
+                  />
                 ) : null
               }
               testID="skipDelayModal.reasons"

@@ -121,7 +121,14 @@ export function WorkQueueScreen() {
 
   // After a failed load the list is empty and says so; a pull or "Retry" loads again.
   const emptyState = useMemo(
-    () => (load.failed ? <RetryPanel onRetry={load.reload} testID="workQueue.retryPanel" /> : null),
+    () =>
+      load.failed ? (
+        <RetryPanel
+          message="Failed to load assignments"
+          onRetry={load.reload}
+          testID="workQueue.retryPanel"
+        />
+      ) : null,
     [load.failed, load.reload],
   );
 

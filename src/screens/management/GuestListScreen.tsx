@@ -56,7 +56,13 @@ export function GuestListScreen({ route }: ModuleScreenProps<'mgmtGuests'>) {
         getItemLayout={getItemLayout}
         {...GUEST_ROW_WINDOWING}
         ListEmptyComponent={
-          failed ? <RetryPanel onRetry={refresh} testID="guestList.failed" /> : null
+          failed ? (
+            <RetryPanel
+              message="Failed to load guests"
+              onRetry={refresh}
+              testID="guestList.failed"
+            />
+          ) : null
         }
         refreshControl={
           <RefreshControl

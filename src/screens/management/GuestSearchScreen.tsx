@@ -60,7 +60,9 @@ export function GuestSearchScreen() {
         style={styles.results}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        {lost ? <RetryPanel onRetry={retry} testID="guestSearch.failed" /> : null}
+        {lost ? (
+          <RetryPanel message="Failed to load guests" onRetry={retry} testID="guestSearch.failed" />
+        ) : null}
         {results && !lost ? (
           <FlatList
             testID="guestSearch.results"

@@ -146,7 +146,13 @@ export function RevMgmtScreen() {
         ))}
       </View>
       <ScrollView testID="revMgmt.grid">
-        {failed ? <RetryPanel onRetry={retry} testID="revMgmt.failed" /> : null}
+        {failed ? (
+          <RetryPanel
+            message="Failed to load revenue data"
+            onRetry={retry}
+            testID="revMgmt.failed"
+          />
+        ) : null}
         <SectionBand title={t('Inventory Status')} testID="revMgmt.section.inventory" />
         <Rows rows={grid.inventory} />
         <SectionBand title={t('Allocations')} testID="revMgmt.section.allocations" />

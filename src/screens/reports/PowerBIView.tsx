@@ -26,7 +26,11 @@ export function PowerBIView({ reportInfo }: PowerBIViewProps) {
       ) : getConfigInProgress ? (
         <LoadingOverlay testID="PowerBIView.loading" />
       ) : failed ? (
-        <RetryPanel onRetry={retry} testID="PowerBIView.retryPanel" />
+        <RetryPanel
+          message="Failed to load report"
+          onRetry={retry}
+          testID="PowerBIView.retryPanel"
+        />
       ) : null}
     </View>
   );

@@ -45,7 +45,11 @@ export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome
         // After a failed load the page says so, with a way to load it again.
         ListEmptyComponent={
           list.failed ? (
-            <RetryPanel onRetry={list.reload} testID="ReportListScreen.retryPanel" />
+            <RetryPanel
+              message="Failed to load reports"
+              onRetry={list.reload}
+              testID="ReportListScreen.retryPanel"
+            />
           ) : null
         }
         contentContainerStyle={list.failed ? styles.grow : undefined}

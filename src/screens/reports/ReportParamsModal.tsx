@@ -209,7 +209,13 @@ export function ReportParamsModal({
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
             {title}
           </Text>
-          {onRetry ? <RetryPanel onRetry={onRetry} testID="ReportParamsModal.retryPanel" /> : null}
+          {onRetry ? (
+            <RetryPanel
+              message="Failed to load parameters"
+              onRetry={onRetry}
+              testID="ReportParamsModal.retryPanel"
+            />
+          ) : null}
           <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
             {params.map((param, index) => {
               const Editor = EDITORS[param.type];

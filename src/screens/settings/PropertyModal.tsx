@@ -141,7 +141,11 @@ export function PropertyModal({
           <View style={styles.listBox}>
             {/* Outside the list: a radio group holds radios only. */}
             {failed ? (
-              <RetryPanel onRetry={retry} testID="PropertyModal.failed" />
+              <RetryPanel
+                message="Failed to load properties"
+                onRetry={retry}
+                testID="PropertyModal.failed"
+              />
             ) : (
               <FlatList
                 testID="PropertyModal.list"
