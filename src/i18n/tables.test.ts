@@ -8,9 +8,9 @@ const others = { es, fr, zh } as const;
 const all = { en, es, fr, zh } as const;
 
 describe('translation tables', () => {
-  it('English has its 173 keys, each once', () => {
-    expect(englishKeys).toHaveLength(173);
-    expect(new Set(englishKeys).size).toBe(173);
+  it('English has its 179 keys, each once', () => {
+    expect(englishKeys).toHaveLength(179);
+    expect(new Set(englishKeys).size).toBe(179);
   });
 
   it.each(Object.entries(others))(

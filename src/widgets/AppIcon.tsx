@@ -35,6 +35,7 @@ export const AppGlyphNames = [
   'calendar-check',
   'chevron-down',
   'chevron-right',
+  'clipboard-check',
   'cog',
   'dollar-sign',
   'door-closed',
@@ -44,6 +45,7 @@ export const AppGlyphNames = [
   'exclamation-triangle',
   'external-link',
   'file-alt',
+  'folder-open',
   'home',
   'hotel',
   'id-card',
@@ -51,6 +53,7 @@ export const AppGlyphNames = [
   'paw',
   'question',
   'search',
+  'search-minus',
   'sign-in-alt',
   'sign-out-alt',
   'sliders-v',
@@ -61,6 +64,7 @@ export const AppGlyphNames = [
   'unlock-alt',
   'usd-square',
   'user',
+  'user-slash',
 ] as const;
 
 export type AppGlyphName = (typeof AppGlyphNames)[number];

@@ -24,5 +24,7 @@ export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export { FilterField } from './FilterField';
 export type { FilterFieldProps } from './FilterField';
 export type { AppModalProps, AppModalRole } from './AppModal';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
 export { RetryPanel } from './RetryPanel';
 export type { RetryPanelProps } from './RetryPanel';

@@ -194,4 +194,10 @@ export const en = {
   'Not a KP Member': 'Not a KP Member',
   'Failed to load revenue data': 'Failed to load revenue data',
   'Failed to load reasons': 'Failed to load reasons',
+  'No rooms assigned': 'No rooms assigned',
+  'No rooms match the filter': 'No rooms match the filter',
+  'All assigned rooms are completed': 'All assigned rooms are completed',
+  'No guests': 'No guests',
+  'No guests found': 'No guests found',
+  'No reports': 'No reports',
 } as const;

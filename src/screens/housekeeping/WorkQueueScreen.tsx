@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -18,7 +18,15 @@ import {
 import { t } from '../../i18n';
 import { usePageView } from '../../navigation';
 import { useScreenProps } from '../../navigation/screenProps';
-import { AppStyle, Colors, FilterField, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
+import {
+  AppStyle,
+  Colors,
+  EmptyState,
+  FilterField,
+  LoadingOverlay,
+  Palette,
+  RetryPanel,
+} from '../../widgets';
 import {
   type AttendantAssignment,
   assignmentKey,
@@ -119,18 +127,36 @@ export function WorkQueueScreen() {
     [actions, selectedIndex],
   );
 
-  // After a failed load the list is empty and says so; a pull or "Retry" loads again.
-  const emptyState = useMemo(
-    () =>
-      load.failed ? (
+  // After a failed load the list is empty and says so; a pull or "Retry" loads again. A loaded
+  // list with no row shown says why: nothing assigned, the filter, or every room done and hidden.
+  // Deferred as the list's own filter is, so that the reason always matches the rows shown.
+  const filtering = useDeferredValue(ui.filterText) !== '';
+  const noneAssigned = queue.assignments ? queue.assignments.length === 0 : undefined;
+  const emptyState = useMemo(() => {
+    if (load.failed) {
+      return (
         <RetryPanel
           message="Failed to load assignments"
           onRetry={load.reload}
           testID="workQueue.retryPanel"
         />
-      ) : null,
-    [load.failed, load.reload],
-  );
+      );
+    }
+    if (noneAssigned === undefined || load.loading) return null;
+    return (
+      <EmptyState
+        icon={noneAssigned ? 'bed' : filtering ? 'search-minus' : 'clipboard-check'}
+        label={
+          noneAssigned
+            ? 'No rooms assigned'
+            : filtering
+              ? 'No rooms match the filter'
+              : 'All assigned rooms are completed'
+        }
+        testID="workQueue.empty"
+      />
+    );
+  }, [load.failed, load.reload, load.loading, noneAssigned, filtering]);
 
   const summary = (
     <>

@@ -5,7 +5,15 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { useScreenProps } from '../../navigation/screenProps';
-import { AppIcon, Colors, FilterField, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
+import {
+  AppIcon,
+  Colors,
+  EmptyState,
+  FilterField,
+  LoadingOverlay,
+  Palette,
+  RetryPanel,
+} from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,
@@ -74,6 +82,15 @@ export function GuestSearchScreen() {
             {...GUEST_ROW_WINDOWING}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
+            // Finding nobody shows no message: a picture, named for screen readers.
+            ListEmptyComponent={
+              <EmptyState
+                icon="search-minus"
+                label="No guests found"
+                showText={false}
+                testID="guestSearch.empty"
+              />
+            }
           />
         ) : null}
         {loading ? <LoadingOverlay /> : null}
