@@ -10,6 +10,8 @@ import {
   isJsonContentType,
   keyForEnv,
   keyMatches,
+  MAX_BODY_DEPTH,
+  nestsDeeperThan,
   redactSecrets,
   type GatewayKeys,
 } from './contract';
@@ -90,6 +92,18 @@ async function readLimited(req: Request, limit: number): Promise<string | undefi
   return new TextDecoder().decode(Buffer.concat(chunks));
 }
 
+const API_PATH = /^\/v3\/([^/]+)\/api\/(.*)$/;
+
+/** The environment and operation path an address names, as the operations' route reads them. */
+function apiTarget(urlPath: string): { env: string; path: string } | undefined {
+  const m = API_PATH.exec(urlPath);
+  return m ? { env: m[1] as string, path: m[2] as string } : undefined;
+}
+
+function wait(ms: number | undefined): Promise<void> {
+  return ms ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
 function failure(c: Ctx, status: 400 | 401 | 403 | 404 | 405 | 413 | 415 | 500, message: string) {
   return c.json({ success: false, message }, status);
 }
@@ -147,6 +161,18 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     await next();
   });
 
+  // An unreachable gateway answers nothing under /v3, preflights included. The operations' own
+  // route handles their POSTs, so that the request log still shows what was sent.
+  app.use('/v3/*', async (c, next) => {
+    const target = apiTarget(c.req.path);
+    if (c.req.method === 'POST' && target) return next();
+    const rule = faults.unreachable(target?.env, target?.path ?? '');
+    if (!rule) return next();
+    await wait(rule.latencyMs);
+    if (log) console.log(`[gateway] unreachable: ${c.req.method} ${c.req.path}`);
+    return dropConnection(c);
+  });
+
   app.use(
     '/v3/*',
     cors({
@@ -166,12 +192,21 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     // client declares.
     const raw = await readLimited(c.req.raw, MAX_BODY_BYTES);
     let parsed: unknown;
-    let parsedOk = raw !== undefined;
-    try {
-      parsed = parsedOk ? JSON.parse(raw as string) : undefined;
-    } catch {
-      parsedOk = false;
+    // Why a body that arrived whole cannot be taken; answered with 400 in its turn below. A body
+    // nested past the bound is turned away before anything walks it (the log's masking, a copy).
+    let unreadable: string | undefined;
+    if (raw !== undefined) {
+      try {
+        parsed = JSON.parse(raw);
+      } catch {
+        unreadable = 'The request body is not valid JSON';
+      }
+      if (unreadable === undefined && nestsDeeperThan(parsed, MAX_BODY_DEPTH)) {
+        unreadable = `The request body nests lists and objects deeper than ${MAX_BODY_DEPTH} levels`;
+        parsed = undefined;
+      }
     }
+    const parsedOk = raw !== undefined && unreadable === undefined;
     const entry = requests.add({
       env,
       path,
@@ -191,6 +226,15 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
     };
     const violation = (status: 400 | 401 | 404 | 413 | 415, message: string) =>
       finish(failure(c, status, message), message);
+
+    // Before every check: a request that cannot reach the gateway is never judged by it.
+    const down = faults.unreachable(env, path);
+    if (down) {
+      await wait(down.latencyMs);
+      entry.status = 0;
+      if (log) console.log(`[gateway] unreachable: ${env}/${path}`);
+      return dropConnection(c);
+    }
 
     if (raw === undefined) return violation(413, 'The request body is too large');
     if (!isEnvCode(env)) return violation(404, `Unknown environment "${env}"`);
@@ -233,7 +277,7 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       if (!isJsonContentType(c.req.header('content-type'))) {
         return violation(415, 'Content-Type must be application/json');
       }
-      if (!parsedOk) return violation(400, 'The request body is not valid JSON');
+      if (unreadable !== undefined) return violation(400, unreadable);
 
       const body = checkEnvelope(parsed, env, op.envelope ?? 'envFirst');
       if (op.fields) checkFields(body, op.fields);
@@ -247,8 +291,17 @@ export function createGatewayApp(options: GatewayAppOptions): GatewayApp {
       return finish(c.json(result, 200));
     } catch (err) {
       if (err instanceof ContractError) return violation(400, err.message);
-      if (err instanceof Refusal)
+      if (err instanceof Refusal) {
+        if (answer.kind === 'commitDrop') {
+          // A browser resends a write whose connection dropped; the resend of a change that was
+          // stored is often refused (a changed password no longer matches), and that answer
+          // must be lost too, or the page would see a refusal instead of a lost answer.
+          entry.status = 0;
+          if (log) console.log(`[gateway] refused and dropped ${env}/${path}`);
+          return dropConnection(c);
+        }
         return finish(c.json({ success: false, message: err.message }, 200));
+      }
       throw err;
     } finally {
       afterAnswer();
@@ -293,6 +346,10 @@ function mountControlRoutes(
       input = await c.req.json();
     } catch {
       return failure(c, 400, 'The body is not valid JSON');
+    }
+    // A rule's body is serialised on every request it answers; keep it within what that survives.
+    if (nestsDeeperThan(input, MAX_BODY_DEPTH)) {
+      return failure(c, 400, `The body nests deeper than ${MAX_BODY_DEPTH} levels`);
     }
     try {
       const rules = (Array.isArray(input) ? input : [input]).map(parseFaultRule);

@@ -177,13 +177,52 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   });
 }
 
-/** The body as recorded for inspection: field order kept, every password field masked, at any depth. */
-export function redactSecrets(body: unknown): unknown {
-  if (Array.isArray(body)) return body.map(redactSecrets);
-  if (typeof body !== 'object' || body === null) return body;
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(body)) {
-    setOwn(out, k, SECRET_NAME.test(k) && v !== null && v !== undefined ? '***' : redactSecrets(v));
+/** The deepest nesting a body may have; the app's deepest (report parameters) is 3 levels. */
+export const MAX_BODY_DEPTH = 64;
+
+function isContainer(v: unknown): v is object {
+  return typeof v === 'object' && v !== null;
+}
+
+/**
+ * Whether `value` nests lists and objects more than `limit` deep. Walked with its own stack, and
+ * stopped at the first branch past the limit, so no body can exhaust the call stack here.
+ */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop() as [unknown, number];
+    if (!isContainer(v)) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) if (isContainer(child)) stack.push([child, depth + 1]);
   }
-  return out;
+  return false;
+}
+
+/**
+ * The body as recorded for inspection: field order kept, every password field masked, at any
+ * depth. Copied with its own stack rather than by recursion, so depth cannot overflow it.
+ */
+export function redactSecrets(body: unknown): unknown {
+  const pending: [source: object, copy: Record<string, unknown> | unknown[]][] = [];
+  const copyOf = (v: unknown): unknown => {
+    if (!isContainer(v)) return v;
+    const copy = Array.isArray(v) ? new Array<unknown>(v.length) : {};
+    pending.push([v, copy]);
+    return copy;
+  };
+  const root = copyOf(body);
+  while (pending.length > 0) {
+    const [source, copy] = pending.pop() as [object, Record<string, unknown> | unknown[]];
+    if (Array.isArray(copy)) {
+      (source as unknown[]).forEach((v, i) => {
+        copy[i] = copyOf(v);
+      });
+      continue;
+    }
+    for (const [k, v] of Object.entries(source)) {
+      setOwn(copy, k, SECRET_NAME.test(k) && v !== null && v !== undefined ? '***' : copyOf(v));
+    }
+  }
+  return root;
 }

@@ -20,12 +20,21 @@ export interface FaultRule {
   outOfOrder?: boolean;
   /** Apply to this many requests, then remove the rule. */
   times?: number;
+  /**
+   * The network is gone: close every request's connection without an answer, before any check
+   * and preflights included. Only path, env, latencyMs (hang that long first) and forMs go with it.
+   */
+  unreachable?: boolean;
+  /** Remove the rule by itself this long after it was added (or the gateway started). */
+  forMs?: number;
 }
 
 export class FaultRuleError extends Error {}
 
 const DEFAULT_HOLD_MS = 1500;
 const MAX_LATENCY_MS = 120_000;
+const MAX_FOR_MS = 86_400_000;
+const UNREACHABLE_TAKES = ['path', 'env', 'latencyMs', 'forMs', 'unreachable'];
 
 function isPlainObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -44,11 +53,25 @@ export function parseFaultRule(input: unknown): FaultRule {
     'commitDrop',
     'outOfOrder',
     'times',
+    'unreachable',
+    'forMs',
   ];
   const unknown = Object.keys(input).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw new FaultRuleError(`Unknown fault setting ${unknown.join(', ')}`);
-  const { path, env, latencyMs, status, body, contentType, drop, commitDrop, outOfOrder, times } =
-    input;
+  const {
+    path,
+    env,
+    latencyMs,
+    status,
+    body,
+    contentType,
+    drop,
+    commitDrop,
+    outOfOrder,
+    times,
+    unreachable,
+    forMs,
+  } = input;
   if (typeof path !== 'string' || path === '') throw new FaultRuleError('path is required');
   const rule: FaultRule = { path };
   if (env !== undefined) {
@@ -79,6 +102,7 @@ export function parseFaultRule(input: unknown): FaultRule {
     ['drop', drop],
     ['commitDrop', commitDrop],
     ['outOfOrder', outOfOrder],
+    ['unreachable', unreachable],
   ] as const) {
     if (v !== undefined && typeof v !== 'boolean')
       throw new FaultRuleError(`${name} must be true or false`);
@@ -86,11 +110,26 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (drop !== undefined) rule.drop = drop as boolean;
   if (commitDrop !== undefined) rule.commitDrop = commitDrop as boolean;
   if (outOfOrder !== undefined) rule.outOfOrder = outOfOrder as boolean;
+  if (unreachable !== undefined) {
+    const others = Object.keys(input).filter((k) => !UNREACHABLE_TAKES.includes(k));
+    if (unreachable && others.length > 0) {
+      throw new FaultRuleError(
+        `unreachable answers nothing, so it takes no ${others.join(', ')} (only path, env, latencyMs and forMs)`,
+      );
+    }
+    rule.unreachable = unreachable as boolean;
+  }
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       throw new FaultRuleError('times must be a whole number above 0');
     }
     rule.times = times;
+  }
+  if (forMs !== undefined) {
+    if (typeof forMs !== 'number' || !(forMs > 0 && forMs <= MAX_FOR_MS)) {
+      throw new FaultRuleError(`forMs must be a number above 0, at most ${MAX_FOR_MS}`);
+    }
+    rule.forMs = forMs;
   }
   if (rule.body !== undefined && rule.status === undefined) rule.status = 200;
   return rule;
@@ -122,39 +161,77 @@ interface Held {
 export class FaultStore {
   private rules: FaultRule[] = [];
   private held = new Map<FaultRule, Held>();
+  /** When each rule with `forMs` stops, on the clock below. */
+  private ends = new Map<FaultRule, number>();
 
-  constructor(initial: FaultRule[] = []) {
+  constructor(
+    initial: FaultRule[] = [],
+    private readonly now: () => number = Date.now,
+  ) {
     initial.forEach((r) => this.add(r));
   }
 
   list(): FaultRule[] {
+    this.expire();
     return this.rules.map((r) => ({ ...r }));
   }
 
   /** A new rule replaces one for the same path and environment. */
   add(rule: FaultRule): void {
-    this.rules = this.rules.filter((r) => !(r.path === rule.path && r.env === rule.env));
+    this.remove(this.rules.filter((r) => r.path === rule.path && r.env === rule.env));
     this.rules.push(rule);
+    if (rule.forMs !== undefined) this.ends.set(rule, this.now() + rule.forMs);
   }
 
   clear(path?: string): void {
-    const removed = this.rules.filter((r) => path === undefined || r.path === path);
+    this.remove(this.rules.filter((r) => path === undefined || r.path === path));
+  }
+
+  private remove(removed: FaultRule[]): void {
+    if (removed.length === 0) return;
     this.rules = this.rules.filter((r) => !removed.includes(r));
-    removed.forEach((r) => this.held.get(r)?.release());
+    removed.forEach((r) => {
+      this.ends.delete(r);
+      this.held.get(r)?.release();
+    });
+  }
+
+  /** Rules whose time is up go when next looked at, which is as good as on time. */
+  private expire(): void {
+    const now = this.now();
+    this.remove(this.rules.filter((r) => (this.ends.get(r) ?? Infinity) <= now));
+  }
+
+  private applicable(env: string | undefined, path: string, unreachable: boolean): FaultRule[] {
+    this.expire();
+    return this.rules.filter(
+      (r) =>
+        (r.unreachable === true) === unreachable &&
+        (r.env === undefined || r.env === env) &&
+        (r.path === path || r.path === '*'),
+    );
   }
 
   private match(env: EnvCode, path: string): FaultRule | undefined {
-    const applies = (r: FaultRule) => r.env === undefined || r.env === env;
-    return (
-      this.rules.find((r) => r.path === path && applies(r)) ??
-      this.rules.find((r) => r.path === '*' && applies(r))
-    );
+    const rules = this.applicable(env, path, false);
+    return rules.find((r) => r.path === path) ?? rules.find((r) => r.path === '*');
+  }
+
+  /**
+   * The rule that makes this request unreachable, if any. Asked before any other check, so
+   * `env` is whatever the address named, perhaps no environment at all.
+   */
+  unreachable(env: string | undefined, path: string): FaultRule | undefined {
+    return this.applicable(env, path, true)[0];
   }
 
   private consume(rule: FaultRule): void {
     if (rule.times === undefined) return;
     rule.times -= 1;
-    if (rule.times <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    if (rule.times <= 0) {
+      this.rules = this.rules.filter((r) => r !== rule);
+      this.ends.delete(rule);
+    }
   }
 
   /**

@@ -1,4 +1,5 @@
-import { startGateway, type RunningGateway } from '../src/server';
+import { FaultStore } from '../src/faults';
+import { parseFaultRules, startGateway, type RunningGateway } from '../src/server';
 import { KEYS, newGateway } from './support';
 
 const body = (env: string, property = 'HARBOR1') =>
@@ -92,6 +93,42 @@ describe('fault settings over a socket', () => {
     expect(status.Data.rod).toBe(187.25);
   });
 
+  it('loses the answer of a refused resend too, keeping the stored change', async () => {
+    const post = (path: string, fields: Record<string, unknown>) =>
+      fetch(`${gw.url}/v3/prd/api/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.prd },
+        body: JSON.stringify({ Env: 'prd', Device: 'LodgerlyMobile', ...fields }),
+      });
+    const change = () =>
+      post('master/updateuserpassword', {
+        PropertyId: 'HARBOR1',
+        Username: 'MANAGER',
+        OriginalPassword: 'Manager-2026',
+        NewPassword: 'Harbor-Night-7',
+      });
+    await setFault({ path: 'master/updateuserpassword', commitDrop: true });
+    await expect(change()).rejects.toThrow();
+    // The same request again, as a browser resends it: refused now, and still no answer.
+    await expect(change()).rejects.toThrow();
+    await fetch(`${gw.url}/__faults`, { method: 'DELETE' });
+    const refused = (await (await change()).json()) as { success: boolean };
+    expect(refused.success).toBe(false);
+    const check = (await (
+      await post('auth/IsUserValid', {
+        PropertyId: 'HARBOR1',
+        Username: 'MANAGER',
+        Password: 'Harbor-Night-7',
+        IncludeAccessDetail: true,
+        AccessDetailType: 'full',
+        GetPropertyInfo: true,
+        AccessDetailApplication: 'mobile',
+        GetHousekeeperProperties: true,
+      })
+    ).json()) as { success: boolean };
+    expect(check.success).toBe(true);
+  });
+
   it('answers out of order: the later request first', async () => {
     await setFault({ path: 'fo/GetHouseStatus', outOfOrder: true, latencyMs: 3000 });
     const order: string[] = [];
@@ -104,6 +141,113 @@ describe('fault settings over a socket', () => {
     });
     await Promise.all([first, second]);
     expect(order).toEqual(['ALPEN2', 'HARBOR1']);
+  });
+
+  describe('unreachable', () => {
+    const send = (path: string, init: RequestInit = {}) =>
+      fetch(`${gw.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.prd },
+        body: body('prd'),
+        ...init,
+      });
+    const everyKind = {
+      'an operation': () => houseStatus(),
+      'a request without the key': () =>
+        send('/v3/prd/api/fo/GetHouseStatus', { headers: { 'Content-Type': 'application/json' } }),
+      'an unknown path': () => send('/v3/prd/api/fo/Nothing'),
+      'an unknown environment': () => send('/v3/prod/api/fo/GetHouseStatus'),
+      'a preflight': () =>
+        fetch(`${gw.url}/v3/prd/api/fo/GetHouseStatus`, {
+          method: 'OPTIONS',
+          headers: {
+            Origin: 'http://127.0.0.1:8081',
+            'Access-Control-Request-Method': 'POST',
+            'Access-Control-Request-Headers': 'content-type,ocp-apim-subscription-key',
+          },
+        }),
+    };
+    const outcomes = async () =>
+      Object.fromEntries(
+        await Promise.all(
+          Object.entries(everyKind).map(async ([kind, request]) => [
+            kind,
+            await request().then(
+              (res) => res.status,
+              () => 'dropped',
+            ),
+          ]),
+        ),
+      );
+
+    it('drops every request under /v3 until removed, while the control routes answer', async () => {
+      await fetch(`${gw.url}/__requests`, { method: 'DELETE' });
+      await setFault({ path: '*', unreachable: true });
+      expect(await outcomes()).toEqual({
+        'an operation': 'dropped',
+        'a request without the key': 'dropped',
+        'an unknown path': 'dropped',
+        'an unknown environment': 'dropped',
+        'a preflight': 'dropped',
+      });
+      const listed = await (await fetch(`${gw.url}/__faults`)).json();
+      expect(listed).toEqual({ success: true, rules: [{ path: '*', unreachable: true }] });
+      // What was sent into the dead zone is recorded as dropped, unjudged.
+      const { requests } = (await (await fetch(`${gw.url}/__requests`)).json()) as {
+        requests: Record<string, unknown>[];
+      };
+      expect(requests).toHaveLength(4);
+      expect(requests.map((r) => [r.status, r.contractError])).toEqual(
+        Array(4).fill([0, undefined]),
+      );
+
+      await fetch(`${gw.url}/__faults`, { method: 'DELETE' });
+      expect(await outcomes()).toEqual({
+        'an operation': 200,
+        'a request without the key': 401,
+        'an unknown path': 404,
+        'an unknown environment': 404,
+        'a preflight': 204,
+      });
+    });
+
+    it('for one path in one environment leaves the others reachable', async () => {
+      await setFault({ path: 'fo/GetHouseStatus', env: 'qa', unreachable: true });
+      await expect(houseStatus('qa')).rejects.toThrow();
+      expect((await houseStatus('prd')).status).toBe(200);
+      const other = await fetch(`${gw.url}/v3/qa/api/hskp/getskipdelayreasoncodes`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.nonPrd },
+        body: body('qa'),
+      });
+      expect(other.status).toBe(200);
+    });
+
+    it('with latencyMs hangs that long before the connection closes', async () => {
+      await setFault({ path: '*', unreachable: true, latencyMs: 300 });
+      const started = Date.now();
+      await expect(houseStatus()).rejects.toThrow();
+      expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    });
+
+    it('with forMs recovers by itself once the time is up', async () => {
+      const added = Date.now();
+      await setFault({ path: '*', unreachable: true, forMs: 1500 });
+      await expect(houseStatus()).rejects.toThrow();
+      let answered: Response | undefined;
+      while (!answered && Date.now() - added < 15_000) {
+        answered = await houseStatus().catch(async () => {
+          await new Promise((r) => setTimeout(r, 100));
+          return undefined;
+        });
+      }
+      expect(answered?.status).toBe(200);
+      expect(Date.now() - added).toBeGreaterThanOrEqual(1500);
+      expect(await (await fetch(`${gw.url}/__faults`)).json()).toEqual({
+        success: true,
+        rules: [],
+      });
+    });
   });
 
   it('lists recorded requests of a path with their fields in order', async () => {
@@ -128,6 +272,13 @@ describe('fault settings over a socket', () => {
     [{ path: 'fo/GetHouseStatus', env: 'prod' }],
     [{ path: 'fo/GetHouseStatus', contentType: 'text/html\r\nX-Evil: 1' }],
     [{ path: 'fo/GetHouseStatus', sometimes: true }],
+    [{ path: '*', unreachable: 'yes' }],
+    [{ path: '*', unreachable: true, status: 503 }],
+    [{ path: '*', unreachable: true, drop: true }],
+    [{ path: '*', unreachable: true, times: 3 }],
+    [{ path: '*', unreachable: true, forMs: 0 }],
+    [{ path: '*', unreachable: true, forMs: '60000' }],
+    [{ path: '*', latencyMs: 100, forMs: 1e12 }],
   ])('refuses the fault setting %j', async (rule) => {
     const res = await fetch(`${gw.url}/__faults`, {
       method: 'POST',
@@ -159,8 +310,62 @@ describe('fault settings from the start', () => {
     }
   });
 
+  it('takes an unreachable rule from the setting', async () => {
+    const gw = await startGateway({
+      port: 0,
+      dbPath: ':memory:',
+      keys: KEYS,
+      faultRules: parseFaultRules('{"path":"*","unreachable":true,"forMs":60000}'),
+    });
+    try {
+      await expect(
+        fetch(`${gw.url}/v3/prd/api/fo/GetHouseStatus`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'Ocp-Apim-Subscription-Key': KEYS.prd },
+          body: body('prd'),
+        }),
+      ).rejects.toThrow();
+    } finally {
+      await gw.close();
+    }
+  });
+
   it('refuses to listen on a non-loopback address', async () => {
     await expect(startGateway({ host: '0.0.0.0', dbPath: ':memory:' })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('rules with forMs', () => {
+  it('apply until that long after they were added, then are gone by themselves', async () => {
+    let now = 1000;
+    const kindAt = async (at: number) => {
+      now = at;
+      return (await store.apply('prd', 'fo/GetHouseStatus')).answer.kind;
+    };
+    // Rules given at start count from the start.
+    const store = new FaultStore([{ path: '*', unreachable: true, forMs: 500 }], () => now);
+    now = 1200;
+    store.add({ path: 'fo/GetHouseStatus', status: 503, forMs: 500 });
+    store.add({ path: 'hskp/getskipdelayreasoncodes', status: 500 });
+    now = 1499;
+    expect(store.unreachable('prd', 'fo/GetHouseStatus')).toBeDefined();
+    now = 1500;
+    expect(store.unreachable('prd', 'fo/GetHouseStatus')).toBeUndefined();
+    expect(await kindAt(1699)).toBe('respond');
+    expect(await kindAt(1700)).toBe('pass');
+    expect(store.list()).toEqual([{ path: 'hskp/getskipdelayreasoncodes', status: 500 }]);
+  });
+
+  it('start their time again when replaced', () => {
+    let now = 0;
+    const store = new FaultStore([], () => now);
+    store.add({ path: '*', unreachable: true, forMs: 100 });
+    now = 90;
+    store.add({ path: '*', unreachable: true, forMs: 100 });
+    now = 150;
+    expect(store.unreachable('qa', 'x')).toBeDefined();
+    now = 190;
+    expect(store.unreachable('qa', 'x')).toBeUndefined();
   });
 });
 

@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 
-import { DEVICE_NAME } from '../src/contract';
+import { DEVICE_NAME, redactSecrets } from '../src/contract';
 import { startGateway } from '../src/server';
 import { KEYS, newGateway, perEnvCheck } from './support';
 
@@ -205,6 +205,87 @@ describe('request log', () => {
       Passwords: '***',
       ResetPassword: null,
     });
+  });
+});
+
+describe('deeply nested bodies', () => {
+  const gw = newGateway();
+  /** `levels` lists (or objects) inside one another, built as text so building cannot overflow. */
+  const nested = (levels: number, kind: 'list' | 'object') =>
+    kind === 'list'
+      ? '['.repeat(levels) + ']'.repeat(levels)
+      : '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const cleaningTasks = (entity: string) =>
+    gw.raw('/v3/prd/api/hskp/GetCleaningTasks', {
+      headers: PRD_HEADERS,
+      body: `{"Env":"prd","Device":"${DEVICE_NAME}","Entity":${entity}}`,
+    });
+
+  it.each([
+    ['64 levels in all', 200, 63, 'list'],
+    ['65 levels of lists', 400, 64, 'list'],
+    ['100,000 levels of lists', 400, 100_000, 'list'],
+    ['100,000 levels of objects', 400, 100_000, 'object'],
+  ] as const)('a body of %s is answered %i', async (_label, status, levels, kind) => {
+    gw.requests.clear();
+    const answer = await cleaningTasks(nested(levels, kind));
+    expect(answer.status).toBe(status);
+    const [recorded] = gw.requests.list();
+    if (status === 200) {
+      expect(answer.json.success).toBe(true);
+      expect(recorded?.fields).toEqual(['Env', 'Device', 'Entity']);
+      return;
+    }
+    expect(answer.json).toEqual({
+      success: false,
+      message: expect.stringMatching(/deeper than 64/),
+    });
+    // Refused like a body that is not JSON: recorded without its body, the fault named.
+    expect(recorded).toEqual(
+      expect.objectContaining({
+        status: 400,
+        fields: [],
+        body: null,
+        contractError: expect.any(String),
+      }),
+    );
+  });
+
+  it('a nested body is still refused for the key first', async () => {
+    const answer = await gw.raw('/v3/prd/api/hskp/GetCleaningTasks', {
+      headers: { 'Content-Type': 'application/json' },
+      body: nested(100_000, 'list'),
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  it('a fault rule nested too deep for its answer is refused', async () => {
+    const res = await gw.app.request('/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: `{"path":"*","body":${nested(100_000, 'list')}}`,
+    });
+    expect(res.status).toBe(400);
+    expect(gw.faults.list()).toEqual([]);
+  });
+
+  it('masking copies a value 100,000 levels deep and masks at the bottom', () => {
+    let value: unknown = [{ Password: 'secret', keep: 'x' }];
+    for (let i = 0; i < 100_000; i += 1) value = i % 2 ? { next: value } : [value];
+    const down = (v: unknown) => (Array.isArray(v) ? v[0] : (v as { next: unknown }).next);
+    let copy = redactSecrets(value);
+    let original = value;
+    let levels = 0;
+    let shared = 0;
+    while (Array.isArray(copy) || 'next' in (copy as object)) {
+      if (copy === original) shared += 1;
+      copy = down(copy);
+      original = down(original);
+      levels += 1;
+    }
+    expect([levels, shared]).toEqual([100_001, 0]);
+    expect(copy).toEqual({ Password: '***', keep: 'x' });
+    expect(original).toEqual({ Password: 'secret', keep: 'x' });
   });
 });
 

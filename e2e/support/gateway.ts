@@ -10,7 +10,10 @@ export type { FaultRule, RecordedRequest };
  */
 export type TestGateway = {
   url: string;
-  /** Adds fault rules (a rule replaces one for the same path and environment). */
+  /**
+   * Adds fault rules (a rule replaces one for the same path and environment). A dead zone that
+   * ends by itself: `{ path: '*', unreachable: true, forMs: 60_000 }`.
+   */
   addFaults(...rules: FaultRule[]): Promise<void>;
   /** Removes the rules for `path`, or all rules; held requests are let go. */
   clearFaults(path?: string): Promise<void>;

@@ -13,4 +13,5 @@ export {
   openSettings,
   queueRows,
   signInAs,
+  signOut,
 } from './screens';

@@ -11,6 +11,13 @@ export async function signInAs(page: Page, userName: string): Promise<void> {
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 }
 
+/** Signs out from the drawer and waits for the sign-in screen. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByTestId('SignOutButton').click();
+  await expect(page.getByTestId('SignInScreen')).toBeVisible();
+}
+
 /** Opens the management module from the drawer, then the named tab. */
 export async function openManagementTab(
   page: Page,

@@ -184,15 +184,16 @@ async function houseStatusReads(gateway: TestGateway): Promise<number> {
   return (await gateway.requests({ path: 'fo/GetHouseStatus' })).length;
 }
 
-test('a Rate of the Day stored at the gateway whose answer was lost shows the stored rate, sent once', async ({
-  page,
-  gateway,
-}) => {
-  const updates = countSent(page, 'rates/UpdRateOfTheDay');
+const UPDATE_ROD = 'rates/UpdRateOfTheDay';
+
+/** Opens the Rate of the Day editor, types 98,5 and sends it with `faults` in force. */
+async function sendRate(page: Page, gateway: TestGateway, faults: FaultRule[]) {
+  const updates = countSent(page, UPDATE_ROD);
   await signInAs(page, 'MANAGER');
   await openManagementTab(page, 'Rates', 'RatesScreen');
   const rod = page.getByTestId('RatesScreen.rateOfTheDay.value');
   await expect(rod).not.toBeEmpty();
+  const before = await rod.textContent();
   const readsBefore = await houseStatusReads(gateway);
 
   await page.getByRole('button', { name: 'Edit', exact: true }).click();
@@ -200,16 +201,88 @@ test('a Rate of the Day stored at the gateway whose answer was lost shows the st
   // A French or Spanish decimal keypad types a comma.
   await field.pressSequentially('98,5');
   await expect(field).toHaveValue('98.5');
-  await gateway.addFaults({ path: 'rates/UpdRateOfTheDay', commitDrop: true });
+  await gateway.addFaults(...faults);
   await page.getByTestId('RateOfTheDayModal.buttons.done').click();
+  return { updates, rod, before, readsBefore, field };
+}
 
-  await acknowledge(page, 'Failed to update rate');
-  await gateway.clearFaults();
+test('a Rate of the Day stored at the gateway whose answer was lost shows the stored rate, sent once, with no alert', async ({
+  page,
+  gateway,
+}) => {
+  const { updates, rod, readsBefore } = await sendRate(page, gateway, [
+    { path: UPDATE_ROD, commitDrop: true },
+  ]);
+
   await expect(page.getByRole('dialog', { name: 'Update Rate of the Day' })).toHaveCount(0);
   await expect(rod).toHaveText('$98.50');
+  // A failure alert would still be open: only its OK closes it.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await gateway.clearFaults();
   expect(updates()).toBe(1);
   expect(await houseStatusReads(gateway)).toBeGreaterThan(readsBefore);
-  const stored = await gateway.requests({ path: 'rates/UpdRateOfTheDay' });
+  const stored = await gateway.requests({ path: UPDATE_ROD });
   expect(stored[0]?.body).toMatchObject({ RateAmt: '98.5', BusinessDate: '2026-12-23' });
   await expectAccessible(page);
 });
+
+const UNCONFIRMED_RATE =
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.';
+
+type Unsettled = {
+  name: string;
+  faults: FaultRule[];
+  alerts: string[];
+  /** Whether the re-read got an answer; without one the figures show "Retry", not a stale rate. */
+  reread: boolean;
+  stored: boolean;
+};
+
+const unsettled: Unsettled[] = [
+  {
+    name: 'a Rate of the Day the gateway never got: "Failed to update rate" after the re-read',
+    faults: [{ path: UPDATE_ROD, drop: true }],
+    alerts: ['Failed to update rate'],
+    reread: true,
+    stored: false,
+  },
+  {
+    name: 'a Rate of the Day whose answer and re-read are both lost: not confirmed, not failed',
+    faults: [
+      { path: UPDATE_ROD, commitDrop: true },
+      { path: 'fo/GetHouseStatus', drop: true },
+    ],
+    alerts: ['Failed to load house status', UNCONFIRMED_RATE],
+    reread: false,
+    stored: true,
+  },
+];
+
+for (const { name, faults, alerts, reread, stored } of unsettled) {
+  test(name, async ({ page, gateway }) => {
+    const { updates, rod, before, field } = await sendRate(page, gateway, faults);
+
+    const alert = page.getByRole('alertdialog');
+    for (const message of alerts) {
+      await expect(alert).toContainText(message);
+      await expectAccessible(page);
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    }
+    await expect(alert).toHaveCount(0);
+    await gateway.clearFaults();
+    // The modal stays with the text, free to send again or to cancel.
+    await expect(field).toHaveValue('98.5');
+    await expect(page.getByTestId('RateOfTheDayModal.buttons.done')).toBeEnabled();
+    expect(updates()).toBe(1);
+
+    await page.getByTestId('RateOfTheDayModal.buttons.cancel').click();
+    const retry = page.getByTestId('RatesScreen.figuresFailed.retry');
+    if (reread) {
+      await expect(retry).toHaveCount(0);
+    } else {
+      await expect(rod).toHaveCount(0);
+      await retry.click();
+    }
+    await expect(rod).toHaveText(stored ? '$98.50' : (before ?? ''));
+  });
+}

@@ -34,8 +34,11 @@ async function answerTo(gateway: TestGateway, path: string): Promise<Fields> {
   return json.Data as Fields;
 }
 
-const dollars = (n: unknown) =>
-  new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(n as number);
+const money = (n: unknown, currency: unknown) =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency: currency as string }).format(
+    n as number,
+  );
+const dollars = (n: unknown) => money(n, 'USD');
 const percent = (n: unknown) =>
   new Intl.NumberFormat('en-US', { style: 'percent', maximumFractionDigits: 2 }).format(
     (n as number) / 100,
@@ -67,8 +70,8 @@ async function scrollDownTo(list: Locator, target: Locator): Promise<void> {
 
 test.describe('home dashboard', () => {
   const tiles: [key: string, value: (data: Fields) => string][] = [
-    ['adr', (d) => dollars(d.projectedadr)],
-    ['revpar', (d) => dollars(d.projectedrevpar)],
+    ['adr', (d) => money(d.projectedadr, d.CurrencyCode)],
+    ['revpar', (d) => money(d.projectedrevpar, d.CurrencyCode)],
     ['remainingRooms', (d) => String(d.remainingrooms)],
     ['occupancy', (d) => percent(d.projectedocc)],
     ['outOfOrder', (d) => String(d.ooo)],
@@ -104,6 +107,67 @@ test.describe('home dashboard', () => {
 
     await expect(page.getByRole('button', { name: 'HARBOR1', exact: true })).toBeVisible();
     await expectTilesOf(page, gateway, 'HARBOR1');
+    await expectAccessible(page);
+  });
+});
+
+test.describe('money', () => {
+  test('every amount of a property is in its currency, on every screen that shows it', async ({
+    page,
+    gateway,
+  }) => {
+    await signInAs(page, 'MULTI');
+    // The header button of the screen in front; screens left behind are out of reach.
+    const propertyButton = (code: string) => page.getByRole('button', { name: code, exact: true });
+    await expect(propertyButton('ALPEN2')).toBeVisible();
+    const today = await answerTo(gateway, 'fo/GetHouseStatus');
+    expect(today.CurrencyCode).toBe('EUR');
+    const euros = (n: unknown) => money(n, 'EUR');
+    await expect(page.getByTestId('HomeScreen.tile.adr.value')).toHaveText(
+      euros(today.projectedadr),
+    );
+    await expect(page.getByTestId('HomeScreen')).not.toContainText('$');
+
+    await openManagementTab(page, 'Home', 'MgmtHomeScreen');
+    const home = page.getByTestId('MgmtHomeScreen');
+    await expect(home.getByTestId('MgmtHomeScreen.projectedAdr.value')).toHaveText(
+      euros(today.projectedadr),
+    );
+    await expect(home.getByTestId('MgmtHomeScreen.projectedRev.value')).toHaveText(
+      euros(today.projectedrev),
+    );
+    await expect(home.getByTestId('MgmtHomeScreen.rateOfTheDay.value')).toHaveText(
+      euros(today.rod),
+    );
+    await expect(home).not.toContainText('$');
+
+    await page.getByRole('tab', { name: 'Rates', exact: true }).click();
+    const rates = page.getByTestId('RatesScreen');
+    await expect(rates.getByTestId('RatesScreen.rateOfTheDay.value')).toHaveText(euros(today.rod));
+    const selected = await answerTo(gateway, 'fo/GetHouseStatus');
+    await expect(rates.getByTestId('RatesScreen.projectedAdr.value')).toHaveText(
+      euros(selected.projectedadr),
+    );
+    await expect(rates).not.toContainText('$');
+
+    await page.getByRole('tab', { name: 'Revenue', exact: true }).click();
+    const bar = page.getByTestId('revMgmt.cell.BestAvailableRate.1');
+    await expect(bar).toContainText('€');
+    await expect(page.getByTestId('RevMgmtScreen')).not.toContainText('$');
+
+    // After a switch the same Rate of the Day reads the same on both screens, in pounds.
+    await propertyButton('ALPEN2').click();
+    await page.getByTestId('PropertyModal.item.THAMES3').click();
+    await page.getByTestId('PropertyModal.buttons.done').click();
+    await expect(propertyButton('THAMES3')).toBeVisible();
+    await expect(bar).toContainText('£');
+    await page.getByRole('tab', { name: 'Rates', exact: true }).click();
+    const rod = rates.getByTestId('RatesScreen.rateOfTheDay.value');
+    await expect(rod).toHaveText(/^£/);
+    const shownOnRates = await rod.textContent();
+    await page.getByRole('tab', { name: 'Home', exact: true }).click();
+    await expect(home.getByTestId('MgmtHomeScreen.rateOfTheDay.value')).toHaveText(shownOnRates!);
+    await expect(home).not.toContainText('$');
     await expectAccessible(page);
   });
 });

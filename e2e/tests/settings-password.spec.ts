@@ -7,6 +7,7 @@ import {
   openSettings,
   signIn,
   signInAs,
+  signOut,
   test,
 } from '../support';
 
@@ -27,12 +28,6 @@ async function fillPasswords(page: Page, current: string, next: string, confirma
   await page.getByLabel('Current Password', { exact: true }).fill(current);
   await page.getByLabel('New Password', { exact: true }).fill(next);
   await page.getByLabel('Confirmation', { exact: true }).fill(confirmation);
-}
-
-async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByTestId('SignOutButton').click();
-  await expect(page.getByTestId('SignInScreen')).toBeVisible();
 }
 
 test('a changed password signs in, and the old one no longer does', async ({ page, gateway }) => {

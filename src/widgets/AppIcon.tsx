@@ -36,6 +36,7 @@ export const AppGlyphNames = [
   'chevron-down',
   'chevron-right',
   'clipboard-check',
+  'cloud-upload-alt',
   'cog',
   'dollar-sign',
   'door-closed',

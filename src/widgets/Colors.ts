@@ -22,4 +22,7 @@ export const Palette = {
   Black: '#000000',
   /** Translucent backdrop of the loading overlay. */
   LoadingBackdrop: '#00000020',
+  /** Changes kept on the phone, not yet sent: a pale amber band, its text dark enough to read. */
+  WaitingBackground: '#fff4d6',
+  WaitingText: '#6b4a00',
 } as const;

@@ -123,6 +123,12 @@ function kindOf(body: Record<string, unknown>): UpdateKind {
   return kind;
 }
 
+/** What an update says about its room: its fields after the envelope and the property, in order. */
+function contentOf(body: Record<string, unknown>): string {
+  const { Env: _env, Device: _device, PropertyId: _property, ...content } = body;
+  return JSON.stringify(content);
+}
+
 export const updateRoomStatus: Operation = {
   path: 'hskp/UpdateRoomStatus',
   fields: null,
@@ -169,6 +175,20 @@ export const updateRoomStatus: Operation = {
       }
     }
     db.transaction(() => {
+      // A connection that closed before its answer makes browsers and phone network stacks send
+      // the same POST again. Every update carries the times of the press, so one identical to an
+      // update already held is that update arriving twice: it succeeds and changes nothing, even
+      // when later updates of the room came in between.
+      const held = db
+        .prepare(
+          `SELECT body FROM room_status_updates
+           WHERE property = ? AND business_date = ? AND room = ? AND kind = ?`,
+        )
+        .all(p.code, p.business_date, room, kind) as { body: string }[];
+      const content = contentOf(body);
+      if (held.some((h) => contentOf(JSON.parse(h.body) as Record<string, unknown>) === content)) {
+        return;
+      }
       db.prepare(
         'UPDATE assignments SET record = ? WHERE property = ? AND business_date = ? AND room = ?',
       ).run(JSON.stringify(record), p.code, p.business_date, room);

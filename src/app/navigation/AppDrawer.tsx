@@ -11,7 +11,6 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
-import { logOut } from '../../core/credentials';
 import { AuthState, NO_ACCESS, accessDetailValueForKey } from '../../core/state';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
@@ -27,6 +26,7 @@ import {
   type MgmtModuleParamList,
 } from '../../navigation/routes';
 import { inertWhenInactiveOrCovered } from './inertWhenInactive';
+import { signOutAsked } from './signOutAsked';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';
@@ -109,7 +109,7 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
         })}
         <View style={styles.signOutRow}>
           <Pressable
-            onPress={() => logOut()}
+            onPress={() => void signOutAsked()}
             accessibilityRole="button"
             accessibilityLabel={t('Sign Out')}
             testID="SignOutButton"

@@ -195,3 +195,12 @@ export function showErrorAlert(messageKey: TextKey): void {
     cancelable: false,
   });
 }
+
+/**
+ * For a write whose answer was lost when the gateway could not say either whether it landed: it
+ * tells the user that the outcome is unknown, not that the write failed. One "OK" closes it.
+ */
+export function showUnconfirmedAlert(messageKey: TextKey): void {
+  recordEvent('Utils showUnconfirmedAlert');
+  showAlert(t('Not confirmed'), t(messageKey), [{ text: t('OK') }], { cancelable: false });
+}

@@ -16,12 +16,15 @@ function withoutNegativeZero(text: string): string {
   return text.startsWith('-') && !/[1-9]/.test(text) ? text.slice(1) : text;
 }
 
-const decimalFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 3,
-});
+// Built on first use: the sign-in screen loads this module but formats no number.
+function lazyFormat(options: Intl.NumberFormatOptions): () => Intl.NumberFormat {
+  let format: Intl.NumberFormat | undefined;
+  return () => (format ??= new Intl.NumberFormat('en-US', options));
+}
 
-const percentFormat = new Intl.NumberFormat('en-US', {
+const decimalFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 3 });
+
+const percentFormat = lazyFormat({
   style: 'percent',
   minimumFractionDigits: 0,
   maximumFractionDigits: 2,
@@ -46,29 +49,27 @@ function currencyFormat(code: string): Intl.NumberFormat | null {
   return format;
 }
 
-const plainAmountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+const plainAmountFormat = lazyFormat({ minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** 1234.5 → "1,234.50"; 12.3456 → "12.346". "" for anything that is not a finite number. */
 export function formatDecimal(value: number): string {
-  return isFiniteNumber(value) ? withoutNegativeZero(decimalFormat.format(exact(value))) : '';
+  return isFiniteNumber(value) ? withoutNegativeZero(decimalFormat().format(exact(value))) : '';
 }
 
 /** A fraction as percent: 0.8725 → "87.25%", 1.2 → "120%". "" for anything not a finite number. */
 export function formatPercent(value: number): string {
-  return isFiniteNumber(value) ? withoutNegativeZero(percentFormat.format(exact(value))) : '';
+  return isFiniteNumber(value) ? withoutNegativeZero(percentFormat().format(exact(value))) : '';
 }
 
 /**
  * The amount with the currency's English symbol and its own number of decimals: 1234.5 → "$1,234.50".
  * An absent or empty code means US dollars; a code Intl rejects gives the bare amount with 2 decimals.
+ * Screens pass the code of the property the amount belongs to (`core/state/propertyCurrency`).
  */
 export function formatCurrency(value: number, currencyCode?: string | null): string {
   if (!isFiniteNumber(value)) return '';
   const code =
     typeof currencyCode === 'string' && currencyCode.trim() !== '' ? currencyCode.trim() : 'USD';
   const format = currencyFormat(code);
-  return withoutNegativeZero((format ?? plainAmountFormat).format(exact(value)));
+  return withoutNegativeZero((format ?? plainAmountFormat()).format(exact(value)));
 }

@@ -1,3 +1,4 @@
+import { forgetPropertyCurrencies } from './propertyCurrency';
 import { isRecord, textOrUndefined, type JsonRecord } from './records';
 
 /** One access entry: `ObjectId` names a part of the app; `AccessType` 2 means no access. */
@@ -97,6 +98,7 @@ class AuthStateHolder {
     this.authToken = null;
     this.user = {};
     this.current = {};
+    forgetPropertyCurrencies();
   }
 
   /** Replaces the whole record after a successful sign-in. */
@@ -106,6 +108,7 @@ class AuthStateHolder {
     this.authToken = auth_token;
     this.user = UserItems;
     this.current = { property: current.property, businessDate: current.businessDate };
+    forgetPropertyCurrencies();
   }
 
   /** A property switch: the rest of the record stays that of the sign-in. */

@@ -45,10 +45,13 @@ export const en = {
   'Confirm New Password': 'Confirm New Password',
   Error: 'Error',
   'Unknown Error': 'Unknown Error',
+  'Not confirmed': 'Not confirmed',
   'New password and new password confirmation do not match':
     'New password and new password confirmation do not match',
   'New password cannot be the same as existing password':
     'New password cannot be the same as existing password',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.',
   'Coming Soon!': 'Coming Soon!',
   'Work Queue': 'Work Queue',
   'Hide Completed Rooms': 'Hide Completed Rooms',
@@ -130,10 +133,31 @@ export const en = {
   'Failed to load availability data': 'Failed to load availability data',
   'Failed to load rates': 'Failed to load rates',
   'Failed to update rate': 'Failed to update rate',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.',
   'Update Rate of the Day': 'Update Rate of the Day',
   'Failed to load reservation': 'Failed to load reservation',
   'Failed to load guests': 'Failed to load guests',
   'Failed to load assignments': 'Failed to load assignments',
+  'Still sending. You can go on: the change waits on this phone until it is sent.':
+    'Still sending. You can go on: the change waits on this phone until it is sent.',
+  Continue: 'Continue',
+  'Not sent': 'Not sent',
+  '1 change not sent': '1 change not sent',
+  '{count} changes not sent': '{count} changes not sent',
+  Send: 'Send',
+  'Sending…': 'Sending…',
+  Discard: 'Discard',
+  'Send again': 'Send again',
+  Offline: 'Offline',
+  'List loaded at': 'List loaded at',
+  'The network is back.': 'The network is back.',
+  'No longer assigned to you': 'No longer assigned to you',
+  'Could not reach the server. The changes still wait on this phone.':
+    'Could not reach the server. The changes still wait on this phone.',
+  'Sign out and keep them': 'Sign out and keep them',
+  'Changes not sent stay on this phone and are offered again at your next sign-in.':
+    'Changes not sent stay on this phone and are offered again at your next sign-in.',
   'Failed to load checklist tasks': 'Failed to load checklist tasks',
   'Failed to update room status': 'Failed to update room status',
   'Select Date': 'Select Date',

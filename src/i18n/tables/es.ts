@@ -47,10 +47,13 @@ export const es: TranslationTable = {
   'Confirm New Password': 'Confirmar nueva contraseña',
   Error: 'Error',
   'Unknown Error': 'Error desconocido',
+  'Not confirmed': 'Sin confirmar',
   'New password and new password confirmation do not match':
     'La nueva contraseña y su confirmación no coinciden',
   'New password cannot be the same as existing password':
     'La nueva contraseña no puede ser igual a la contraseña actual',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    'No llegó ninguna respuesta, así que puede que tu contraseña se haya cambiado o no. La próxima vez que inicies sesión, prueba primero con la nueva contraseña.',
   'Coming Soon!': '¡Próximamente!',
   'Work Queue': 'Cola de trabajo',
   'Hide Completed Rooms': 'Ocultar habitaciones terminadas',
@@ -133,10 +136,31 @@ export const es: TranslationTable = {
   'Failed to load availability data': 'No se pudieron cargar los datos de disponibilidad',
   'Failed to load rates': 'No se pudieron cargar las tarifas',
   'Failed to update rate': 'No se pudo actualizar la tarifa',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    'No llegó ninguna respuesta, así que puede que la tarifa se haya guardado o no. Comprueba la tarifa del día antes de volver a cambiarla.',
   'Update Rate of the Day': 'Actualizar la tarifa del día',
   'Failed to load reservation': 'No se pudo cargar la reserva',
   'Failed to load guests': 'No se pudieron cargar los huéspedes',
   'Failed to load assignments': 'No se pudieron cargar las asignaciones',
+  'Still sending. You can go on: the change waits on this phone until it is sent.':
+    'Todavía enviando. Puede continuar: el cambio espera en este teléfono hasta que se envíe.',
+  Continue: 'Continuar',
+  'Not sent': 'No enviado',
+  '1 change not sent': '1 cambio sin enviar',
+  '{count} changes not sent': '{count} cambios sin enviar',
+  Send: 'Enviar',
+  'Sending…': 'Enviando…',
+  Discard: 'Descartar',
+  'Send again': 'Enviar de nuevo',
+  Offline: 'Sin conexión',
+  'List loaded at': 'Lista cargada a las',
+  'The network is back.': 'La red ha vuelto.',
+  'No longer assigned to you': 'Ya no está asignada a usted',
+  'Could not reach the server. The changes still wait on this phone.':
+    'No se pudo contactar con el servidor. Los cambios siguen esperando en este teléfono.',
+  'Sign out and keep them': 'Cerrar sesión y conservarlos',
+  'Changes not sent stay on this phone and are offered again at your next sign-in.':
+    'Los cambios sin enviar se quedan en este teléfono y se ofrecen de nuevo al volver a iniciar sesión.',
   'Failed to load checklist tasks': 'No se pudieron cargar las tareas de la lista',
   'Failed to update room status': 'No se pudo actualizar el estado de la habitación',
   'Select Date': 'Seleccionar fecha',

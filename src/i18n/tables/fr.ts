@@ -47,10 +47,13 @@ export const fr: TranslationTable = {
   'Confirm New Password': 'Confirmer le nouveau mot de passe',
   Error: 'Erreur',
   'Unknown Error': 'Erreur inconnue',
+  'Not confirmed': 'Non confirmé',
   'New password and new password confirmation do not match':
     'Le nouveau mot de passe et sa confirmation ne correspondent pas',
   'New password cannot be the same as existing password':
     'Le nouveau mot de passe doit être différent du mot de passe actuel',
+  'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.':
+    "Aucune réponse n'est arrivée : votre mot de passe a peut-être été modifié, ou peut-être pas. À votre prochaine connexion, essayez d'abord le nouveau mot de passe.",
   'Coming Soon!': 'Bientôt disponible!',
   'Work Queue': 'File de travail',
   'Hide Completed Rooms': 'Masquer les chambres terminées',
@@ -133,10 +136,31 @@ export const fr: TranslationTable = {
   'Failed to load availability data': 'Impossible de charger les données de disponibilité',
   'Failed to load rates': 'Impossible de charger les tarifs',
   'Failed to update rate': 'Impossible de mettre à jour le tarif',
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.':
+    "Aucune réponse n'est arrivée : le tarif a peut-être été enregistré, ou peut-être pas. Vérifiez le tarif du jour avant de le modifier à nouveau.",
   'Update Rate of the Day': 'Mettre à jour le tarif du jour',
   'Failed to load reservation': 'Impossible de charger la réservation',
   'Failed to load guests': 'Impossible de charger les clients',
   'Failed to load assignments': 'Impossible de charger les attributions',
+  'Still sending. You can go on: the change waits on this phone until it is sent.':
+    "Envoi en cours. Vous pouvez continuer : la modification attend sur ce téléphone jusqu'à son envoi.",
+  Continue: 'Continuer',
+  'Not sent': 'Non envoyé',
+  '1 change not sent': '1 modification non envoyée',
+  '{count} changes not sent': '{count} modifications non envoyées',
+  Send: 'Envoyer',
+  'Sending…': 'Envoi…',
+  Discard: 'Abandonner',
+  'Send again': 'Renvoyer',
+  Offline: 'Hors ligne',
+  'List loaded at': 'Liste chargée à',
+  'The network is back.': 'Le réseau est revenu.',
+  'No longer assigned to you': 'Ne vous est plus attribuée',
+  'Could not reach the server. The changes still wait on this phone.':
+    'Impossible de joindre le serveur. Les modifications attendent toujours sur ce téléphone.',
+  'Sign out and keep them': 'Se déconnecter et les garder',
+  'Changes not sent stay on this phone and are offered again at your next sign-in.':
+    'Les modifications non envoyées restent sur ce téléphone et sont proposées à nouveau à votre prochaine connexion.',
   'Failed to load checklist tasks': 'Impossible de charger les tâches de la liste de nettoyage',
   'Failed to update room status': "Impossible de mettre à jour l'état de la chambre",
   'Select Date': 'Sélectionner une date',

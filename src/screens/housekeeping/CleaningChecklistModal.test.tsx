@@ -15,7 +15,7 @@ import { CURRENT_WORK_ITEM_KEY } from './currentWorkItem';
 import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, TASKS } from './testing/fixtures';
-import { PROPERTY, renderScreens } from './testing/harness';
+import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
@@ -58,6 +58,7 @@ beforeEach(() => {
   resetAlerts();
   clearRecentEvents();
   storageFake.reset();
+  forgetHousekeepingMemory();
   gateway = mockGateway({
     [ASSIGNMENTS]: { success: true, Data: QUEUE },
     [TASK_PATH]: { success: true, Data: TASKS },
@@ -200,90 +201,106 @@ describe('CleaningChecklistModal', () => {
     expect(elapsed()).toBe('Time Elapsed: 01:00:00');
   });
 
-  it.each([
-    ['success false', { success: false }, 0],
-    ['no JSON', networkFailure(), 1],
-  ])(
-    'a failed completion (%s) alerts, then closes without completing',
-    async (_, answer, rereads) => {
-      gateway.answer(UPDATE, (request: RecordedRequest) =>
-        Object.hasOwn(request.body, 'EndDate') ? answer : { success: true },
-      );
-      await startRoom('101');
-      // What the gateway holds by then: the start, and no completion.
-      gateway.answer(ASSIGNMENTS, {
-        success: true,
-        Data: [{ ...QUEUE[0], StartTime: NOW.toISOString() }, ...QUEUE.slice(1)],
-      });
-      fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
-      await act(flushGateway);
-      expect(getLastAlert()).toMatchObject({
-        title: 'Error',
-        message: 'Failed to update room status',
-        cancelable: false,
-        buttons: [{ text: 'OK' }],
-      });
-      expect(screen.getByTestId('cleaningChecklistModal')).toBeTruthy();
-      // A refused completion did not happen; only a lost answer is checked against the queue.
-      expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1 + rereads);
+  it('a refused completion alerts, then closes without completing', async () => {
+    gateway.answer(UPDATE, (request: RecordedRequest) =>
+      Object.hasOwn(request.body, 'EndDate') ? { success: false } : { success: true },
+    );
+    await startRoom('101');
+    // What the gateway holds by then: the start, and no completion.
+    gateway.answer(ASSIGNMENTS, {
+      success: true,
+      Data: [{ ...QUEUE[0], StartTime: NOW.toISOString() }, ...QUEUE.slice(1)],
+    });
+    fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+    await act(flushGateway);
+    expect(getLastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'Failed to update room status',
+      cancelable: false,
+      buttons: [{ text: 'OK' }],
+    });
+    expect(screen.getByTestId('cleaningChecklistModal')).toBeTruthy();
+    // A refused completion did not happen: nothing is asked of the queue, nothing waits.
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
 
-      act(() => pressAlertButton('OK'));
-      expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
-      expect(counts()).toEqual([4, 1, 3]);
-      expect(screen.getByTestId('workQueueRow.101')).toBeTruthy();
-      expect(storedItem()).toMatchObject({ Room: '101' });
+    act(() => pressAlertButton('OK'));
+    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+    expect(counts()).toEqual([4, 1, 3]);
+    expect(screen.getByTestId('workQueueRow.101')).toBeTruthy();
+    expect(screen.queryByTestId('waitingBar')).toBeNull();
+    expect(storedItem()).toMatchObject({ Room: '101' });
 
-      // Opening it again uses the cached tasks and continues from the start the gateway accepted.
-      tick(3000);
-      fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
-      fireEvent.press(screen.getByTestId('workQueueRow.101.start'));
-      await act(flushGateway);
-      expect(elapsed()).toBe('Time Elapsed: 00:00:03');
-      expect(updates('StartDate')).toHaveLength(2);
-      expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
-        '• Strip beds• Balcony',
-      );
-      expect(gateway.requestsTo(TASK_PATH)).toHaveLength(1);
-    },
-  );
+    // Opening it again uses the cached tasks and continues from the start the gateway accepted.
+    tick(3000);
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    fireEvent.press(screen.getByTestId('workQueueRow.101.start'));
+    await act(flushGateway);
+    expect(elapsed()).toBe('Time Elapsed: 00:00:03');
+    expect(updates('StartDate')).toHaveLength(2);
+    expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
+      '• Strip beds• Balcony',
+    );
+    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(1);
+  });
 
   it.each([
-    ['before OK is pressed', 'first'],
-    ['after OK is pressed', 'last'],
+    ['the gateway shows it did not land', { success: true, Data: QUEUE }],
+    ['the check gets no answer either', networkFailure()],
   ])(
-    'a completion whose answer was lost counts as done once the re-read (%s) shows it',
-    async (_, rereadArrives) => {
+    'a completion whose answer was lost and %s waits on the phone, with no alert',
+    async (_, check) => {
       gateway.answer(UPDATE, (request: RecordedRequest) =>
         Object.hasOwn(request.body, 'EndDate') ? networkFailure() : { success: true },
       );
       await startRoom('101');
-      let release: (body: unknown) => void = () => {};
-      gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (release = resolve)));
-      const held = { success: true, Data: [{ ...QUEUE[0], IsCompleted: true }, ...QUEUE.slice(1)] };
+      gateway.answer(ASSIGNMENTS, check);
+      tick(5000);
       fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
       await act(flushGateway);
-      expect(getLastAlert()).toMatchObject({ message: 'Failed to update room status' });
-      const answerReread = () =>
-        act(async () => {
-          release(held);
-          await flushGateway();
-        });
-
-      if (rereadArrives === 'first') await answerReread();
-      act(() => pressAlertButton('OK'));
-      // Until the queue has answered, nothing can send Complete a second time.
-      if (rereadArrives === 'last') {
-        expect(screen.getByTestId('cleaningChecklistModal.complete')).toBeDisabled();
-        await answerReread();
-      }
+      expect(getLastAlert()).toBeUndefined();
       expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
-      expect(screen.queryByTestId('workQueueRow.101')).toBeNull();
+      // Counted where the change puts it, and marked as not sent.
       expect(counts()).toEqual([4, 2, 2]);
-      await act(flushGateway);
+      fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', false);
+      expect(screen.getByTestId('workQueueRow.101.notSent')).toHaveTextContent('Not sent');
+      expect(screen.getByTestId('workQueueRow.101.select').props.accessibilityHint).toMatch(
+        /Not sent/,
+      );
+      expect(screen.getByTestId('waitingBar.count')).toHaveTextContent('1 change not sent');
+      // Its checklist is not offered again: the stored work item went with it.
+      expect(screen.getByTestId('workQueueRow.101.select')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+      expect(screen.getByTestId('workQueueRow.101.start')).toBeDisabled();
       expect(storedItem()).toBeUndefined();
       expect(updates('EndDate')).toHaveLength(1);
     },
   );
+
+  it('a completion whose answer was lost counts as done, with no alert, when the gateway shows it', async () => {
+    gateway.answer(UPDATE, (request: RecordedRequest) =>
+      Object.hasOwn(request.body, 'EndDate') ? networkFailure() : { success: true },
+    );
+    await startRoom('101');
+    let release: (body: unknown) => void = () => {};
+    gateway.answer(ASSIGNMENTS, () => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+    await act(flushGateway);
+    // Nothing is said until the gateway has told, and Complete cannot be sent twice meanwhile.
+    expect(getLastAlert()).toBeUndefined();
+    expect(screen.getByTestId('cleaningChecklistModal.complete')).toBeDisabled();
+    await act(async () => {
+      release({ success: true, Data: [{ ...QUEUE[0], IsCompleted: true }, ...QUEUE.slice(1)] });
+      await flushGateway();
+    });
+    expect(getLastAlert()).toBeUndefined();
+    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+    expect(screen.queryByTestId('workQueueRow.101')).toBeNull();
+    expect(screen.queryByTestId('waitingBar')).toBeNull();
+    expect(counts()).toEqual([4, 2, 2]);
+    await act(flushGateway);
+    expect(storedItem()).toBeUndefined();
+    expect(updates('EndDate')).toHaveLength(1);
+  });
 
   it("opened outside the queue, a lost completion is checked against the housekeeper's queue", async () => {
     gateway.answer(UPDATE, (request: RecordedRequest) =>
@@ -301,8 +318,7 @@ describe('CleaningChecklistModal', () => {
     await act(flushGateway);
     fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
     await act(flushGateway);
-    act(() => pressAlertButton('OK'));
-    await act(flushGateway);
+    expect(getLastAlert()).toBeUndefined();
     expect(gateway.lastRequest(ASSIGNMENTS)?.body).toMatchObject({
       PropertyId: PROPERTY,
       HskpUserId: 1001,
@@ -310,6 +326,81 @@ describe('CleaningChecklistModal', () => {
     expect(onCompleted).toHaveBeenCalledWith(true);
     expect(storedItem()).toBeUndefined();
     expect(updates('EndDate')).toHaveLength(1);
+  });
+
+  it('a start whose answer was lost raises no alert, reloads nothing and waits on the phone', async () => {
+    gateway.answer(UPDATE, networkFailure());
+    gateway.answer(ASSIGNMENTS, { success: true, Data: QUEUE });
+    await startRoom('101');
+    // The silent check of the start is the only read after the first load; the queue stays.
+    gateway.answer(ASSIGNMENTS, networkFailure());
+    await act(flushGateway);
+    expect(getLastAlert()).toBeUndefined();
+    expect(screen.getByTestId('cleaningChecklistModal')).toBeTruthy();
+    expect(screen.queryByTestId('workQueue.loading')).toBeNull();
+    expect(updates('StartDate')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a readable start', '2024-03-05T14:00:00.000Z', 'Time Elapsed: 00:30:00'],
+    ['an unreadable start', 'yesterday morning', 'Time Elapsed: 00:00:00'],
+    ['an empty start', '', 'Time Elapsed: 00:00:00'],
+  ])('a room with %s sends no start and keeps its clock', async (_, startTime, shown) => {
+    jest.setSystemTime(new Date('2024-03-05T14:30:00.250Z'));
+    await startRoom('110', [QUEUE[0], { ...QUEUE[1], StartTime: startTime }]);
+    expect(elapsed()).toBe(shown);
+    tick(2000);
+    expect(elapsed()).toBe(shown === 'Time Elapsed: 00:00:00' ? shown : 'Time Elapsed: 00:30:02');
+    expect(updates('StartDate')).toHaveLength(0);
+  });
+
+  describe('an answer that does not come', () => {
+    it('lets the housekeeper go on after 10 s, and a later answer settles the change', async () => {
+      await startRoom('101');
+      let release: (body: unknown) => void = () => {};
+      gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+      fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+      await act(flushGateway);
+      tick(9_999);
+      expect(screen.queryByTestId('cleaningChecklistModal.stillSending')).toBeNull();
+      tick(1);
+      await act(flushGateway);
+      expect(screen.getByTestId('cleaningChecklistModal.stillSending')).toHaveTextContent(
+        /Still sending/,
+      );
+      fireEvent.press(screen.getByTestId('cleaningChecklistModal.stillSending.continue'));
+      expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+      fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', false);
+      expect(screen.getByTestId('workQueueRow.101.notSent')).toBeTruthy();
+      expect(counts()).toEqual([4, 2, 2]);
+
+      await act(async () => {
+        release({ success: true });
+        await flushGateway();
+      });
+      expect(screen.queryByTestId('workQueueRow.101.notSent')).toBeNull();
+      expect(screen.queryByTestId('waitingBar')).toBeNull();
+      expect(counts()).toEqual([4, 2, 2]);
+      expect(getLastAlert()).toBeUndefined();
+    });
+
+    it('a refusal that arrives after the housekeeper went on says so, and nothing waits', async () => {
+      await startRoom('101');
+      let release: (body: unknown) => void = () => {};
+      gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+      fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+      await act(flushGateway);
+      tick(10_000);
+      await act(flushGateway);
+      fireEvent.press(screen.getByTestId('cleaningChecklistModal.stillSending.continue'));
+      await act(async () => {
+        release({ success: false });
+        await flushGateway();
+      });
+      expect(getLastAlert()).toMatchObject({ message: 'Failed to update room status' });
+      expect(screen.queryByTestId('waitingBar')).toBeNull();
+      expect(counts()).toEqual([4, 1, 3]);
+    });
   });
 
   it('a double tap on Complete sends one update', async () => {

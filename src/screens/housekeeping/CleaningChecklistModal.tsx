@@ -17,10 +17,10 @@ import {
   RetryPanel,
   StyledButton,
 } from '../../widgets';
+import { StillSending } from './StillSending';
 import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
 import { useCleaningChecklist } from './hooks/CleaningChecklistModalHooks';
 import { formatElapsed } from './roomStatusUpdates';
-import type { Reread } from './workQueue';
 import { statusIconName, type StatusIconColumn } from './statusIconNames';
 
 export interface CleaningChecklistModalProps {
@@ -30,20 +30,21 @@ export interface CleaningChecklistModalProps {
   onCompleted?: (completed?: true) => void;
   /** Called with the start time (UTC text) once the gateway has accepted the start update. */
   onStarted?: (startTime: string) => void;
-  /** Re-reads the queue after a write whose answer was lost; the user's own queue by default. */
-  reread?: Reread;
 }
 
 /** Redraws itself every second; the rest of the modal does not redraw with it. */
-function ElapsedTime({ start }: { start: Date }) {
+function ElapsedTime({ start }: { start: Date | null }) {
   const [, setTick] = useState(0);
   useEffect(() => {
+    if (start === null) return;
     const timer = setInterval(() => setTick((n) => n + 1), 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [start]);
+  // A recorded start this app cannot read: nothing to count from.
+  const elapsed = start === null ? 0 : Date.now() - start.getTime();
   return (
     <Text style={styles.elapsed} testID="cleaningChecklistModal.elapsed">
-      {`${t('Time Elapsed')}: ${formatElapsed(Date.now() - start.getTime())}`}
+      {`${t('Time Elapsed')}: ${formatElapsed(elapsed)}`}
     </Text>
   );
 }
@@ -76,11 +77,9 @@ export function CleaningChecklistModal({
   item,
   onCompleted,
   onStarted,
-  reread,
 }: CleaningChecklistModalProps) {
-  const { room, start, occupied, setOccupied, isLoading, onComplete, tasks } = useCleaningChecklist(
-    { item, onCompleted, onStarted, reread },
-  );
+  const checklist = useCleaningChecklist({ item, onCompleted, onStarted });
+  const { room, start, occupied, setOccupied, isLoading, onComplete, tasks } = checklist;
 
   const title = `${t('Cleaning Checklist for Room')} ${room}`;
   return (
@@ -163,6 +162,9 @@ export function CleaningChecklistModal({
               testID="cleaningChecklistModal.complete"
             />
           </View>
+          {checklist.stillSending ? (
+            <StillSending onGoOn={checklist.goOn} testID="cleaningChecklistModal.stillSending" />
+          ) : null}
         </View>
       </View>
     </AppModal>

@@ -13,7 +13,7 @@ import {
 import type { AttendantAssignment } from './AttendantAssignment';
 import type { SkipDelayReasonCode } from './caches';
 import { useSkipDelay } from './hooks/SkipDelayModalHooks';
-import type { Reread } from './workQueue';
+import { StillSending } from './StillSending';
 
 export type SkipOrDelay = 'skip' | 'delay';
 
@@ -24,8 +24,6 @@ export interface SkipDelayModalProps {
   skipOrDelay: SkipOrDelay | (string & {});
   onCancelPress?: () => void;
   onFinish?: () => void;
-  /** Re-reads the queue after an update whose answer was lost. */
-  reread?: Reread;
 }
 
 const ReasonRow = React.memo(function ReasonRow({
@@ -68,15 +66,10 @@ export function SkipDelayModal({
   skipOrDelay,
   onCancelPress,
   onFinish,
-  reread,
 }: SkipDelayModalProps) {
   const isSkip = skipOrDelay === 'skip';
-  const { reasons, selectedIndex, setSelectedIndex, chosen, isLoading, onOk } = useSkipDelay({
-    item,
-    isSkip,
-    onFinish,
-    reread,
-  });
+  const skipDelay = useSkipDelay({ item, isSkip, onFinish });
+  const { reasons, selectedIndex, setSelectedIndex, chosen, isLoading, onOk } = skipDelay;
   const listRef = useRef<FlatList<SkipDelayReasonCode>>(null);
   const flashIndicators = useCallback(() => listRef.current?.flashScrollIndicators(), []);
 
@@ -130,6 +123,9 @@ export function SkipDelayModal({
               testID="skipDelayModal.reasons"
             />
           </View>
+          {skipDelay.stillSending ? (
+            <StillSending onGoOn={skipDelay.goOn} testID="skipDelayModal.stillSending" />
+          ) : null}
           <View style={styles.buttons}>
             <StyledButton
               title={t('OK')}

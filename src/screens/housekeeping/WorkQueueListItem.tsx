@@ -20,6 +20,8 @@ export interface WorkQueueListItemProps {
   guestName: string;
   expanded: boolean;
   isCompleted: boolean;
+  /** A change of this room waits on the phone, not yet sent. */
+  notSent?: boolean;
   onPress?: () => void;
   onDelayPressed?: () => void;
   onSkipPressed?: () => void;
@@ -58,6 +60,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
     guest: statusIconName('guest', props.guestStatusIcon),
   };
   const completedNote = isCompleted ? t('Completed') : '';
+  const notSentNote = props.notSent ? t('Not sent') : '';
   const cellText = isCompleted ? [styles.cell, styles.completedText] : styles.cell;
   return (
     <View
@@ -69,7 +72,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
         accessibilityRole="button"
         accessibilityLabel={`${t('Room')} ${room}`}
         // The statuses the icons show, after the room's name. The web reads them from the icons.
-        accessibilityHint={[names.room, names.clean, names.guest, completedNote]
+        accessibilityHint={[names.room, names.clean, names.guest, completedNote, notSentNote]
           .filter(Boolean)
           .join(', ')}
         aria-describedby={
@@ -79,6 +82,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
                 `${id}.cleanStatusIcon`,
                 `${id}.guestStatusIcon`,
                 ...(isCompleted ? [`${id}.completedNote`] : []),
+                ...(props.notSent ? [`${id}.notSent`] : []),
               ].join(' ')
             : undefined
         }
@@ -123,6 +127,21 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
           {cleaningType.trim()}
         </Text>
       </Pressable>
+      {props.notSent ? (
+        <View style={styles.notSent}>
+          <AppIcon
+            name="cloud-upload-alt"
+            type="solid"
+            color={Palette.WaitingText}
+            size={14}
+            accessibilityLabel={notSentNote}
+            testID={`${id}.notSentIcon`}
+          />
+          <Text nativeID={`${id}.notSent`} style={styles.notSentText} testID={`${id}.notSent`}>
+            {notSentNote}
+          </Text>
+        </View>
+      ) : null}
       {expanded ? (
         <View style={styles.details} testID={`${id}.details`}>
           <View style={styles.detailRow}>
@@ -214,6 +233,14 @@ const styles = StyleSheet.create({
   // Dark enough to read on the grey (6:1).
   completedText: { color: '#555555' },
   hiddenNote: { display: 'none' },
+  notSent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 4,
+    gap: 6,
+  },
+  notSentText: { fontSize: 13, color: Palette.WaitingText, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
   cell: { fontSize: 15 },
   statusIcon: { marginHorizontal: 6 },

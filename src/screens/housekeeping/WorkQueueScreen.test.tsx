@@ -11,7 +11,8 @@ import { getLastAlert, resetAlerts } from '../../platform/testing/alerts';
 import { resetHousekeepingCaches } from './caches';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, REASONS } from './testing/fixtures';
-import { PROPERTY, renderScreens } from './testing/harness';
+import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
+import { storageFake } from '../../platform/testing/storage';
 
 jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
@@ -32,6 +33,8 @@ beforeEach(() => {
   resetHousekeepingCaches();
   resetAlerts();
   clearRecentEvents();
+  storageFake.reset();
+  forgetHousekeepingMemory();
   gateway = mockGateway({
     [ASSIGNMENTS]: { success: true, Data: QUEUE },
     [REASON_CODES]: { success: true, Data: REASONS },
@@ -165,12 +168,9 @@ describe('WorkQueueScreen list', () => {
     }
   });
 
-  it.each([
-    ['success false', { success: false }],
-    ['no JSON', networkFailure()],
-  ])('a failed reload (%s) shows the alert, no rows or counts, and "Retry"', async (_, answer) => {
+  it('a refused reload shows the alert, no rows or counts, and "Retry"', async () => {
     await showQueue();
-    gateway.answer(ASSIGNMENTS, answer);
+    gateway.answer(ASSIGNMENTS, { success: false });
     await act(async () => {
       screen.getByTestId('workQueue.list').props.refreshControl.props.onRefresh();
       await flushGateway();
@@ -179,6 +179,7 @@ describe('WorkQueueScreen list', () => {
     expect(shownRooms()).toEqual([]);
     expect(screen.queryByTestId('workQueue.assigned')).toBeNull();
     expect(screen.queryByTestId('workQueue.loading')).toBeNull();
+    expect(screen.queryByTestId('waitingBar.offline')).toBeNull();
 
     gateway.answer(ASSIGNMENTS, { success: true, Data: QUEUE });
     const retry = screen.getByTestId('workQueue.retryPanel.retry');
@@ -187,6 +188,30 @@ describe('WorkQueueScreen list', () => {
     expect(shownRooms()).toEqual(['101', '110', '301']);
     expect(counts()).toEqual([4, 1, 3]);
     expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(3);
+  });
+
+  it('a reload that gets no answer keeps the last list, marked offline with its time', async () => {
+    await showQueue();
+    act(() => jest.advanceTimersByTime(5 * 60_000));
+    gateway.answer(ASSIGNMENTS, networkFailure());
+    await act(async () => {
+      screen.getByTestId('workQueue.list').props.refreshControl.props.onRefresh();
+      await flushGateway();
+    });
+    expect(getLastAlert()).toBeUndefined();
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+    expect(counts()).toEqual([4, 1, 3]);
+    const loadedAt = new Date(NOW);
+    const clock = `${String(loadedAt.getHours()).padStart(2, '0')}:${String(loadedAt.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByTestId('waitingBar.offline')).toHaveTextContent(
+      new RegExp(`^Offline. List loaded at ${clock}`),
+    );
+    await press('waitingBar.retry');
+    expect(screen.getByTestId('waitingBar.offline')).toBeTruthy();
+    gateway.answer(ASSIGNMENTS, { success: true, Data: QUEUE.slice(0, 2) });
+    await press('waitingBar.retry');
+    expect(screen.queryByTestId('waitingBar')).toBeNull();
+    expect(shownRooms()).toEqual(['101', '110']);
   });
 
   it('a failed first load shows no counts but "Retry", and reloads only when pressed', async () => {
@@ -294,11 +319,8 @@ describe('skip and delay', () => {
     expect(screen.getByTestId('workQueueRow.110.details')).toBeTruthy();
   });
 
-  it.each([
-    ['success false', { success: false }],
-    ['no JSON', networkFailure()],
-  ])('a failed update (%s) keeps the modal and the chosen reason', async (_, answer) => {
-    gateway.answer(UPDATE, answer);
+  it('a refused update keeps the modal and the chosen reason, and nothing waits', async () => {
+    gateway.answer(UPDATE, { success: false });
     await chooseReason('101', 'skip', 'DND');
     await press('skipDelayModal.ok');
     expect(getLastAlert()).toMatchObject({
@@ -307,11 +329,14 @@ describe('skip and delay', () => {
     });
     expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
     expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+    // A refusal is not checked against the queue: it did not happen.
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
 
     gateway.answer(UPDATE, { success: true });
     await press('skipDelayModal.ok');
     expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
     expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+    expect(screen.queryByTestId('waitingBar')).toBeNull();
   });
 
   it.each([
@@ -329,14 +354,16 @@ describe('skip and delay', () => {
         Data: QUEUE.map((a) => (a.Room === '110' ? { ...a, ...held } : a)),
       });
       await press('skipDelayModal.ok');
-      expect(getLastAlert()).toMatchObject({ message: 'Failed to update room status' });
+      // Neither way is it a failure: it landed, or it waits on the phone.
+      expect(getLastAlert()).toBeUndefined();
       expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(2);
+      expect(screen.queryByTestId('skipDelayModal')).toBeNull();
       if (shown) {
-        // The gateway holds it: done, and nothing left to send again.
-        expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+        expect(screen.queryByTestId('waitingBar')).toBeNull();
+        expect(screen.queryByTestId('workQueueRow.110.notSent')).toBeNull();
       } else {
-        expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeChecked();
-        expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+        expect(screen.getByTestId('waitingBar.count')).toHaveTextContent('1 change not sent');
+        expect(screen.getByTestId('workQueueRow.110.notSent')).toBeTruthy();
       }
       expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
     },
@@ -354,7 +381,25 @@ describe('skip and delay', () => {
       release({ success: true, Data: QUEUE });
       await flushGateway();
     });
-    expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+  });
+
+  it('lets the housekeeper go on after 10 s without an answer', async () => {
+    let release: (body: unknown) => void = () => {};
+    gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+    await chooseReason('110', 'skip', 'GR');
+    await press('skipDelayModal.ok');
+    act(() => jest.advanceTimersByTime(10_000));
+    await act(flushGateway);
+    await press('skipDelayModal.stillSending.continue');
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+    expect(screen.getByTestId('workQueueRow.110.notSent')).toBeTruthy();
+    await act(async () => {
+      release({ success: true });
+      await flushGateway();
+    });
+    expect(screen.queryByTestId('workQueueRow.110.notSent')).toBeNull();
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
   });
 
   it('a double tap on OK sends one update', async () => {

@@ -37,6 +37,7 @@ import { CleaningChecklistModal } from './CleaningChecklistModal';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
 import { SkipDelayModal } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
+import { WaitingBar } from './WaitingBar';
 import { WorkQueueListItem } from './WorkQueueListItem';
 
 /** Turns one record into the row's inputs; memoised so that only changed rows redraw. */
@@ -44,11 +45,13 @@ const AssignmentRow = React.memo(function AssignmentRow({
   item,
   index,
   expanded,
+  notSent,
   actions,
 }: {
   item: AttendantAssignment;
   index: number;
   expanded: boolean;
+  notSent: boolean;
   actions: WorkQueueRowActions;
 }) {
   const icons = useMemo(
@@ -76,6 +79,7 @@ const AssignmentRow = React.memo(function AssignmentRow({
       guestName={assignmentText(item, 'Name')}
       expanded={expanded}
       isCompleted={isAssignmentCompleted(item)}
+      notSent={notSent}
       onPress={onPress}
       onDelayPressed={onDelayPressed}
       onSkipPressed={onSkipPressed}
@@ -110,7 +114,7 @@ const SHORT_WINDOW_HEIGHT = 560;
 export function WorkQueueScreen() {
   const { propertyCode } = useScreenProps();
   const queue = useWorkQueue();
-  const { load, ui, displayed, counts, selectedIndex, actions } = queue;
+  const { load, ui, displayed, counts, selectedIndex, actions, notSent } = queue;
   const summaryScrolls = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
 
   usePageView('PageView.Hskp.Work');
@@ -121,19 +125,22 @@ export function WorkQueueScreen() {
         item={item}
         index={index}
         expanded={index === selectedIndex}
+        notSent={notSent.has(assignmentText(item, 'Room'))}
         actions={actions}
       />
     ),
-    [actions, selectedIndex],
+    [actions, notSent, selectedIndex],
   );
 
-  // After a failed load the list is empty and says so; a pull or "Retry" loads again. A loaded
-  // list with no row shown says why: nothing assigned, the filter, or every room done and hidden.
+  // After a failed load with no list of this run to fall back on, the list is empty and says
+  // so; a pull or "Retry" loads again. A list with no row shown says why: nothing assigned, the
+  // filter, or every room done and hidden.
+  const failedEmpty = load.failed && !queue.offline;
   // Deferred as the list's own filter is, so that the reason always matches the rows shown.
   const filtering = useDeferredValue(ui.filterText) !== '';
   const noneAssigned = queue.assignments ? queue.assignments.length === 0 : undefined;
   const emptyState = useMemo(() => {
-    if (load.failed) {
+    if (failedEmpty) {
       return (
         <RetryPanel
           message="Failed to load assignments"
@@ -156,7 +163,7 @@ export function WorkQueueScreen() {
         testID="workQueue.empty"
       />
     );
-  }, [load.failed, load.reload, load.loading, noneAssigned, filtering]);
+  }, [failedEmpty, load.reload, load.loading, noneAssigned, filtering]);
 
   const summary = (
     <>
@@ -202,6 +209,7 @@ export function WorkQueueScreen() {
         accessibilityLabel={t('Filter by Room or Type')}
         testID="workQueue.filter"
       />
+      <WaitingBar offline={queue.offline} onRetry={load.reload} {...queue.waiting} />
       {summaryScrolls ? null : summary}
       <FlatList
         data={displayed}
@@ -211,7 +219,7 @@ export function WorkQueueScreen() {
         extraData={selectedIndex}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={emptyState}
-        contentContainerStyle={load.failed ? styles.fill : undefined}
+        contentContainerStyle={failedEmpty ? styles.fill : undefined}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
@@ -238,7 +246,6 @@ export function WorkQueueScreen() {
           skipOrDelay={ui.skipDelayModalType ?? 'delay'}
           onCancelPress={queue.closeSkipDelay}
           onFinish={queue.closeSkipDelay}
-          reread={queue.reread}
         />
       ) : null}
       {ui.cleaningChecklistModalItem ? (
@@ -246,8 +253,6 @@ export function WorkQueueScreen() {
           visible
           item={ui.cleaningChecklistModalItem}
           onCompleted={queue.onChecklistCompleted}
-          onStarted={queue.onChecklistStarted}
-          reread={queue.reread}
         />
       ) : null}
     </View>

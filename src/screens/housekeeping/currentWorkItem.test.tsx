@@ -15,7 +15,14 @@ import {
   setCurrentWorkItem,
   useCheckWorkItemPersist,
 } from './currentWorkItem';
-import { QUEUE, TASKS } from './testing/fixtures';
+import { changeOf, QUEUE, TASKS } from './testing/fixtures';
+import {
+  addChange,
+  ownerOf,
+  resetWaitingChangesForTests,
+  setChangeState,
+  type Owner,
+} from './waitingChanges';
 import {
   BUSINESS_DATE,
   HOUSEKEEPER_ID,
@@ -40,6 +47,7 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   storageFake.reset();
   resetHousekeepingCaches();
+  resetWaitingChangesForTests();
   signedIn = signInHousekeeper();
   gateway = mockGateway({
     [ASSIGNMENTS]: { success: true, Data: [QUEUE[0], FRESH] },
@@ -141,6 +149,31 @@ describe('checkWorkItemPersist', () => {
       }
     },
   );
+
+  it.each([
+    ['already completed at the gateway', { IsCompleted: true }, [], null],
+    ['whose completion waits on the phone', {}, ['complete'], null],
+    ['whose start waits on the phone', {}, ['start'], 'kept start'],
+  ] as const)('a fresh record %s', async (_, fresh, waiting, expected) => {
+    const record = { ...FRESH, ...fresh, StartTime: undefined };
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [QUEUE[0], record] });
+    const owner = ownerOf(PROPERTY, HOUSEKEEPER_ID) as Owner;
+    const room = String(FRESH.Room);
+    for (const kind of waiting) {
+      const kept = await addChange(
+        owner,
+        kind === 'start' ? changeOf.start(room) : changeOf.complete(room),
+      );
+      await setChangeState(owner, kept.id, 'waiting');
+    }
+    seed(STORED);
+    const { found } = await runCheck();
+    if (expected === null) expect(found).toBeNull();
+    // The clock goes on from the start the housekeeper made, and no second start is sent.
+    else
+      expect(found).toMatchObject({ Room: room, StartTime: changeOf.start(room).fields.StartDate });
+    expect(storageFake.dump()[CURRENT_WORK_ITEM_KEY]).toBeUndefined();
+  });
 
   it('compares with the sign-in property, not one switched to later', async () => {
     // Stored while H2 was chosen in the settings; the context keeps the sign-in property.

@@ -3,7 +3,13 @@ import { useCallback } from 'react';
 import { useGetAttendantAssignments, useUserContext } from '../../core/state';
 import { hskpDebugLog } from './debugLog';
 import * as storage from '../../platform/storage';
-import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
+import {
+  type AttendantAssignment,
+  assignmentText,
+  isAssignmentCompleted,
+} from './AttendantAssignment';
+import { completionWaits, loadWaitingChanges, ownerOf, waitingChanges } from './waitingChanges';
+import { withChanges } from './workQueue';
 
 export type { AttendantAssignment } from './AttendantAssignment';
 
@@ -86,7 +92,15 @@ export function useCheckWorkItemPersist(): CheckWorkItemPersist {
     const list = await getAttendantAssignments();
     if (list === null) return null;
     const room = assignmentText(stored, 'Room');
-    return list.find((fresh) => fresh.Room === room && room !== '') ?? null;
+    const fresh = list.find((record) => assignmentText(record, 'Room') === room && room !== '');
+    // A finished room is not cleaned again: the completion landed, or it waits on the phone.
+    if (!fresh || isAssignmentCompleted(fresh)) return null;
+    const owner = ownerOf(currentProperty, userId);
+    if (owner) await loadWaitingChanges(owner);
+    if (completionWaits(owner, room)) return null;
+    // A start kept on the phone is the room's start: the clock goes on from it.
+    const [shown] = withChanges([fresh], waitingChanges(owner));
+    return shown ?? fresh;
   }, [userId, currentProperty, getAttendantAssignments]);
 
   return { checkWorkItemPersist, inProgress };

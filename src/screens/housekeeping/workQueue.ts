@@ -62,8 +62,8 @@ export function withStartTime(
 
 /** A room status update whose answer was lost, as far as a re-read of the queue can tell. */
 export type RoomWrite =
-  | { kind: 'start' | 'complete'; room: string }
-  | { kind: 'skip' | 'delay'; room: string; reasonCode: string };
+  | { kind: 'start' | 'complete'; room: string; reasonCode?: string }
+  | { kind: 'skip' | 'delay'; room: string; reasonCode?: string };
 
 /**
  * Whether the queue as the gateway holds it now shows the write as done: a completed room, a
@@ -73,8 +73,9 @@ export function writeShownIn(
   list: readonly AttendantAssignment[] | null | undefined,
   write: RoomWrite,
 ): boolean {
-  const record = list?.find((item) => item.Room === write.room);
-  if (!record || write.room === '') return false;
+  if (write.room === '') return false;
+  const record = list?.find((item) => assignmentText(item, 'Room') === write.room);
+  if (!record) return false;
   switch (write.kind) {
     case 'complete':
       return isAssignmentCompleted(record);
@@ -85,6 +86,53 @@ export function writeShownIn(
     case 'delay':
       return record.IsDelayed === true && record.DelayReasonCode === write.reasonCode;
   }
+}
+
+/** A change laid over a loaded list: what the room will look like once the gateway has it. */
+export interface LocalChange {
+  kind: RoomWrite['kind'];
+  room: string;
+  fields: Readonly<Record<string, unknown>>;
+}
+
+function changed(item: AttendantAssignment, change: LocalChange): AttendantAssignment {
+  const started = typeof item.StartTime === 'string';
+  switch (change.kind) {
+    case 'start':
+      return started ? item : { ...item, StartTime: change.fields.StartDate };
+    case 'complete':
+      return {
+        ...item,
+        IsCompleted: true,
+        ...(started ? {} : { StartTime: change.fields.StartDate }),
+      };
+    // A skip or a delay shows nowhere in the list, which stays as it was (with its expanded row).
+    case 'skip':
+    case 'delay':
+      return item;
+  }
+}
+
+/**
+ * The list with the changes applied in order to the first record of each one's room; a change
+ * for a room the list does not hold changes nothing. The same list when nothing changes.
+ */
+export function withChanges(
+  assignments: readonly AttendantAssignment[],
+  changes: readonly LocalChange[],
+): readonly AttendantAssignment[] {
+  let next: AttendantAssignment[] | undefined;
+  for (const change of changes) {
+    const list = next ?? assignments;
+    const at = list.findIndex((item) => assignmentText(item, 'Room') === change.room);
+    const found = list[at];
+    if (!found) continue;
+    const updated = changed(found, change);
+    if (updated === found) continue;
+    next ??= [...assignments];
+    next[at] = updated;
+  }
+  return next ?? assignments;
 }
 
 /** Re-reads the queue after a write whose outcome is unknown; null when the re-read failed. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockGateway, networkFailure, type MockGateway } from '../../core/gateway/testing';
+import { rememberPropertyCurrency } from '../../core/state/propertyCurrency';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestInfoScreen } from './GuestInfoScreen';
@@ -51,8 +52,18 @@ beforeEach(() => {
 });
 afterEach(() => gateway.restore());
 
-async function show(data: unknown, accountUID: unknown = 'UID-1') {
-  gateway = mockGateway({ 'res/GetReservation': { success: true, Data: data } });
+// The reservation carries no currency: the screen asks the property's house status for it.
+const houseStatus = (data: object) => ({ success: true, Data: data });
+
+async function show(
+  data: unknown,
+  accountUID: unknown = 'UID-1',
+  status: unknown = houseStatus({ CurrencyCode: 'USD' }),
+) {
+  gateway = mockGateway({
+    'res/GetReservation': { success: true, Data: data },
+    'fo/GetHouseStatus': status,
+  });
   const utils = renderScreen(GuestInfoScreen, {
     routeName: 'mgmtGuestInfo',
     params: { accountUID },
@@ -217,5 +228,54 @@ describe('GuestInfoScreen', () => {
     await act(async () => late.resolve({ success: false }));
     await settle();
     expect(getShownAlerts()).toEqual([]);
+  });
+});
+
+describe('GuestInfoScreen amounts', () => {
+  const amounts = () => [value('rate'), value('creditLimit')];
+
+  it.each([
+    [
+      'asked of the house status',
+      undefined,
+      houseStatus({ CurrencyCode: 'EUR' }),
+      1,
+      ['€189.50', '€1,500.00'],
+    ],
+    [
+      'told before (property list)',
+      'GBP',
+      houseStatus({ CurrencyCode: 'EUR' }),
+      0,
+      ['£189.50', '£1,500.00'],
+    ],
+    ['none: the house status has no code', undefined, houseStatus({}), 1, ['$189.50', '$1,500.00']],
+  ])('are in the property’s currency: %s', async (_, toldBefore, status, asked, expected) => {
+    if (toldBefore) rememberPropertyCurrency('P1', toldBefore);
+    await show(FULL, 'UID-1', status);
+    expect(amounts()).toEqual(expected);
+    const questions = gateway.requestsTo('fo/GetHouseStatus');
+    expect(questions).toHaveLength(asked);
+    if (asked) expect(questions[0]?.body).toMatchObject({ PropertyId: 'P1' });
+  });
+
+  it('show no amount until the currency is known, and a refresh asks again after a failure', async () => {
+    const held = deferred();
+    await show(FULL, 'UID-1', () => held.promise);
+    expect(value('name')).toBe('Smith, Anna');
+    expect(amounts()).toEqual([undefined, undefined]);
+
+    await act(async () => held.resolve(networkFailure()));
+    await settle();
+    expect(amounts()).toEqual([undefined, undefined]);
+    expect(getShownAlerts()).toEqual([]);
+
+    gateway.answer('fo/GetHouseStatus', houseStatus({ CurrencyCode: 'EUR' }));
+    await act(async () => {
+      screen.getByTestId('guestInfo.list').props.refreshControl.props.onRefresh();
+    });
+    await settle();
+    expect(amounts()).toEqual(['€189.50', '€1,500.00']);
+    expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(2);
   });
 });

@@ -82,14 +82,18 @@ async function show() {
 
 describe('HomeScreen tiles', () => {
   it.each([
-    ['every figure', FIGURES, ['$123.46', '$88.00', '12', '33.33%', '3']],
     [
-      'zero occupancy, amounts in dollars',
-      { ...FIGURES, projectedocc: 0 },
-      ['$123.46', '$88.00', '12', '0%', '3'],
+      'every figure, amounts in the property’s currency',
+      FIGURES,
+      ['€123.46', '€88.00', '12', '33.33%', '3'],
     ],
     [
-      'no remaining or out-of-order rooms',
+      'zero occupancy, amounts in a currency without decimals',
+      { ...FIGURES, projectedocc: 0, CurrencyCode: 'JPY' },
+      ['¥123', '¥88', '12', '0%', '3'],
+    ],
+    [
+      'no remaining or out-of-order rooms, and no currency: US dollars',
       { projectedadr: 99.5, projectedrevpar: 1234.5, projectedocc: 100, remainingrooms: null },
       ['$99.50', '$1,234.50', '', '100%', ''],
     ],
@@ -131,7 +135,7 @@ describe('HomeScreen tiles', () => {
 
     p2.resolve(houseStatus({ ...FIGURES, ooo: 9 }));
     await act(flushGateway);
-    expect(tileTexts()).toEqual(['$123.46', '$88.00', '12', '33.33%', '9']);
+    expect(tileTexts()).toEqual(['€123.46', '€88.00', '12', '33.33%', '9']);
     expect(screen.queryByTestId('HomeScreen.loading')).toBeNull();
     expect(getShownAlerts()).toEqual([]);
   });
@@ -142,7 +146,7 @@ describe('HomeScreen tiles', () => {
     gateway.answer('fo/GetHouseStatus', networkFailure());
     const refresh = screen.getByTestId('HomeScreen.scroll').props.refreshControl;
     act(() => refresh.props.onRefresh());
-    expect(tileTexts()[0]).toBe('$123.46');
+    expect(tileTexts()[0]).toBe('€123.46');
     await act(flushGateway);
     expect(screen.queryAllByTestId(/^HomeScreen\.tile\./)).toEqual([]);
     expect(screen.getByTestId('HomeScreen.failed.retry')).toBeOnTheScreen();
@@ -166,7 +170,7 @@ describe('HomeScreen tiles', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(screen.getByTestId('HomeScreen.loading')).toBeOnTheScreen();
     await act(flushGateway);
-    expect(tileTexts()).toEqual(['$123.46', '$88.00', '12', '33.33%', '3']);
+    expect(tileTexts()).toEqual(['€123.46', '€88.00', '12', '33.33%', '3']);
     expect(screen.queryByTestId('HomeScreen.failed')).toBeNull();
   });
 

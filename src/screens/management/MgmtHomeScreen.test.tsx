@@ -89,7 +89,7 @@ describe('MgmtHomeScreen', () => {
     expect(screen.getByTestId('MgmtHomeScreen.statisticsHeader')).toHaveTextContent(
       'Hotel Statistics - 01/30/25',
     );
-    expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);
+    expect(rowValues()).toEqual(['87.25%', '4', '0', '€120.00', '€4,567.89', '€99.00']);
     expect(gateway.lastRequest('fo/GetHouseStatus')?.body).toEqual({
       Env: 'prd',
       Device: 'LodgerlyMobile',
@@ -192,14 +192,14 @@ describe('MgmtHomeScreen', () => {
       if (group === 'statistics') {
         expect(screen.getByTestId('MgmtHomeScreen.chart')).toBeOnTheScreen();
       } else {
-        expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);
+        expect(rowValues()).toEqual(['87.25%', '4', '0', '€120.00', '€4,567.89', '€99.00']);
       }
 
       gateway.answer(failing, failing === 'fo/GetHouseStatus' ? STATUS : AVAILABILITY);
       fireEvent.press(retry);
       await act(flushGateway);
       expect(screen.queryAllByRole('button', { name: 'Retry' })).toEqual([]);
-      expect(rowValues()).toEqual(['87.25%', '4', '0', '$120.00', '$4,567.89', '$99.00']);
+      expect(rowValues()).toEqual(['87.25%', '4', '0', '€120.00', '€4,567.89', '€99.00']);
       expect(gateway.requestsTo(failing)).toHaveLength(2);
       expect(gateway.requestsTo(other)).toHaveLength(1);
     },

@@ -2,9 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import {
+  flushGateway,
+  mockGateway,
+  networkFailure,
+  replyText,
+  type GatewayAnswer,
+  type MockGateway,
+} from '../../core/gateway/testing';
 import { setLanguage } from '../../i18n';
+import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { filterRateText, needsDecimalKey, STOCK_ANDROID_KEYBOARD } from './hooks/rateOfTheDayInput';
-import { RateOfTheDayModal } from './RateOfTheDayModal';
+import { RateOfTheDayModal, type RateOfTheDayModalProps } from './RateOfTheDayModal';
 
 describe('filterRateText', () => {
   it.each([
@@ -42,7 +51,12 @@ describe('needsDecimalKey', () => {
   });
 });
 
-function showModal(initialRate: number | null = 1234.5) {
+jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
+
+function showModal(
+  initialRate: number | null = 1234.5,
+  handlers: Partial<Pick<RateOfTheDayModalProps, 'onRateUpdated' | 'rateLanded'>> = {},
+) {
   render(
     <RateOfTheDayModal
       visible
@@ -50,7 +64,8 @@ function showModal(initialRate: number | null = 1234.5) {
       initialRate={initialRate}
       date={new Date(2025, 0, 30)}
       onCancelPress={() => undefined}
-      onRateUpdated={() => undefined}
+      onRateUpdated={handlers.onRateUpdated ?? (() => undefined)}
+      rateLanded={handlers.rateLanded ?? (async () => null)}
     />,
   );
 }
@@ -106,5 +121,84 @@ describe('RateOfTheDayModal', () => {
     fireEvent(screen.getByTestId('RateOfTheDayModal.rate'), 'focus');
     expect(screen.queryByTestId('RateOfTheDayModal.keyboardBar')).toBeNull();
     expect(screen.getAllByText('Done')).toHaveLength(1);
+  });
+});
+
+const UPDATE = 'rates/UpdRateOfTheDay';
+const UNCONFIRMED =
+  'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.';
+
+describe('RateOfTheDayModal saving a rate', () => {
+  let gateway: MockGateway;
+  beforeEach(() => resetAlerts());
+  afterEach(() => gateway.restore());
+
+  const done = () => screen.getByTestId('RateOfTheDayModal.buttons.done');
+  const alerts = () => getShownAlerts().map((a) => [a.title, a.message]);
+
+  const FAILED = [['Error', 'Failed to update rate']];
+  // held: what the re-read finds, or "unasked" when an answered update must not be checked;
+  // updated: what `onRateUpdated` got, or null when the modal stays open with the text.
+  it.each<[string, GatewayAnswer, boolean | null | 'unasked', string[][], boolean | null]>([
+    ['an answered success', { success: true }, 'unasked', [], false],
+    ['a refusal', { success: false }, 'unasked', FAILED, null],
+    ['a lost answer the gateway holds', networkFailure(), true, [], true],
+    ['a lost answer the gateway does not hold', networkFailure(), false, FAILED, null],
+    [
+      'a body that is not JSON, not held',
+      replyText(502, '<html>Bad Gateway</html>'),
+      false,
+      FAILED,
+      null,
+    ],
+    [
+      'a lost answer the re-read cannot tell',
+      networkFailure(),
+      null,
+      [['Not confirmed', UNCONFIRMED]],
+      null,
+    ],
+  ])('%s: alerts and outcome as expected', async (_, answer, held, expected, updated) => {
+    gateway = mockGateway({ [UPDATE]: answer });
+    const onRateUpdated = jest.fn();
+    const rateLanded = jest.fn(async () => (held === 'unasked' ? true : held));
+    showModal(89, { onRateUpdated, rateLanded });
+    fireEvent.changeText(screen.getByTestId('RateOfTheDayModal.rate'), '95.5');
+    fireEvent.press(done());
+    await act(flushGateway);
+
+    expect(alerts()).toEqual(expected);
+    // The re-read is asked about the rate that was sent.
+    expect(rateLanded.mock.calls).toEqual(held === 'unasked' ? [] : [['95.5']]);
+    if (updated === null) {
+      expect(onRateUpdated).not.toHaveBeenCalled();
+      expect(screen.getByTestId('RateOfTheDayModal.rate').props.value).toBe('95.5');
+      expect(done()).toBeEnabled();
+    } else {
+      expect(onRateUpdated.mock.calls).toEqual([[updated]]);
+    }
+    expect(screen.queryByTestId('RateOfTheDayModal.saving')).toBeNull();
+  });
+
+  it('says nothing and sends nothing more until the re-read after a lost answer tells', async () => {
+    gateway = mockGateway({ [UPDATE]: networkFailure() });
+    let tell: (held: boolean | null) => void = () => undefined;
+    const rateLanded = jest.fn(() => new Promise<boolean | null>((resolve) => (tell = resolve)));
+    showModal(89, { rateLanded });
+    fireEvent.changeText(screen.getByTestId('RateOfTheDayModal.rate'), '95');
+    fireEvent.press(done());
+    await act(flushGateway);
+
+    expect(rateLanded).toHaveBeenCalledTimes(1);
+    expect(getShownAlerts()).toEqual([]);
+    expect(screen.getByTestId('RateOfTheDayModal.saving')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('RateOfTheDayModal.rate'), 'submitEditing');
+    fireEvent.press(done());
+    await act(flushGateway);
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
+
+    await act(async () => tell(null));
+    expect(alerts()).toEqual([['Not confirmed', UNCONFIRMED]]);
+    expect(screen.queryByTestId('RateOfTheDayModal.saving')).toBeNull();
   });
 });

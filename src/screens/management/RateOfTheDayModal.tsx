@@ -10,13 +10,18 @@ import {
   View,
 } from 'react-native';
 
-import { formatDate, getDateApi, showErrorAlert } from '../../core/format/Utils';
+import {
+  formatDate,
+  getDateApi,
+  showErrorAlert,
+  showUnconfirmedAlert,
+} from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
+import { sendWrite } from '../../core/gateway/write';
 import { AuthState } from '../../core/state/AuthState';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppModal, AppStyle, Colors, LoadingOverlay, ModalButtonBar, Palette } from '../../widgets';
-import { requestOutcome } from '../../core/gateway/outcome';
 import {
   activeKeyboardId,
   filterRateText,
@@ -31,13 +36,16 @@ export interface RateOfTheDayModalProps {
   /** The date whose Rate of the Day is set. */
   date: Date | null;
   onCancelPress: () => void;
-  onRateUpdated: () => void;
   /**
-   * The update got no usable answer, so whether the gateway took it is unknown. The screen
-   * re-reads what the gateway holds and completes with true when it holds `rate` (it then ends
-   * the modal as after a success); with false the modal stays open with the text.
+   * After the update took. `reread`: its answer was lost, and the screen's own re-read (see
+   * `rateLanded`) found the new rate, so the figures shown are current already.
    */
-  onUpdateLost?: (rate: string) => Promise<boolean>;
+  onRateUpdated: (reread: boolean) => void;
+  /**
+   * Asked only when the update got no usable answer: whether the gateway now holds `rate` for
+   * `date`, or null when the screen cannot tell (the re-read got no answer either).
+   */
+  rateLanded: (rate: string) => Promise<boolean | null>;
 }
 
 const ACCESSORY_ID = 'RateOfTheDayModal.keyboardBar';
@@ -52,7 +60,7 @@ export function RateOfTheDayModal({
   date,
   onCancelPress,
   onRateUpdated,
-  onUpdateLost,
+  rateLanded,
 }: RateOfTheDayModalProps) {
   const [saving, setSaving] = useState(false);
   const [decimalKey, setDecimalKey] = useState(false);
@@ -88,33 +96,40 @@ export function RateOfTheDayModal({
     savingRef.current = true;
     setSaving(true);
     const sent = rateText;
-    void requestOutcome((deliver) =>
-      Api.Rates.updRateOfTheDay(
-        {
-          propertyId: AuthState.current.property,
-          businessDate: date ? getDateApi(date) : undefined,
-          // Sent as the text the manager sees in the field.
-          rateAmt: sent,
-        },
-        deliver,
-      ),
-    ).then(async (outcome) => {
+    // A lost answer may hide an update the gateway took: the overlay stays (and no second update
+    // can be sent) until the screen has read what the gateway holds, and only then is the
+    // manager told anything. A refusal did not happen and is not checked.
+    void sendWrite(
+      (deliver) =>
+        Api.Rates.updRateOfTheDay(
+          {
+            propertyId: AuthState.current.property,
+            businessDate: date ? getDateApi(date) : undefined,
+            // Sent as the text the manager sees in the field.
+            rateAmt: sent,
+          },
+          deliver,
+        ),
+      { landed: () => rateLanded(sent) },
+    ).then((result) => {
       if (!mounted.current) return;
-      if (outcome.kind === 'ok') {
-        savingRef.current = false;
-        setSaving(false);
-        onRateUpdated();
-        return;
-      }
-      showErrorAlert('Failed to update rate');
-      // A refusal did not happen; a lost answer may have, so the overlay stays (and no second
-      // update can be sent) until the screen has read what the gateway holds.
-      const landed = outcome.kind === 'failed' && onUpdateLost ? await onUpdateLost(sent) : false;
-      if (!mounted.current || landed) return;
       savingRef.current = false;
       setSaving(false);
+      switch (result.kind) {
+        case 'done':
+          onRateUpdated(result.checked);
+          return;
+        case 'refused':
+        case 'notDone':
+          showErrorAlert('Failed to update rate');
+          return;
+        case 'unknown':
+          showUnconfirmedAlert(
+            'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.',
+          );
+      }
     });
-  }, [date, onRateUpdated, onUpdateLost, rateText]);
+  }, [date, onRateUpdated, rateLanded, rateText]);
 
   // A bar for the on-screen keyboard only: on the web its keys are no tab stops, or Tab from the
   // field would land on a key that vanishes with the field's focus, and focus would be lost.

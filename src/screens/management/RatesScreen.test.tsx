@@ -70,7 +70,7 @@ describe('RatesScreen', () => {
     expect(screen.getByTestId('RatesScreen.rodHeader')).toHaveTextContent(
       /^Rate of the Day - 01\/30\/25/,
     );
-    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+    expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
     expect(gateway.lastRequest('fo/GetHouseStatus')?.body).toEqual({
       Env: 'prd',
       Device: 'LodgerlyMobile',
@@ -148,7 +148,7 @@ describe('RatesScreen', () => {
       BUSINESS_DATE.toISOString(),
       BUSINESS_DATE.toISOString(),
     ]);
-    expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+    expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
   });
 
   it('goes back to the new business date at a property switch, loading once, ignoring late results', async () => {
@@ -192,14 +192,14 @@ describe('RatesScreen', () => {
         expect(editButton()).toBeNull();
         expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
       } else {
-        expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+        expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
         expect(screen.queryByTestId('RatesScreen.chart')).toBeNull();
       }
 
       gateway.answer(path, path === 'fo/GetHouseStatus' ? STATUS : RATES);
       fireEvent.press(screen.getByTestId(`RatesScreen.${group}Failed.retry`));
       await act(flushGateway);
-      expect(rowValues()).toEqual(['42', '75.5%', '$110.25', '€89.00']);
+      expect(rowValues()).toEqual(['42', '75.5%', '€110.25', '€89.00']);
       expect(screen.getAllByTestId('RatesScreen.chart.bar')).toHaveLength(3);
     },
   );
@@ -294,7 +294,7 @@ describe('RatesScreen after an update of the Rate of the Day without a usable an
     ['the connection drops', networkFailure()],
     ['the answer is not JSON', replyText(502, '<html>Bad Gateway</html>')],
   ])(
-    'when %s, alerts, re-reads, and shows the rate the gateway took without a second update',
+    'when %s, says nothing until the re-read, then shows the rate the gateway took without a second update',
     async (_, lost) => {
       gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
       await show();
@@ -306,13 +306,14 @@ describe('RatesScreen after an update of the Rate of the Day without a usable an
       fireEvent.press(done());
       await act(flushGateway);
 
-      expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to update rate']);
-      // Until the re-read has answered, the update cannot be sent again.
+      // Until the re-read has answered, nothing is said and the update cannot be sent again.
+      expect(getShownAlerts()).toEqual([]);
       expect(screen.getByTestId('RateOfTheDayModal.saving')).toBeOnTheScreen();
       fireEvent.press(done());
       reread.resolve({ success: true, Data: { ...STATUS_DATA, rod: 89.5 } });
       await act(flushGateway);
 
+      expect(getShownAlerts()).toEqual([]);
       expect(gateway.requestsTo('rates/UpdRateOfTheDay').map((r) => r.body.RateAmt)).toEqual([
         '89.5',
       ]);
@@ -332,12 +333,45 @@ describe('RatesScreen after an update of the Rate of the Day without a usable an
     fireEvent.press(done());
     await act(flushGateway);
 
+    expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to update rate']);
     expect(gateway.requestsTo('fo/GetHouseStatus')).toHaveLength(2);
     expect(screen.getByTestId('RateOfTheDayModal.rate').props.value).toBe('95');
     expect(screen.queryByTestId('RateOfTheDayModal.saving')).toBeNull();
     expect(done()).toBeEnabled();
     expect(rowValue('RatesScreen.rateOfTheDay')).toBe('€89.00');
   });
+
+  it.each([
+    ['gets no answer', networkFailure()],
+    ['is refused', { success: false }],
+  ])(
+    'when the re-read %s, says the outcome is unknown and keeps the modal open with the text',
+    async (_, reread) => {
+      gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });
+      await show();
+      fireEvent.press(editButton()!);
+      fireEvent.changeText(screen.getByTestId('RateOfTheDayModal.rate'), '95');
+      gateway.answer('rates/UpdRateOfTheDay', networkFailure());
+      gateway.answer('fo/GetHouseStatus', reread);
+      fireEvent.press(done());
+      await act(flushGateway);
+
+      // The figures say their load failed (no stale rate to take for the saved one), and the
+      // update is not called a failure.
+      expect(getShownAlerts().map((a) => [a.title, a.message])).toEqual([
+        ['Error', 'Failed to load house status'],
+        [
+          'Not confirmed',
+          'No answer came, so the rate may or may not have been saved. Check the Rate of the Day before changing it again.',
+        ],
+      ]);
+      expect(screen.getByTestId('RatesScreen.figuresFailed')).toBeOnTheScreen();
+      expect(screen.getByTestId('RateOfTheDayModal.rate').props.value).toBe('95');
+      expect(done()).toBeEnabled();
+      expect(gateway.requestsTo('rates/UpdRateOfTheDay')).toHaveLength(1);
+      expect(gateway.requestsTo('rates/GetCalculatedRates')).toHaveLength(1);
+    },
+  );
 
   it('does not re-read after a refused update', async () => {
     gateway = mockGateway({ 'fo/GetHouseStatus': STATUS, 'rates/GetCalculatedRates': RATES });

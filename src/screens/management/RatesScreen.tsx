@@ -34,19 +34,15 @@ export function RatesScreen() {
 
   const openModal = useCallback(() => setModalOpen(true), []);
   const closeModal = useCallback(() => setModalOpen(false), []);
-  const onRateUpdated = useCallback(() => {
-    setModalOpen(false);
-    refresh();
-  }, [refresh]);
-  // The update's answer was lost: the screen re-reads what the gateway holds before the manager
-  // can send it again, and ends the modal as after a success when the new rate is there.
-  const onUpdateLost = useCallback(
-    async (rate: string) => {
-      const landed = await rateLanded(rate);
-      if (landed) setModalOpen(false);
-      return landed;
+  const { reload: reloadRates } = rates;
+  const onRateUpdated = useCallback(
+    (reread: boolean) => {
+      setModalOpen(false);
+      // After a lost answer the figures were just read to find the new rate; the chart follows.
+      if (reread) reloadRates();
+      else refresh();
     },
-    [rateLanded],
+    [refresh, reloadRates],
   );
 
   const firstDay = businessDay();
@@ -81,7 +77,7 @@ export function RatesScreen() {
             date={selectedDate}
             onCancelPress={closeModal}
             onRateUpdated={onRateUpdated}
-            onUpdateLost={onUpdateLost}
+            rateLanded={rateLanded}
           />
         ) : null
       }

@@ -57,7 +57,11 @@ const DATA = {
   },
 };
 
+const houseStatus = (CurrencyCode: string) => ({ success: true, Data: { CurrencyCode } });
+
 const cell = (id: string, column: number) => screen.getByTestId(`revMgmt.cell.${id}.${column}`);
+const cellText = (id: string, column: number) =>
+  String(within(cell(id, column)).queryByText(/.*/)?.props.children ?? '');
 const rowIds = () =>
   screen.queryAllByTestId(/^revMgmt\.row\./).map((r) => String(r.props.testID).slice(12));
 
@@ -66,7 +70,11 @@ beforeEach(() => {
   signInAt('P1', new Date(2025, 0, 30));
   resetAlerts();
   clearRecentEvents();
-  gateway = mockGateway({ 'inv/GetRevMgmtData': { success: true, Data: DATA } });
+  gateway = mockGateway({
+    'inv/GetRevMgmtData': { success: true, Data: DATA },
+    // The grid carries no currency: the screen asks the property's house status for it.
+    'fo/GetHouseStatus': houseStatus('USD'),
+  });
 });
 afterEach(() => gateway.restore());
 
@@ -134,8 +142,7 @@ describe('RevMgmtScreen', () => {
     const shown = table.map(([id, column]) => {
       const el = cell(id, column);
       const style = StyleSheet.flatten(el.props.style) as { backgroundColor?: string };
-      const text = within(el).queryByText(/.*/)?.props.children ?? '';
-      return [id, column, String(text), style.backgroundColor];
+      return [id, column, cellText(id, column), style.backgroundColor];
     });
     expect(shown).toEqual(table);
   });
@@ -241,5 +248,31 @@ describe('RevMgmtScreen', () => {
     utils.unmount();
     expect((fetchSpy.mock.calls[0]?.[1] as RequestInit).signal?.aborted).toBe(true);
     fetchSpy.mockRestore();
+  });
+});
+
+describe('RevMgmtScreen best available rate', () => {
+  const rates = () => [1, 2, 3].map((column) => cellText('BestAvailableRate', column));
+
+  it('is in the property’s currency, and shows no amount before that is known, also after a switch', async () => {
+    const p2 = deferred();
+    gateway.answer('fo/GetHouseStatus', (request: RecordedRequest) =>
+      request.body.PropertyId === 'P1' ? houseStatus('EUR') : p2.promise,
+    );
+    const utils = await show();
+    expect(rates()).toEqual(['€129.00', '€1,234.50', '']);
+
+    await act(async () => utils.switchProperty('P2', new Date(2025, 5, 1)));
+    await settle();
+    expect(cellText('RoomsAvail', 1)).toBe('12');
+    expect(rates()).toEqual(['', '', '']);
+
+    await act(async () => p2.resolve(houseStatus('JPY')));
+    await settle();
+    expect(rates()).toEqual(['¥129', '¥1,235', '']);
+    expect(gateway.requestsTo('fo/GetHouseStatus').map((r) => r.body.PropertyId)).toEqual([
+      'P1',
+      'P2',
+    ]);
   });
 });

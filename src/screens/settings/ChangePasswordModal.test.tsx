@@ -9,7 +9,7 @@ import {
 } from '../../core/gateway/testing';
 import { AuthState } from '../../core/state';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
-import { getOpenAlerts, resetAlerts } from '../../platform/testing/alerts';
+import { getOpenAlerts, getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { biometricsFake } from '../../platform/testing/biometrics';
 import { secureCredentialsFake } from '../../platform/testing/secureCredentials';
 import { storageFake } from '../../platform/testing/storage';
@@ -167,8 +167,8 @@ describe('ChangePasswordModal', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'wrong password' }, 0],
-    ['a lost connection', networkFailure(), 1],
-    ['a body that is not JSON', replyText(502, 'Bad Gateway'), 1],
+    ['a lost connection the check shows did not land', networkFailure(), 1],
+    ['a body that is not JSON, not landed', replyText(502, 'Bad Gateway'), 1],
   ])('%s gives "Unknown Error" and keeps the modal and its values', async (_, answer, checks) => {
     gateway = mockGateway({ [PATH]: answer, [CHECK_PATH]: { success: false } });
     await openModal();
@@ -184,7 +184,7 @@ describe('ChangePasswordModal', () => {
     expect(gateway.requestsTo(CHECK_PATH)).toHaveLength(checks);
   });
 
-  it('a lost answer to a change the gateway made: the stored password follows, no second change', async () => {
+  it('a lost answer to a change the gateway made: no alert, the stored password follows, no second change', async () => {
     seedStored('hq1', 'MANAGER', 'none');
     const check = deferred();
     gateway = mockGateway({ [PATH]: networkFailure(), [CHECK_PATH]: () => check.promise });
@@ -193,8 +193,8 @@ describe('ChangePasswordModal', () => {
     done();
     await settle();
 
-    expect(getOpenAlerts()).toMatchObject([{ message: 'Unknown Error' }]);
-    // Covered until the check tells, so the change cannot be sent again meanwhile.
+    // Covered, and silent, until the check tells, so the change cannot be sent again meanwhile.
+    expect(getShownAlerts()).toEqual([]);
     expect(screen.getByTestId('ChangePasswordModal.loading')).toBeOnTheScreen();
     done();
     expect(gateway.lastRequest(CHECK_PATH)?.body).toMatchObject({
@@ -206,9 +206,38 @@ describe('ChangePasswordModal', () => {
     await settle();
 
     expect(gateway.requestsTo(PATH)).toHaveLength(1);
+    expect(getShownAlerts()).toEqual([]);
     expect(secureCredentialsFake.entry()?.password).toBe(NEW);
     expect(screen.queryByTestId('ChangePasswordModal')).toBeNull();
   });
+
+  it.each([
+    ['gets no answer', networkFailure()],
+    ['answers with a body that is not JSON', replyText(502, 'Bad Gateway')],
+  ])(
+    'a lost answer whose check %s: says the outcome is unknown, stored credentials and form stay',
+    async (_, check) => {
+      seedStored('hq1', 'MANAGER', 'none');
+      gateway = mockGateway({ [PATH]: networkFailure(), [CHECK_PATH]: check });
+      await openModal();
+      type([OLD, NEW, NEW]);
+      done();
+      await settle();
+
+      expect(getShownAlerts()).toMatchObject([
+        {
+          title: 'Not confirmed',
+          message:
+            'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.',
+          cancelable: false,
+        },
+      ]);
+      expect(gateway.requestsTo(CHECK_PATH)).toHaveLength(1);
+      expect(secureCredentialsFake.entry()?.password).toBe(OLD);
+      expect(screen.queryByTestId('ChangePasswordModal.loading')).toBeNull();
+      expect(typedValues()).toEqual([OLD, NEW, NEW]);
+    },
+  );
 
   it('covers the modal while the change runs and sends once for a double tap', async () => {
     const held = deferred();

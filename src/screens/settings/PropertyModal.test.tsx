@@ -9,6 +9,7 @@ import {
 import { logOut } from '../../core/credentials';
 import { Api } from '../../core/gateway/Api';
 import { AuthState } from '../../core/state';
+import { propertyCurrency } from '../../core/state/propertyCurrency';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getOpenAlerts, pressAlertButton, resetAlerts } from '../../platform/testing/alerts';
 import { storageFake } from '../../platform/testing/storage';
@@ -174,6 +175,21 @@ describe('PropertyModal', () => {
     expect(shownCodes()).toEqual(['HQ1', 'XAB1', 'LK2']);
     expect(screen.queryByTestId('PropertyModal.failed')).toBeNull();
     expect(gateway.requestsTo(LIST_PATH)).toHaveLength(2);
+  });
+
+  it('tells the screens each listed property’s currency, before any of its figures arrive', async () => {
+    gateway = mockGateway({
+      [LIST_PATH]: {
+        success: true,
+        PropertyList: [
+          { ...PROPERTIES[0], CurrencyCode: 'USD' },
+          { ...PROPERTIES[1], CurrencyCode: ' eur ' },
+          { ...PROPERTIES[2], CurrencyCode: 7 },
+        ],
+      },
+    });
+    await openModal();
+    expect(['HQ1', 'XAB1', 'LK2'].map(propertyCurrency)).toEqual(['USD', 'EUR', undefined]);
   });
 
   it('an empty or malformed list shows no rows and no alert', async () => {

@@ -1,26 +1,24 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../../core/gateway/Api';
-import { requestOutcome } from '../../../core/gateway/outcome';
-import { AuthState, useGetAttendantAssignments } from '../../../core/state';
+import { AuthState } from '../../../core/state';
+import { showErrorAlert } from '../../../core/format/Utils';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { recordEvent } from '../../../platform/analytics';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
 import { cleaningScheduleTasksData } from '../caches';
 import { buildScheduleTasks, selectTasks } from '../checklistTasks';
-import { removeCurrentWorkItem, setCurrentWorkItem } from '../currentWorkItem';
-import { hskpDebugLog } from '../debugLog';
+import { setCurrentWorkItem } from '../currentWorkItem';
 import { completeUpdate, readStartTime, startUpdate } from '../roomStatusUpdates';
-import { type Reread, writeShownIn } from '../workQueue';
+import { currentOwner, sendRoomWrite } from '../roomWrites';
 import { useCachedPropertyList } from './useCachedPropertyList';
 
 export interface ChecklistOptions {
   item: AttendantAssignment;
+  /** True after a completion the gateway holds; no value otherwise (failed, or waiting to be sent). */
   onCompleted?: (completed?: true) => void;
   onStarted?: (startTime: string) => void;
-  /** Re-reads the queue after a write whose answer was lost; the user's own queue by default. */
-  reread?: Reread;
 }
 
 /**
@@ -40,87 +38,103 @@ function useChecklistTasks(propertyId: string | undefined, item: AttendantAssign
   return { checklist, ...load };
 }
 
+/** A start is recorded when the field is there at all, even in a form this app cannot read. */
+function hasStartTime(item: AttendantAssignment): boolean {
+  return item.StartTime !== undefined && item.StartTime !== null;
+}
+
 /** One room being cleaned: its tasks, its start at the gateway, and "Complete". */
-export function useCleaningChecklist({ item, onCompleted, onStarted, reread }: ChecklistOptions) {
+export function useCleaningChecklist({ item: given, onCompleted, onStarted }: ChecklistOptions) {
+  // The record the modal was opened with stands for the whole showing.
+  const [item] = useState(given);
   const [propertyId] = useState(() => AuthState.current.property);
+  const [owner] = useState(currentOwner);
+  const [opened] = useState(() => new Date());
   const [recordedStart] = useState(() => readStartTime(item.StartTime));
-  const [start] = useState(() => recordedStart ?? new Date());
+  const [startKnown] = useState(() => !hasStartTime(item) || recordedStart !== null);
+  // The instant the clock counts from; an unreadable recorded start keeps the clock at zero.
+  const start = recordedStart ?? opened;
   const [occupied, setOccupied] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
+  const [stillSending, setStillSending] = useState(false);
   const startSent = useRef(false);
   // Set at the first press, before the button has redrawn as disabled: a double tap sends once.
   const completing = useRef(false);
-  const { getAttendantAssignments } = useGetAttendantAssignments();
-  const rereadQueue = reread ?? getAttendantAssignments;
+  // The housekeeper went on while the completion was still on its way: its outcome no longer
+  // closes this modal (another may be open by then).
+  const movedOn = useRef(false);
   const room = assignmentText(item, 'Room');
   const tasks = useChecklistTasks(propertyId, item);
+  const latest = useRef({ onStarted });
+  useEffect(() => {
+    latest.current = { onStarted };
+  });
 
   useEffect(() => {
     recordEvent('PageView.Hskp.Work.CleaningChecklistModal');
     void setCurrentWorkItem(item);
-
-    // A room that already has a start continues from it; the ref also survives a remount in dev.
-    if (recordedStart === null && !startSent.current) {
-      startSent.current = true;
-      const fields = startUpdate(propertyId, room, start);
-      void requestOutcome((deliver) => Api.Hskp.updateRoomStatus(fields, deliver)).then(
-        (outcome) => {
-          hskpDebugLog('hskp start update', outcome.kind);
-          if (outcome.kind === 'ok') onStarted?.(String(fields.StartDate));
-          // Lost on the way back: the queue shows whether the gateway holds the start.
-          else if (outcome.kind === 'failed') void rereadQueue();
-        },
-      );
-    }
-    // Runs once per showing, for the item it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    // Only a room without any start gets one; the ref also survives a remount in dev. A start
+    // whose answer is lost waits on the phone like any change: no alert, no reload behind us.
+    if (hasStartTime(item) || startSent.current) return;
+    startSent.current = true;
+    const fields = startUpdate(propertyId, room, opened);
+    void sendRoomWrite(owner, { kind: 'start', room, fields }).then((outcome) => {
+      if (outcome === 'done') latest.current.onStarted?.(String(fields.StartDate));
+    });
+  }, [item, opened, owner, propertyId, room]);
 
   const onComplete = useCallback(() => {
     if (completing.current) return;
     completing.current = true;
     setIsLoading(true);
     const fields = completeUpdate(propertyId, room, start, new Date(), occupied);
-    void requestOutcome((deliver) => Api.Hskp.updateRoomStatus(fields, deliver)).then((outcome) => {
+    void sendRoomWrite(
+      owner,
+      { kind: 'complete', room, fields },
+      { onSlow: () => setStillSending(true) },
+    ).then((outcome) => {
+      if (movedOn.current) {
+        // Too late for this modal: only a refusal still needs saying.
+        if (outcome === 'refused') showErrorAlert('Failed to update room status');
+        return;
+      }
       completing.current = false;
-      if (outcome.kind === 'ok') {
-        // The room is done at the gateway: its work item goes even if the modal has gone.
-        void removeCurrentWorkItem();
-        setIsLoading(false);
+      setIsLoading(false);
+      setStillSending(false);
+      if (outcome === 'done') {
         onCompleted?.(true);
         return;
       }
-      // An answer that never came may hide a completion the gateway holds: Complete stays
-      // out of reach until the queue has been read again, and the alert's OK waits for it.
-      let settled = outcome.kind !== 'failed';
-      let confirmed = false;
-      let acknowledged = false;
-      const close = () => onCompleted?.(confirmed ? true : undefined);
-      if (settled) setIsLoading(false);
+      if (outcome === 'waiting') {
+        // Kept on the phone: the queue shows the room completed and not sent.
+        onCompleted?.();
+        return;
+      }
       showAlert(
         t('Error'),
         t('Failed to update room status'),
-        [
-          {
-            text: t('OK'),
-            onPress: () => {
-              acknowledged = true;
-              if (settled) close();
-            },
-          },
-        ],
+        [{ text: t('OK'), onPress: () => onCompleted?.() }],
         { cancelable: false },
       );
-      if (settled) return;
-      void rereadQueue().then((list) => {
-        confirmed = writeShownIn(list, { kind: 'complete', room });
-        if (confirmed) void removeCurrentWorkItem();
-        settled = true;
-        setIsLoading(false);
-        if (acknowledged) close();
-      });
     });
-  }, [occupied, onCompleted, propertyId, rereadQueue, room, start]);
+  }, [occupied, onCompleted, owner, propertyId, room, start]);
 
-  return { room, start, occupied, setOccupied, isLoading, onComplete, tasks };
+  /** After a long wait for the answer: the change waits on the phone, the housekeeper goes on. */
+  const goOn = useCallback(() => {
+    if (!stillSending || movedOn.current) return;
+    movedOn.current = true;
+    onCompleted?.();
+  }, [onCompleted, stillSending]);
+
+  return {
+    room,
+    start: startKnown ? start : null,
+    occupied,
+    setOccupied,
+    isLoading,
+    onComplete,
+    stillSending,
+    goOn,
+    tasks,
+  };
 }

@@ -2,14 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
-import { requestOutcome } from '../../../core/gateway/outcome';
 import { AuthState } from '../../../core/state';
 import { isRecord } from '../../../core/state/records';
 import { recordEvent } from '../../../platform/analytics';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
 import { type SkipDelayReasonCode, skipDelayReasonCodes } from '../caches';
 import { delayUpdate, skipUpdate } from '../roomStatusUpdates';
-import { type Reread, writeShownIn } from '../workQueue';
+import { currentOwner, sendRoomWrite } from '../roomWrites';
 import { useCachedPropertyList } from './useCachedPropertyList';
 
 /** Reason rows as the gateway sent them; a row without a text `Code` cannot be sent and is left out. */
@@ -46,18 +45,20 @@ export interface SkipDelayOptions {
   item: AttendantAssignment;
   isSkip: boolean;
   onFinish?: () => void;
-  /** Re-reads the queue after an update whose answer was lost. */
-  reread?: Reread;
 }
 
 /** Choosing a reason and sending the skip or delay of one room. */
-export function useSkipDelay({ item, isSkip, onFinish, reread }: SkipDelayOptions) {
+export function useSkipDelay({ item, isSkip, onFinish }: SkipDelayOptions) {
   const [propertyId] = useState(() => AuthState.current.property);
+  const [owner] = useState(currentOwner);
   const reasons = useReasonCodes(propertyId);
   const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
+  const [stillSending, setStillSending] = useState(false);
   // Set at the first press, before the button has redrawn as disabled: a double tap sends once.
   const sending = useRef(false);
+  // The housekeeper went on while the update was still on its way.
+  const movedOn = useRef(false);
 
   useEffect(() => {
     recordEvent('PageView.Hskp.Work.SkipDelayModal');
@@ -70,34 +71,36 @@ export function useSkipDelay({ item, isSkip, onFinish, reread }: SkipDelayOption
     sending.current = true;
     setIsLoading(true);
     const room = assignmentText(item, 'Room');
-    const build = isSkip ? skipUpdate : delayUpdate;
-    const fields = build(propertyId, room, chosen.Code, new Date());
-    void requestOutcome((deliver) => Api.Hskp.updateRoomStatus(fields, deliver)).then(
-      async (outcome) => {
-        if (outcome.kind === 'ok') {
-          sending.current = false;
-          setIsLoading(false);
-          onFinish?.();
-          return;
-        }
-        showErrorAlert('Failed to update room status');
-        // An answer that never came may hide an update the gateway holds: OK stays disabled
-        // until the queue has been read again, and an update it shows is not sent twice.
-        if (outcome.kind === 'failed' && reread) {
-          const list = await reread();
-          const kind = isSkip ? 'skip' : 'delay';
-          if (writeShownIn(list, { kind, room, reasonCode: chosen.Code })) {
-            sending.current = false;
-            setIsLoading(false);
-            onFinish?.();
-            return;
-          }
-        }
-        sending.current = false;
-        setIsLoading(false);
-      },
-    );
-  }, [chosen, isSkip, item, onFinish, propertyId, reread]);
+    const kind = isSkip ? 'skip' : 'delay';
+    const fields = (isSkip ? skipUpdate : delayUpdate)(propertyId, room, chosen.Code, new Date());
+    void sendRoomWrite(
+      owner,
+      { kind, room, reasonCode: chosen.Code, fields },
+      { onSlow: () => setStillSending(true) },
+    ).then((outcome) => {
+      if (movedOn.current) {
+        if (outcome === 'refused') showErrorAlert('Failed to update room status');
+        return;
+      }
+      sending.current = false;
+      setIsLoading(false);
+      setStillSending(false);
+      // Sent, or kept on the phone to be sent later: either way the housekeeper is done here.
+      if (outcome !== 'refused') {
+        onFinish?.();
+        return;
+      }
+      // A refusal did not happen: the reason stays chosen, so OK can be pressed again.
+      showErrorAlert('Failed to update room status');
+    });
+  }, [chosen, isSkip, item, onFinish, owner, propertyId]);
 
-  return { reasons, selectedIndex, setSelectedIndex, chosen, isLoading, onOk };
+  /** After a long wait for the answer: the change waits on the phone, the housekeeper goes on. */
+  const goOn = useCallback(() => {
+    if (!stillSending || movedOn.current) return;
+    movedOn.current = true;
+    onFinish?.();
+  }, [onFinish, stillSending]);
+
+  return { reasons, selectedIndex, setSelectedIndex, chosen, isLoading, onOk, stillSending, goOn };
 }

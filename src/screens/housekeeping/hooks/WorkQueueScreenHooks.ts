@@ -1,20 +1,32 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
-import { getDateApi } from '../../../core/format/Utils';
+import { getDateApi, showErrorAlert } from '../../../core/format/Utils';
 import { isValidDate } from '../../../core/format/dates';
-import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
 import { useScreenProps } from '../../../navigation/screenProps';
 import { type AttendantAssignment, readAssignments } from '../AttendantAssignment';
+import {
+  discardChange,
+  sendAgain,
+  sendWaitingChanges,
+  startAssignmentsLoad,
+  type SendReport,
+} from '../roomWrites';
 import type { SkipOrDelay } from '../SkipDelayModal';
 import {
-  assignmentCounts,
-  displayedAssignments,
-  withCompleted,
-  withStartTime,
-  type Reread,
-} from '../workQueue';
+  clearConfirmed,
+  confirmedChanges,
+  isSending,
+  loadWaitingChanges,
+  type Owner,
+  ownerOf,
+  storageKeyOf,
+  unsentChanges,
+  useWaitingVersion,
+  waitingChanges,
+} from '../waitingChanges';
+import { assignmentCounts, displayedAssignments, withChanges } from '../workQueue';
 
 /** What the user set on the screen; all of it goes back to the start when the property changes. */
 interface QueueUi {
@@ -36,34 +48,55 @@ const INITIAL_UI: QueueUi = {
   cleaningChecklistModalItem: undefined,
 };
 
-/** Local changes laid over one loaded list; a newer load replaces them with the gateway's. */
-type Edits = { base: AttendantAssignment[]; list: AttendantAssignment[] };
+/** The last list this run loaded, per housekeeper, property and business date; never stored. */
+const lastLoaded = new Map<string, { list: AttendantAssignment[]; at: Date }>();
 
-function startAssignmentsLoad(deliver: Parameters<typeof Api.Hskp.getAttendantAssignments2>[1]) {
-  const { property, businessDate } = AuthState.current;
-  return Api.Hskp.getAttendantAssignments2(
-    {
-      propertyId: property,
-      businessDate: isValidDate(businessDate) ? getDateApi(businessDate) : undefined,
-      // Sent in the JSON type the gateway gave it (number or text).
-      userId: AuthState.user.UserId,
-    },
-    deliver,
-  );
+function lastLoadedKey(owner: Owner | null): string | null {
+  const { businessDate } = AuthState.current;
+  if (!owner || !isValidDate(businessDate)) return null;
+  return `${storageKeyOf(owner)}|${getDateApi(businessDate)}`;
+}
+
+/** Forgets the lists kept for offline reading (tests). */
+export function forgetLoadedQueuesForTests(): void {
+  lastLoaded.clear();
 }
 
 /** The housekeeper's queue for the current property: its load, the screen's settings and actions. */
 export function useWorkQueue() {
   const { propertyCode } = useScreenProps();
   const key = String(propertyCode ?? '');
+  // Whose changes these are: read when the property (the key) changes, as the load is.
+  const owner = useMemo(() => ownerOf(key, AuthState.user.UserId), [key]);
+  useWaitingVersion();
+  const loadStartedAt = useRef(0);
+  const [reconnected, setReconnected] = useState(false);
 
   const load = useLoad<AttendantAssignment[]>({
     key,
-    start: startAssignmentsLoad,
+    start: (deliver) => {
+      loadStartedAt.current = Date.now();
+      return startAssignmentsLoad(deliver);
+    },
     read: (body) => readAssignments(body.Data),
-    failureMessage: 'Failed to load assignments',
+    onOutcome: (outcome, data) => {
+      const kept = lastLoadedKey(owner);
+      if (outcome.kind === 'ok' && data) {
+        if (kept) lastLoaded.set(kept, { list: data, at: new Date() });
+        if (owner) clearConfirmed(owner, loadStartedAt.current);
+        setReconnected(unsentChanges(owner).length > 0);
+        return;
+      }
+      // With a list of this run to fall back on, the offline band says what failed.
+      if (outcome.kind === 'failed' && kept && lastLoaded.has(kept)) return;
+      showErrorAlert('Failed to load assignments');
+    },
   });
   const { refetch } = load;
+
+  useEffect(() => {
+    if (owner) void loadWaitingChanges(owner);
+  }, [owner]);
 
   const [uiState, setUiState] = useState<{ key: string; ui: QueueUi }>({ key, ui: INITIAL_UI });
   const ui = uiState.key === key ? uiState.ui : INITIAL_UI;
@@ -76,17 +109,24 @@ export function useWorkQueue() {
     [key],
   );
 
-  const [edits, setEdits] = useState<Edits | undefined>(undefined);
-  const assignments = load.data && edits?.base === load.data ? edits.list : load.data;
-  const edit = useCallback(
-    (change: (list: AttendantAssignment[]) => AttendantAssignment[]) =>
-      setEdits((previous) => {
-        const base = load.data;
-        if (!base) return previous;
-        const current = previous?.base === base ? previous.list : base;
-        return { base, list: change(current) };
-      }),
-    [load.data],
+  // A reload that got no answer shows the last list of this run, marked as not current. A
+  // refusal shows nothing: the gateway said no.
+  const offline =
+    load.state.status === 'failed' && load.state.reason === 'failed'
+      ? lastLoaded.get(lastLoadedKey(owner) ?? '')
+      : undefined;
+  const base = load.data ?? offline?.list;
+  const waiting = waitingChanges(owner);
+  const confirmed = confirmedChanges(owner);
+  // What the rooms look like with what this phone has done to them laid over the loaded list.
+  const assignments = useMemo(
+    () => (base ? withChanges(base, [...confirmed, ...waiting]) : undefined),
+    [base, confirmed, waiting],
+  );
+  const notSent = useMemo(
+    () =>
+      new Set(waiting.filter((change) => change.state !== 'sending').map((change) => change.room)),
+    [waiting],
   );
 
   // The field answers every keystroke at once; the list follows as soon as it can.
@@ -101,12 +141,6 @@ export function useWorkQueue() {
   );
   // A reload or a completion gives a new list, which collapses the row.
   const selectedIndex = ui.selected?.of === assignments ? ui.selected?.index : undefined;
-
-  // After a write whose answer was lost: what the gateway holds now, or null when that is unknown.
-  const reread = useCallback<Reread>(
-    () => refetch().then((settled) => (settled.kind === 'ok' ? settled.data : null)),
-    [refetch],
-  );
 
   const actions = useMemo(
     () => ({
@@ -131,24 +165,42 @@ export function useWorkQueue() {
     [setUi],
   );
 
-  const checklistItem = ui.cleaningChecklistModalItem;
+  // The room's completion, start, skip or delay reaches the list through the changes laid over
+  // it (confirmed or waiting); the modal only closes.
   const onChecklistCompleted = useCallback(
-    (completed?: true) => {
-      if (completed === true && checklistItem) {
-        edit((list) => withCompleted(list, checklistItem));
-      }
-      setUi(() => ({ cleaningChecklistModalItem: undefined }));
-    },
-    [checklistItem, edit, setUi],
+    () => setUi(() => ({ cleaningChecklistModalItem: undefined })),
+    [setUi],
   );
 
-  // What a reload would show: the gateway now holds the start, so opening the room again
-  // continues its elapsed time instead of starting it a second time.
-  const onChecklistStarted = useCallback(
-    (startTime: string) => {
-      if (checklistItem) edit((list) => withStartTime(list, checklistItem, startTime));
+  const [sendProblem, setSendProblem] = useState<'offline' | 'readRefused' | undefined>();
+  const afterSend = useCallback(
+    (report: SendReport) => {
+      setReconnected(false);
+      if (report.kind !== 'sent') {
+        setSendProblem(report.kind);
+        return;
+      }
+      setSendProblem(report.stopped ? 'offline' : undefined);
+      if (report.refused > 0) showErrorAlert('Failed to update room status');
+      // The gateway's own list, now that it holds what went out.
+      if (report.sent + report.held > 0) void refetch();
     },
-    [checklistItem, edit],
+    [refetch],
+  );
+  const send = useCallback(() => {
+    if (owner) void sendWaitingChanges(owner).then(afterSend);
+  }, [afterSend, owner]);
+  const resend = useCallback(
+    (id: string) => {
+      if (owner) void sendAgain(owner, id).then(afterSend);
+    },
+    [afterSend, owner],
+  );
+  const discard = useCallback(
+    (id: string) => {
+      if (owner) void discardChange(owner, id);
+    },
+    [owner],
   );
 
   return {
@@ -163,8 +215,17 @@ export function useWorkQueue() {
     setHideCompletedRooms,
     closeSkipDelay,
     onChecklistCompleted,
-    onChecklistStarted,
-    reread,
+    notSent,
+    offline: offline ? { loadedAt: offline.at } : undefined,
+    waiting: {
+      changes: unsentChanges(owner),
+      sending: isSending(owner),
+      reconnected,
+      problem: sendProblem,
+      send,
+      resend,
+      discard,
+    },
   };
 }
 

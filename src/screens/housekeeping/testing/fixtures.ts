@@ -1,3 +1,4 @@
+import { completeUpdate, delayUpdate, skipUpdate, startUpdate } from '../roomStatusUpdates';
 import { HOUSEKEEPER_ID, PROPERTY } from './harness';
 
 /** A small queue covering every branch of the three icon rules and every form of `IsCompleted`. */
@@ -89,4 +90,33 @@ export const TASKS = {
     { TaskId: 3, RoomType: 'kd' },
     { TaskId: 99, RoomType: 'KD' },
   ],
+};
+
+/** Builders of kept changes, each with the body its button builds (times fixed for the test). */
+const PRESSED_AT = new Date('2024-03-05T14:30:00.250Z');
+const at = (minutes: number) => new Date(PRESSED_AT.getTime() + minutes * 60_000);
+
+export const changeOf = {
+  start: (room: string, minutes = 0) => ({
+    kind: 'start' as const,
+    room,
+    fields: startUpdate(PROPERTY, room, at(minutes)),
+  }),
+  complete: (room: string, minutes = 20) => ({
+    kind: 'complete' as const,
+    room,
+    fields: completeUpdate(PROPERTY, room, at(0), at(minutes), false),
+  }),
+  skip: (room: string, reasonCode: string, minutes = 0) => ({
+    kind: 'skip' as const,
+    room,
+    reasonCode,
+    fields: skipUpdate(PROPERTY, room, reasonCode, at(minutes)),
+  }),
+  delay: (room: string, reasonCode: string, minutes = 0) => ({
+    kind: 'delay' as const,
+    room,
+    reasonCode,
+    fields: delayUpdate(PROPERTY, room, reasonCode, at(minutes)),
+  }),
 };

@@ -6,6 +6,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { AuthState, UserContextProvider, useUserContext } from '../../../core/state';
 import type { UserContextData } from '../../../core/state';
+import { forgetLoadedQueuesForTests } from '../hooks/WorkQueueScreenHooks';
+import { resetWaitingChangesForTests } from '../waitingChanges';
 
 export const HOUSEKEEPER_ID = 1001;
 export const PROPERTY = 'H1';
@@ -73,4 +75,10 @@ export function renderScreens(screens: Screens, userData: UserContextData = sign
       act(() => control.setPropertyCode(code));
     },
   };
+}
+
+/** Forgets what this run keeps in memory: waiting and confirmed changes, lists loaded. */
+export function forgetHousekeepingMemory(): void {
+  resetWaitingChangesForTests();
+  forgetLoadedQueuesForTests();
 }

@@ -4,6 +4,7 @@ import { formatCurrency, formatDate, formatGuestName } from '../../../core/forma
 import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
+import { usePropertyCurrency } from '../../../core/state/usePropertyCurrency';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -99,13 +100,18 @@ function stayDate(value: unknown): string | null {
   return typeof value === 'string' ? formatDate(value, 'L') || null : null;
 }
 
-function amount(value: unknown): string | null {
-  const n = count(value);
-  return n === undefined ? null : formatCurrency(n);
-}
-
-/** Reads a reservation record; anything missing or of the wrong type shows as an empty row. */
-export function readReservation(data: unknown): ReservationValues {
+/**
+ * Reads a reservation record; anything missing or of the wrong type shows as an empty row. Its
+ * amounts are in `currency` (US dollars for null), and empty while it is not known (undefined).
+ */
+export function readReservation(
+  data: unknown,
+  currency: string | null | undefined,
+): ReservationValues {
+  const amount = (value: unknown) => {
+    const n = count(value);
+    return n === undefined || currency === undefined ? null : formatCurrency(n, currency);
+  };
   const res = record(data) ?? {};
   const name = primaryEntry(res.Names);
   const stay = record(res.StayInfo);
@@ -131,7 +137,7 @@ export function readReservation(data: unknown): ReservationValues {
     ratePlan: text(night?.RatePlan),
     roomType: text(night?.RoomType),
     room: textOrNumber(night?.RoomNumber),
-    rate: rate ? formatCurrency(rate) : null,
+    rate: rate ? amount(rate) : null,
     gtd: text(guarantee?.GtdCode),
     noPost: yesNo(res.IsNoPost),
     creditLimit: amount(record(guarantee?.Info)?.CreditLimit),
@@ -157,9 +163,11 @@ export function useReservation(accountUID: string | undefined) {
     failureMessage: 'Failed to load reservation',
   });
   const reservation_data = load.data ?? null;
+  // Each answer asks again for a currency that could not be learnt before.
+  const currency = usePropertyCurrency(propertyId, reservation_data);
   const values = useMemo(
-    () => (reservation_data ? readReservation(reservation_data) : EMPTY_RESERVATION),
-    [reservation_data],
+    () => (reservation_data ? readReservation(reservation_data, currency) : EMPTY_RESERVATION),
+    [reservation_data, currency],
   );
   return {
     reservation_isLoading: load.loading,

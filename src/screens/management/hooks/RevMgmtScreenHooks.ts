@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useScreenProps } from '../../../navigation/screenProps';
 import { startOfDay } from '../../../core/format/dates';
@@ -6,6 +6,7 @@ import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils'
 import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
+import { usePropertyCurrency } from '../../../core/state/usePropertyCurrency';
 
 type Fields = Readonly<Record<string, unknown>>;
 
@@ -56,12 +57,19 @@ function shown(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-function dollars(value: unknown): string {
+/** An amount in `currency`; empty while the currency is not known, so no wrong symbol shows. */
+function money(value: unknown, currency: string | null | undefined): string {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? formatCurrency(n) : '';
+  return typeof n === 'number' && Number.isFinite(n) && currency !== undefined
+    ? formatCurrency(n, currency)
+    : '';
 }
 
-function toRow(value: unknown, defaults: Fields | undefined): RevMgmtRow | undefined {
+function toRow(
+  value: unknown,
+  defaults: Fields | undefined,
+  currency: string | null | undefined,
+): RevMgmtRow | undefined {
   const row = record(value);
   if (!row || typeof row.Id !== 'string') return undefined;
   const id = row.Id;
@@ -69,28 +77,28 @@ function toRow(value: unknown, defaults: Fields | undefined): RevMgmtRow | undef
   // A row the defaults do not describe is still shown, under its own id.
   const label = typeof defaultsData?.Label === 'string' ? defaultsData.Label : id;
   const values = [row.Date0, row.Date1, row.Date2] as const;
-  const [d0, d1, d2] = id === 'BestAvailableRate' ? values.map(dollars) : values;
+  const [d0, d1, d2] = id === 'BestAvailableRate' ? values.map((v) => money(v, currency)) : values;
   return { id, rowData: [label, d0, d1, d2], defaultsData };
 }
 
-function toRows(list: unknown, defaults: Fields | undefined): RevMgmtRow[] {
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((value) => toRow(value, defaults) ?? []);
-}
-
-/** Builds the grid of one answer with that answer's own defaults; allocations split by channel. */
-export function buildRevMgmtGrid(data: unknown): RevMgmtGrid {
+/**
+ * Builds the grid of one answer with that answer's own defaults; allocations split by channel.
+ * Amounts are in `currency` (US dollars for null), and empty while it is not known (undefined).
+ */
+export function buildRevMgmtGrid(data: unknown, currency: string | null | undefined): RevMgmtGrid {
   const d = record(data) ?? {};
   const defaults = record(d.Defaults);
+  const toRows = (list: unknown) =>
+    Array.isArray(list) ? list.flatMap((value) => toRow(value, defaults, currency) ?? []) : [];
   const grid: RevMgmtGrid = {
-    inventory: toRows(d.InventoryStatus, defaults),
+    inventory: toRows(d.InventoryStatus),
     group: [],
     wholesaler: [],
     internet: [],
-    demandProfiles: toRows(d.DemandProfiles, defaults),
-    tierRestrictions: toRows(d.TransientTierRestrictions, defaults),
+    demandProfiles: toRows(d.DemandProfiles),
+    tierRestrictions: toRows(d.TransientTierRestrictions),
   };
-  for (const row of toRows(d.Allocations, defaults)) {
+  for (const row of toRows(d.Allocations)) {
     if (row.id.includes('Group')) grid.group.push(row);
     else if (row.id.includes('Wholesaler')) grid.wholesaler.push(row);
     else if (row.id.includes('Internet')) grid.internet.push(row);
@@ -159,7 +167,7 @@ export function useRevMgmtGrid() {
     internet: true,
   });
   const startDate = getDateApi(query.date);
-  const load = useLoad<RevMgmtGrid>({
+  const load = useLoad<Fields>({
     key: `${query.property}|${startDate}`,
     start: (deliver) =>
       Api.Inv.getRevMgmtData(
@@ -170,7 +178,7 @@ export function useRevMgmtGrid() {
         },
         deliver,
       ),
-    read: (body) => buildRevMgmtGrid(body.Data),
+    read: (body) => record(body.Data) ?? {},
     // A failure shows no alert: the grid stays empty below its headers.
     abortStale: true,
   });
@@ -185,10 +193,18 @@ export function useRevMgmtGrid() {
     setExpanded((flags) => ({ ...flags, [channel]: !flags[channel] }));
   }, []);
 
+  const answer = load.data;
+  // Each answer asks again for a currency that could not be learnt before.
+  const currency = usePropertyCurrency(query.property, answer);
+  const grid = useMemo(
+    () => (answer ? buildRevMgmtGrid(answer, currency) : EMPTY_GRID),
+    [answer, currency],
+  );
+
   return {
     selectedDate: query.date,
     dates: [0, 1, 2].map((n) => addDays(query.date, n)),
-    grid: load.data ?? EMPTY_GRID,
+    grid,
     loading: load.loading,
     failed: load.failed,
     retry: load.reload,

@@ -1,3 +1,8 @@
+import {
+  propertyCurrency,
+  readCurrencyCode,
+  rememberHouseStatusCurrency,
+} from '../../../core/state/propertyCurrency';
 import { isRecord } from '../../../core/state/records';
 
 export { isRecord };
@@ -42,8 +47,17 @@ export function readHouseStatus(data: unknown): HouseStatus {
     const value = finiteNumber(data[field]);
     if (value !== undefined) out[field] = value;
   }
-  if (typeof data.CurrencyCode === 'string' && data.CurrencyCode.trim() !== '') {
-    out.CurrencyCode = data.CurrencyCode.trim();
-  }
+  const code = readCurrencyCode(data.CurrencyCode);
+  if (code !== undefined) out.CurrencyCode = code;
   return out;
+}
+
+/**
+ * The currency of a house status answered for `property`: its own code, else one told before (by
+ * the property list); null, for US dollars, when none is known. Remembered for the property's
+ * other screens.
+ */
+export function houseStatusCurrency(property: string, status: HouseStatus): string | null {
+  rememberHouseStatusCurrency(property, status.CurrencyCode);
+  return status.CurrencyCode ?? propertyCurrency(property) ?? null;
 }

@@ -2,23 +2,21 @@ import { formatCurrency, formatPercent } from '../../../core/format/Utils';
 import { requestHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
-import { readHouseStatus, type HouseStatus } from './houseStatus';
+import { houseStatusCurrency, readHouseStatus, type HouseStatus } from './houseStatus';
 
 export type HomeTileKey = 'adr' | 'revpar' | 'remainingRooms' | 'occupancy' | 'outOfOrder';
 
 /** The text in each tile's value area; an absent key shows an empty value area. */
 export type HomeTileTexts = Partial<Record<HomeTileKey, string>>;
 
-function amount(value: number | undefined): string {
-  // The dashboard always shows US dollars, whatever the property's currency.
-  return value === undefined ? '' : formatCurrency(value);
-}
-
 function count(value: number | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
-export function homeTileTexts(status: HouseStatus): HomeTileTexts {
+/** The tiles of a house status; its amounts in `currency` (US dollars for null). */
+export function homeTileTexts(status: HouseStatus, currency: string | null): HomeTileTexts {
+  const amount = (value: number | undefined) =>
+    value === undefined ? '' : formatCurrency(value, currency);
   return {
     adr: amount(status.projectedadr),
     revpar: amount(status.projectedrevpar),
@@ -47,7 +45,10 @@ export function useHomeTiles(propertyCode: string): HomeTiles {
     key: propertyCode,
     // Takes over the request sent when the sign-in or the switch was accepted, if there is one.
     start: (deliver) => requestHouseStatus(AuthState.current.property, deliver),
-    read: (body) => homeTileTexts(readHouseStatus(body.Data)),
+    read: (body) => {
+      const status = readHouseStatus(body.Data);
+      return homeTileTexts(status, houseStatusCurrency(propertyCode, status));
+    },
     failureMessage: 'Failed to load house status',
     abortStale: true,
   });

@@ -5,7 +5,7 @@ import { Api } from '../../../core/gateway/Api';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RoomsAvailPoint, TotalRoomsPoint } from '../charts/AvailableRoomsChart';
-import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
+import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
 
 export interface HouseStatistics {
   projectedOcc: string | null;
@@ -76,11 +76,6 @@ export function summarizeAvailability(entries: unknown): AvailabilityChart {
   };
 }
 
-function amountText(value: number | undefined): string | null {
-  // Every amount here is shown in US dollars, whatever the property's currency.
-  return value === undefined ? null : formatCurrency(value);
-}
-
 export interface MgmtHomeData {
   statistics: Load<HouseStatistics>;
   availability: Load<AvailabilityChart>;
@@ -88,8 +83,12 @@ export interface MgmtHomeData {
   refresh: () => void;
 }
 
-export function readStatistics(data: unknown): HouseStatistics {
+/** The statistics of a house status answered for `property`, amounts in its currency. */
+export function readStatistics(property: string, data: unknown): HouseStatistics {
   const status = readHouseStatus(data);
+  const currency = houseStatusCurrency(property, status);
+  const amountText = (value: number | undefined) =>
+    value === undefined ? null : formatCurrency(value, currency);
   return {
     projectedOcc:
       status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
@@ -110,7 +109,7 @@ export function useMgmtHomeData(propertyCode: string): MgmtHomeData {
   const statistics = useLoad<HouseStatistics>({
     key: propertyCode,
     start: (deliver) => Api.FO.getHouseStatus({ propertyId: AuthState.current.property }, deliver),
-    read: (body) => readStatistics(body.Data),
+    read: (body) => readStatistics(propertyCode, body.Data),
     failureMessage: 'Failed to load house status',
   });
   const availability = useLoad<AvailabilityChart>({

@@ -12,7 +12,7 @@ import { Api } from '../../../core/gateway/Api';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RatePoint } from '../charts/RatesChart';
-import { finiteNumber, isRecord, readHouseStatus } from './houseStatus';
+import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
 
 export interface RatesHouseStatus {
   availableRooms: number | null;
@@ -75,15 +75,18 @@ export function rateOfTheDayText(
   return formatCurrency(rateOfTheDay, currencyCode);
 }
 
-export function readRatesHouseStatus(data: unknown): RatesHouseStatus {
+/** The figures of a house status answered for `property`, amounts in its currency. */
+export function readRatesHouseStatus(property: string, data: unknown): RatesHouseStatus {
   const status = readHouseStatus(data);
+  const currency = houseStatusCurrency(property, status);
   return {
     availableRooms: status.availablerooms ?? null,
     projectedOcc:
       status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
-    projectedAdr: status.projectedadr === undefined ? null : formatCurrency(status.projectedadr),
+    projectedAdr:
+      status.projectedadr === undefined ? null : formatCurrency(status.projectedadr, currency),
     rateOfTheDay: status.rod ?? null,
-    currencyCode: status.CurrencyCode ?? null,
+    currencyCode: currency,
   };
 }
 
@@ -96,10 +99,11 @@ export interface RatesData {
   /** Sends both requests again, emptying nothing. */
   refresh: () => void;
   /**
-   * Re-reads both groups after an update of the Rate of the Day got no usable answer; completes
-   * with true when the gateway now holds `rate` for the selected date.
+   * Re-reads the figures after an update of the Rate of the Day got no usable answer: true when
+   * the gateway now holds `rate` for the selected date, false when it holds another, null when
+   * the re-read did not tell.
    */
-  rateLanded: (rate: string) => Promise<boolean>;
+  rateLanded: (rate: string) => Promise<boolean | null>;
 }
 
 type Selection = { propertyCode: string; date: Date | null };
@@ -132,7 +136,7 @@ export function useRatesData(propertyCode: string): RatesData {
         { propertyId: AuthState.current.property, businessDate: dateKey || undefined },
         deliver,
       ),
-    read: (body) => readRatesHouseStatus(body.Data),
+    read: (body) => readRatesHouseStatus(propertyCode, body.Data),
     failureMessage: 'Failed to load house status',
   });
   const rates = useLoad<RatesGroup | null>({
@@ -161,13 +165,13 @@ export function useRatesData(propertyCode: string): RatesData {
     reloadRates();
   }, [reloadHouseStatus, reloadRates]);
 
+  // Only the figures tell; the chart is read again once the update is known to have landed.
   const rateLanded = useCallback(
     async (rate: string) => {
-      reloadRates();
       const settled = await refetchHouseStatus();
-      return settled.kind === 'ok' && settled.data.rateOfTheDay === Number(rate);
+      return settled.kind === 'ok' ? settled.data.rateOfTheDay === Number(rate) : null;
     },
-    [refetchHouseStatus, reloadRates],
+    [refetchHouseStatus],
   );
 
   const setSelectedDate = useCallback((date: Date | null) => {

@@ -1,3 +1,4 @@
+import { readCurrencyCode } from '../../../core/state/propertyCurrency';
 import { isRecord, type JsonRecord } from '../../../core/state/records';
 
 /** One of the user's properties, as `getPropertiesByUser` lists them. */
@@ -6,6 +7,8 @@ export interface PropertyRecord {
   Property: string;
   /** The property's name; empty when the gateway sent none. */
   Description: string;
+  /** The property's currency, when the gateway gave one. */
+  CurrencyCode?: string;
 }
 
 /**
@@ -18,7 +21,12 @@ export function readPropertyList(body: JsonRecord): PropertyRecord[] {
     const code = entry.Property;
     if (typeof code !== 'string' || code === '') return [];
     const description = typeof entry.Description === 'string' ? entry.Description : '';
-    return [{ Property: code, Description: description }];
+    const currency = readCurrencyCode(entry.CurrencyCode);
+    return [
+      currency === undefined
+        ? { Property: code, Description: description }
+        : { Property: code, Description: description, CurrencyCode: currency },
+    ];
   });
 }
 

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorAlert } from '../../../core/format/Utils';
+import { showErrorAlert, showUnconfirmedAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { requestOutcome } from '../../../core/gateway/outcome';
+import { sendWrite } from '../../../core/gateway/write';
 import { AuthState, type UserItems } from '../../../core/state';
 import {
   EMPTY_PASSWORD_FORM,
@@ -12,15 +13,21 @@ import {
   type PasswordForm,
 } from './passwordChange';
 
-/** Whether the gateway signs the user in with `password` now; false when it cannot tell. */
-async function newPasswordIsValid(user: UserItems, password: string): Promise<boolean> {
+/**
+ * Whether the gateway signs the user in with `password` now: true or false as it answers, null
+ * when the check itself got no answer or a body that is not JSON.
+ */
+async function newPasswordIsValid(
+  user: UserItems,
+  password: string,
+): Promise<boolean | null> {
   const check = await requestOutcome((deliver) =>
     Api.Auth.isUserValid(
       { propertyId: user.LogonPropertyId, username: user.UserName, password },
       deliver,
     ),
   );
-  return check.kind === 'ok';
+  return check.kind === 'ok' ? true : check.kind === 'refused' ? false : null;
 }
 
 export interface ChangePasswordState {
@@ -82,26 +89,38 @@ export function useChangePassword(onFinish: () => void): ChangePasswordState {
           if (live.current) onFinish();
         });
     };
-    void requestOutcome((deliver) =>
-      Api.Master.updateUserPassword(
-        {
-          propertyId: user.LogonPropertyId,
-          username: user.UserName,
-          origPassword: form.currentPassword,
-          newPassword,
-        },
-        deliver,
-      ),
-    ).then(async (outcome) => {
-      if (outcome.kind === 'ok') {
+    // A lost answer may hide a change the gateway made. The overlay stays, and nothing is said,
+    // until a check of the new password tells: a change it shows finishes as a success (the
+    // stored credentials follow), and no second change goes out meanwhile with a current
+    // password that may no longer be valid. A refusal changed nothing and is not checked.
+    void sendWrite(
+      (deliver) =>
+        Api.Master.updateUserPassword(
+          {
+            propertyId: user.LogonPropertyId,
+            username: user.UserName,
+            origPassword: form.currentPassword,
+            newPassword,
+          },
+          deliver,
+        ),
+      { landed: () => newPasswordIsValid(user, newPassword) },
+    ).then((result) => {
+      if (result.kind === 'done') {
         finish(true);
         return;
       }
-      if (live.current) showErrorAlert('Unknown Error');
-      // A lost answer may hide a change the gateway made. The overlay stays until a check of the
-      // new password tells: then the stored credentials follow, and no second change is sent
-      // with a current password that is no longer valid. A refusal changed nothing.
-      finish(outcome.kind === 'failed' && (await newPasswordIsValid(user, newPassword)));
+      if (live.current) {
+        if (result.kind === 'unknown') {
+          // The credentials stay as stored: an unconfirmed password must not replace them.
+          showUnconfirmedAlert(
+            'No answer came, so your password may or may not have been changed. The next time you sign in, try the new password first.',
+          );
+        } else {
+          showErrorAlert('Unknown Error');
+        }
+      }
+      finish(false);
     });
   }, [form, onFinish]);
 

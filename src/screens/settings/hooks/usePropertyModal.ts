@@ -9,6 +9,7 @@ import { prefetchHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { requestOutcome } from '../../../core/gateway/outcome';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
+import { rememberPropertyCurrency } from '../../../core/state/propertyCurrency';
 import * as storage from '../../../platform/storage';
 import { readPropertyList, type PropertyRecord } from './propertyList';
 
@@ -30,7 +31,12 @@ export function usePropertyList(): {
         { userId: AuthState.user.UserId },
         deliver,
       ),
-    read: readPropertyList,
+    read: (body) => {
+      const properties = readPropertyList(body);
+      // The property chosen here shows its amounts in its currency from its first figures on.
+      for (const p of properties) rememberPropertyCurrency(p.Property, p.CurrencyCode);
+      return properties;
+    },
     failureMessage: 'Failed to load properties',
     abortStale: true,
   });
