@@ -196,7 +196,7 @@ async function queueReads(gateway: TestGateway): Promise<number> {
 }
 
 test.describe('a room status update whose answer is lost', () => {
-  test('complete: the re-read shows it completed, and no second complete goes out', async ({
+  test('complete: the gateway shows it landed, so no alert and no second complete goes out', async ({
     page,
     gateway,
   }) => {
@@ -211,11 +211,12 @@ test.describe('a room status update whose answer is lost', () => {
     const sent = countUpdatesSent(page);
     await gateway.addFaults({ path: UPDATE, commitDrop: true });
     await modal.getByRole('button', { name: 'Complete', exact: true }).click();
-    await acknowledgeAlert(page, 'Failed to update room status');
     await expect(modal).toHaveCount(0);
+    // Found out before anything was said: it landed, so there is nothing to report.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await gateway.clearFaults();
 
-    // The queue was read again and shows what the gateway holds: the room is done.
+    // The queue was read once more and shows what the gateway holds: the room is done.
     await expect(page.getByTestId('workQueue.completed')).toHaveText(`Completed: ${completed + 1}`);
     await expect(page.getByRole('button', { name: `Room ${room}`, exact: true })).toHaveCount(0);
     expect(await queueReads(gateway)).toBe(2);
@@ -229,7 +230,7 @@ test.describe('a room status update whose answer is lost', () => {
   });
 
   for (const action of ['Skip', 'Delay'] as const) {
-    test(`${action.toLowerCase()}: the re-read shows it held, and the modal closes without a second update`, async ({
+    test(`${action.toLowerCase()}: the gateway shows it held, and the modal closes with no alert and no second update`, async ({
       page,
       gateway,
     }) => {
@@ -242,11 +243,12 @@ test.describe('a room status update whose answer is lost', () => {
       const sent = countUpdatesSent(page);
       await gateway.addFaults({ path: UPDATE, commitDrop: true });
       await modal.getByRole('button', { name: 'OK', exact: true }).click();
-      await acknowledgeAlert(page, 'Failed to update room status');
       await expect(modal).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       await gateway.clearFaults();
 
       expect(await queueReads(gateway)).toBe(2);
+      await expect(page.getByTestId('waitingBar')).toHaveCount(0);
       expect(sent()).toBe(1);
       await expect(page.getByRole('button', { name: `Room ${room}`, exact: true })).toBeVisible();
     });

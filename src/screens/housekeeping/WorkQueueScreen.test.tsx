@@ -159,6 +159,25 @@ describe('WorkQueueScreen list', () => {
     expect(screen.queryByTestId(/\.details$/)).toBeNull();
   });
 
+  it.each([
+    // Tapped while the list still showed every room; the filter keeps only 110.
+    ['101', null],
+    ['110', '110'],
+  ])(
+    'a tap on room %s while the list follows a keystroke expands only that room (%s)',
+    async (tapped, expanded) => {
+      await showQueue();
+      const row = screen.getByTestId(`workQueueRow.${tapped}.select`);
+      await act(async () => {
+        fireEvent.changeText(screen.getByTestId('workQueue.filter'), '11');
+        fireEvent.press(row);
+      });
+      expect(shownRooms()).toEqual(['110']);
+      const details = screen.queryAllByTestId(/\.details$/).map((d) => d.props.testID);
+      expect(details).toEqual(expanded ? [`workQueueRow.${expanded}.details`] : []);
+    },
+  );
+
   it('disables the actions of a completed room', async () => {
     await showQueue();
     fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', false);

@@ -43,13 +43,11 @@ import { WorkQueueListItem } from './WorkQueueListItem';
 /** Turns one record into the row's inputs; memoised so that only changed rows redraw. */
 const AssignmentRow = React.memo(function AssignmentRow({
   item,
-  index,
   expanded,
   notSent,
   actions,
 }: {
   item: AttendantAssignment;
-  index: number;
   expanded: boolean;
   notSent: boolean;
   actions: WorkQueueRowActions;
@@ -62,7 +60,7 @@ const AssignmentRow = React.memo(function AssignmentRow({
     }),
     [item],
   );
-  const onPress = useCallback(() => actions.select(index), [actions, index]);
+  const onPress = useCallback(() => actions.select(item), [actions, item]);
   const onDelayPressed = useCallback(() => actions.openSkipDelay(item, 'delay'), [actions, item]);
   const onSkipPressed = useCallback(() => actions.openSkipDelay(item, 'skip'), [actions, item]);
   const onStartPressed = useCallback(() => actions.start(item), [actions, item]);
@@ -123,7 +121,6 @@ export function WorkQueueScreen() {
     ({ item, index }) => (
       <AssignmentRow
         item={item}
-        index={index}
         expanded={index === selectedIndex}
         notSent={notSent.has(assignmentText(item, 'Room'))}
         actions={actions}

@@ -32,8 +32,12 @@ import { assignmentCounts, displayedAssignments, withChanges } from '../workQueu
 interface QueueUi {
   filterText: string;
   hideCompletedRooms: boolean;
-  /** The expanded row, by position in the list as it was when it was chosen. */
-  selected: { index: number; of: readonly AttendantAssignment[] | undefined } | undefined;
+  /**
+   * The expanded row: the record tapped, in the list as it was then. Held by the record, not by
+   * its position, so a list that follows the filter a frame later never expands another row.
+   */
+  selected:
+    { item: AttendantAssignment; of: readonly AttendantAssignment[] | undefined } | undefined;
   skipDelayModalItem: AttendantAssignment | undefined;
   skipDelayModalType: SkipOrDelay | undefined;
   cleaningChecklistModalItem: AttendantAssignment | undefined;
@@ -140,11 +144,13 @@ export function useWorkQueue() {
     [assignments],
   );
   // A reload or a completion gives a new list, which collapses the row.
-  const selectedIndex = ui.selected?.of === assignments ? ui.selected?.index : undefined;
+  const selectedAt =
+    ui.selected && ui.selected.of === assignments ? displayed.indexOf(ui.selected.item) : -1;
+  const selectedIndex = selectedAt < 0 ? undefined : selectedAt;
 
   const actions = useMemo(
     () => ({
-      select: (index: number) => setUi(() => ({ selected: { index, of: assignments } })),
+      select: (item: AttendantAssignment) => setUi(() => ({ selected: { item, of: assignments } })),
       openSkipDelay: (item: AttendantAssignment, type: SkipOrDelay) =>
         setUi(() => ({ skipDelayModalItem: item, skipDelayModalType: type })),
       start: (item: AttendantAssignment) => setUi(() => ({ cleaningChecklistModalItem: item })),
