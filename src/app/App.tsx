@@ -5,7 +5,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityMonitor } from '../core/activity';
-import { logOut } from '../core/credentials';
+import { logOutAfterInactivity } from '../core/credentials';
 import { AuthState, UserContextProvider } from '../core/state';
 import { AlertHost } from '../widgets/AlertHost';
 import { installKeyboardSupport } from '../platform/keyboardSupport';
@@ -17,7 +17,7 @@ import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps
 export function resetProcessState(): void {
   AuthState.reset();
   resetHousekeepingCaches();
-  ActivityMonitor.configure({ logOut });
+  ActivityMonitor.configure({ logOut: logOutAfterInactivity });
 }
 
 /** Every touch that starts anywhere in the window counts as activity, whatever then handles it. */

@@ -8,9 +8,9 @@ const others = { es, fr, zh } as const;
 const all = { en, es, fr, zh } as const;
 
 describe('translation tables', () => {
-  it('English has its 198 keys, each once', () => {
-    expect(englishKeys).toHaveLength(198);
-    expect(new Set(englishKeys).size).toBe(198);
+  it('English has its 199 keys, each once', () => {
+    expect(englishKeys).toHaveLength(199);
+    expect(new Set(englishKeys).size).toBe(199);
   });
 
   it.each(Object.entries(others))(

@@ -224,4 +224,6 @@ export const en = {
   'No guests': 'No guests',
   'No guests found': 'No guests found',
   'No reports': 'No reports',
+  'You were signed out after a period of inactivity':
+    'You were signed out after a period of inactivity',
 } as const;

@@ -227,4 +227,6 @@ export const es: TranslationTable = {
   'No guests': 'No hay huéspedes',
   'No guests found': 'No se encontraron huéspedes',
   'No reports': 'No hay informes',
+  'You were signed out after a period of inactivity':
+    'Se cerró su sesión tras un periodo de inactividad',
 };

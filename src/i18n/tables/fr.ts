@@ -229,4 +229,6 @@ export const fr: TranslationTable = {
   'No guests': 'Aucun client',
   'No guests found': 'Aucun client trouvé',
   'No reports': 'Aucun rapport',
+  'You were signed out after a period of inactivity':
+    "Vous avez été déconnecté après une période d'inactivité",
 };

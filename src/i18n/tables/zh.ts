@@ -221,4 +221,5 @@ export const zh: TranslationTable = {
   'No guests': '没有客人',
   'No guests found': '未找到客人',
   'No reports': '没有报表',
+  'You were signed out after a period of inactivity': '由于一段时间未操作，您已被注销',
 };
