@@ -388,4 +388,33 @@ test.describe('work queue', () => {
       );
     expect(cut, 'rows cut by the bottom edge').toBe(0);
   });
+
+  test('the reason list shows that more reasons follow, until the last one is in view', async ({
+    page,
+  }) => {
+    await signInAs(page, 'HSKP');
+    await openWorkQueue(page);
+    const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice('Room '.length);
+    const details = await expandRow(page, room);
+    await details.getByRole('button', { name: 'Skip', exact: true }).click();
+    const reasons = page.getByTestId('skipDelayModal.reasons');
+    const radios = reasons.getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    // More reasons than the box shows, and no scroll bar to say so on a phone.
+    await expect(radios.last()).not.toBeInViewport();
+    const cue = page.getByTestId('skipDelayModal.moreReasons');
+    await expect(cue).toBeVisible();
+    const [listBox, cueBox] = [await boxOf(reasons), await boxOf(cue)];
+    expect(Math.abs(listBox.y + listBox.height - (cueBox.y + cueBox.height))).toBeLessThanOrEqual(
+      2,
+    );
+
+    await radios.last().scrollIntoViewIfNeeded();
+    await expect(cue).toHaveCount(0);
+    await radios.first().scrollIntoViewIfNeeded();
+    await expect(cue).toBeVisible();
+    // The cue takes no tap: the reason under it is chosen.
+    await page.mouse.click(cueBox.x + 4, cueBox.y + cueBox.height / 2);
+    await expect(reasons.getByRole('radio', { checked: true })).toHaveCount(1);
+  });
 });

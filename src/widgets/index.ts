@@ -26,5 +26,7 @@ export type { FilterFieldProps } from './FilterField';
 export type { AppModalProps, AppModalRole } from './AppModal';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
+export { MoreBelowCue, useMoreBelow } from './MoreBelow';
+export type { MoreBelowTracking } from './MoreBelow';
 export { RetryPanel } from './RetryPanel';
 export type { RetryPanelProps } from './RetryPanel';
