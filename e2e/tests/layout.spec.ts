@@ -8,7 +8,9 @@ import {
   queueRows,
   signIn,
   signInAs,
+  smallTargets,
   test,
+  type SmallTarget,
 } from '../support';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -229,6 +231,114 @@ for (const [name, viewport, scale] of ACCESSIBLE_VIEWS) {
     });
   });
 }
+
+type Visit = (page: Page, measure: (where: string) => Promise<void>) => Promise<void>;
+
+/** Opens a modal from the screen, measures it, and closes it with its "Cancel". */
+const modal =
+  (where: string, opener: (page: Page) => Locator): Visit =>
+  async (page, measure) => {
+    await visible(opener(page)).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await measure(where);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  };
+
+// What the tour's screens open: the drawer, the modals and a pushed screen.
+const TOUR_VISITS: Partial<Record<string, Visit>> = {
+  HomeScreen: async (page, measure) => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByTestId('drawer.homeModule')).toBeVisible();
+    await measure('drawer');
+    await page.getByTestId('drawer.homeModule').click();
+    await expect(page.getByTestId('drawer.homeModule')).toBeHidden();
+    await modal('property modal', (p) => p.getByTestId('CurrentPropertyButton'))(page, measure);
+  },
+  RatesScreen: async (page, measure) => {
+    await modal('date picker', (p) =>
+      p.getByTestId('RatesScreen').getByRole('button', { name: /^Select Date/ }),
+    )(page, measure);
+    await modal('Rate of the Day modal', (p) => p.getByTestId('RatesScreen.rateOfTheDay.button'))(
+      page,
+      measure,
+    );
+  },
+  GuestListScreen: async (page, measure) => {
+    await visible(page.getByTestId('GuestListScreen')).getByRole('button').first().click();
+    await expect(visible(page.getByTestId('GuestInfoScreen'))).toBeVisible();
+    await measure('GuestInfoScreen');
+    await visible(page.getByRole('link', { name: /, back$/ }))
+      .first()
+      .click();
+    await expect(visible(page.getByTestId('GuestListScreen'))).toBeVisible();
+  },
+  GuestSearchScreen: async (page, measure) => {
+    await visible(page.getByRole('searchbox', { name: 'Search' })).fill('a');
+    await expect(page.getByTestId(/^guestSearchItem\./).first()).toBeVisible();
+    await measure('search results');
+  },
+  ReportListScreen: modal('report parameters with every kind of field', (p) =>
+    p.getByRole('button', { name: 'In-House Guests', exact: true }),
+  ),
+  RevMgmtScreen: modal('revenue date picker', (p) => p.getByTestId('revMgmt.datePicker')),
+  SettingsScreen: modal('change password', (p) =>
+    p.getByTestId('SettingsScreen.changePassword.button'),
+  ),
+  ReportViewerScreen: modal('report parameters from the viewer', (p) =>
+    p.getByRole('button', { name: 'Parameters', exact: true }),
+  ),
+};
+
+test.describe('on a phone', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+  ] as const) {
+    test.describe(`at ${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('every control of the tour is a target of at least 44×44', async ({ page }) => {
+        test.setTimeout(150_000);
+        const small: (SmallTarget & { where: string })[] = [];
+        const measure = async (where: string) => {
+          await expect(visible(page.getByTestId(/Loading$|\.loading$/))).toHaveCount(0);
+          small.push(...(await smallTargets(page)).map((t) => ({ where, ...t })));
+        };
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+        await measure('SignInScreen');
+        await signIn(page, demoUser('MULTI'));
+        await expect(page.getByTestId('HomeScreen')).toBeVisible();
+        await tour(page, MANAGER_TOUR, async (stop) => {
+          await measure(stop.root);
+          await TOUR_VISITS[stop.root]?.(page, measure);
+        });
+
+        // The housekeeper's queue with a room open, and what the room's buttons open.
+        await page.goto('/');
+        await signIn(page, demoUser('HSKP'));
+        await expect(page.getByTestId('HomeScreen')).toBeVisible();
+        await openWorkQueue(page);
+        const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice(5);
+        const details = await expandRow(page, room);
+        await measure('WorkQueueScreen with a room open');
+        await modal('skip reasons', () =>
+          details.getByRole('button', { name: 'Skip', exact: true }),
+        )(page, measure);
+        await details.getByRole('button', { name: 'Start', exact: true }).click();
+        await expect(page.getByTestId('cleaningChecklistModal')).toBeVisible();
+        await measure('cleaning checklist');
+
+        const listed = small.map((t) => `${t.where}: ${t.role} "${t.name}" ${t.width}×${t.height}`);
+        expect(
+          listed,
+          `${new Set(small.map((t) => `${t.role} ${t.name}`)).size} distinct controls`,
+        ).toEqual([]);
+      });
+    });
+  }
+});
 
 test.describe('on a desk at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });

@@ -8,6 +8,7 @@ import { ActivityMonitor } from '../core/activity';
 import { logOutAfterInactivity } from '../core/credentials';
 import { AuthState, UserContextProvider } from '../core/state';
 import { AlertHost } from '../widgets/AlertHost';
+import { installIdleWork } from '../platform/idleWork';
 import { installKeyboardSupport } from '../platform/keyboardSupport';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
@@ -82,6 +83,7 @@ export default function App() {
   useEffect(() => {
     SplashScreen.hide();
     installKeyboardSupport();
+    installIdleWork();
   }, []);
 
   return (

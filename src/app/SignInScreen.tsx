@@ -20,6 +20,7 @@ import {
   ButtonUnderlayColor,
   Colors,
   LoadingOverlay,
+  MIN_TOUCH_TARGET,
   Palette,
   type AppGlyphName,
 } from '../widgets';
@@ -199,7 +200,7 @@ const styles = StyleSheet.create({
   form: { flex: 1, width: '100%', maxWidth: 400, justifyContent: 'center', padding: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   fieldGlyph: { width: 32, alignItems: 'center' },
-  input: { flex: 1, marginLeft: 8, minHeight: 40 },
+  input: { flex: 1, marginLeft: 8, minHeight: MIN_TOUCH_TARGET },
   submit: { alignSelf: 'center', marginTop: 8 },
   // Dark on a pale band: news for whoever picks the phone up, not an error of theirs.
   notice: {

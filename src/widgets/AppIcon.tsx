@@ -3,7 +3,9 @@ import * as Font from 'expo-font';
 import type { FontSource } from 'expo-font';
 import React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type AppIconType = 'solid' | 'regular';
 
@@ -142,10 +144,10 @@ export function AppIcon({
   if (onPress) {
     return (
       <Pressable
-        style={containerStyle}
+        // A glyph is smaller than a fingertip: the button around it is not.
+        style={[styles.button, containerStyle]}
         onPress={onPress}
         disabled={disabled}
-        hitSlop={8}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? name}
@@ -157,3 +159,12 @@ export function AppIcon({
   }
   return containerStyle ? <View style={containerStyle}>{glyph}</View> : glyph;
 }
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,6 +1,7 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
 export { AppFontFamily } from './Typography';
+export { MIN_TOUCH_TARGET } from './touchTarget';
 export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
 export {
   AppIcon,
@@ -29,4 +30,6 @@ export type { EmptyStateProps } from './EmptyState';
 export { MoreBelowCue, useMoreBelow } from './MoreBelow';
 export type { MoreBelowTracking } from './MoreBelow';
 export { RetryPanel } from './RetryPanel';
+export { SwitchRow } from './SwitchRow';
+export type { SwitchRowProps } from './SwitchRow';
 export type { RetryPanelProps } from './RetryPanel';

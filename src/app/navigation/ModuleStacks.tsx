@@ -1,3 +1,4 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   createStackNavigator,
   type StackNavigationOptions,
@@ -10,7 +11,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
 import { HomeScreen } from '../../screens/management/HomeScreen';
-import { ReadableColumn } from '../../widgets';
+import { MIN_TOUCH_TARGET, ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import {
   GuestInfoScreen,
@@ -77,6 +78,11 @@ function HeaderTitle({ children, tintColor }: { children: string; tintColor?: st
   );
 }
 
+/** The stack's own back arrow, in a target a thumb can hit. */
+function BackButton(props: HeaderBackButtonProps) {
+  return <HeaderBackButton {...props} style={styles.backButton} />;
+}
+
 /**
  * Header of every module stack. Worked out each time the header is drawn, so the colour is that of
  * the environment the last sign-in chose. The first route of a stack carries the menu and the
@@ -100,7 +106,7 @@ export function moduleScreenOptions({
     headerLeftContainerStyle: styles.sideContainer,
     headerRightContainerStyle: styles.sideContainer,
     headerBackButtonDisplayMode: 'minimal',
-    headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : undefined,
+    headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : BackButton,
     headerRight: isFirstRoute ? () => <CurrentPropertyButton navigation={navigation} /> : undefined,
     cardStyle: styles.card,
   };
@@ -286,6 +292,7 @@ const styles = StyleSheet.create({
   title: { color: HEADER_TINT, fontSize: 19, fontWeight: '700' },
   // The title takes what the buttons leave: it may shrink, and no fixed share caps it.
   titleContainer: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  backButton: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   // Each side keeps at least the width of its button. The web keeps both sides equal while there is
   // room (the title stays centred) and lets neither shrink below its content.
   sideContainer: Platform.select({

@@ -4,7 +4,6 @@ import {
   type ListRenderItem,
   RefreshControl,
   StyleSheet,
-  Switch,
   Text,
   useWindowDimensions,
   View,
@@ -24,8 +23,10 @@ import {
   EmptyState,
   FilterField,
   LoadingOverlay,
+  MIN_TOUCH_TARGET,
   Palette,
   RetryPanel,
+  SwitchRow,
 } from '../../widgets';
 import {
   type AttendantAssignment,
@@ -164,17 +165,14 @@ export function WorkQueueScreen() {
 
   const summary = (
     <>
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>{t('Hide Completed Rooms')}</Text>
-        <Switch
-          value={ui.hideCompletedRooms}
-          onValueChange={queue.setHideCompletedRooms}
-          // Switch is a switch by itself; on the web an explicit role lands on its outer box
-          // and makes a second, unlabelled switch around the real one.
-          accessibilityLabel={t('Hide Completed Rooms')}
-          testID="workQueue.hideCompleted"
-        />
-      </View>
+      <SwitchRow
+        label={t('Hide Completed Rooms')}
+        value={ui.hideCompletedRooms}
+        onValueChange={queue.setHideCompletedRooms}
+        style={styles.switchRow}
+        labelStyle={styles.switchLabel}
+        testID="workQueue.hideCompleted"
+      />
       <Text style={styles.instruction}>{t('Select a Room to Change Cleaning Status')}</Text>
       {/* Counts only of a list the gateway gave: none while nothing is loaded or after a failure. */}
       {counts ? (
@@ -259,13 +257,8 @@ export function WorkQueueScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   fill: { flexGrow: 1 },
-  filter: { margin: 8, minHeight: 36 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
+  filter: { margin: 8, minHeight: MIN_TOUCH_TARGET },
+  switchRow: { paddingHorizontal: 12 },
   switchLabel: { fontSize: 15 },
   instruction: { textAlign: 'center', marginVertical: 6, fontSize: 13 },
   counts: {

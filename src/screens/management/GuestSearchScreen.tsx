@@ -11,6 +11,7 @@ import {
   EmptyState,
   FilterField,
   LoadingOverlay,
+  MIN_TOUCH_TARGET,
   Palette,
   RetryPanel,
 } from '../../widgets';
@@ -109,6 +110,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#e9e9eb',
   },
-  input: { flex: 1, height: 36, marginLeft: 6, fontSize: 16, color: '#000000' },
+  input: { flex: 1, height: MIN_TOUCH_TARGET, marginLeft: 6, fontSize: 16, color: '#000000' },
   results: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import {
   Colors,
   DatePickerModal,
   LoadingOverlay,
+  MIN_TOUCH_TARGET,
   Palette,
   RetryPanel,
 } from '../../widgets';
@@ -181,12 +182,12 @@ export function RevMgmtScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
+  // No padding above and below: the date field's own target gives the bar its height.
   dateBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.SeparatorGrey,
   },
@@ -209,8 +210,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#3a3a3c',
   },
   bandText: { color: Palette.White, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  // A control, not a figure: a row a thumb can hit, a little taller than the grid's.
   toggle: {
-    height: ROW_HEIGHT,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

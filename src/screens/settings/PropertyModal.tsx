@@ -11,6 +11,7 @@ import {
   ModalButtonBar,
   Palette,
   RetryPanel,
+  MIN_TOUCH_TARGET,
 } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
@@ -195,7 +196,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 36,
   },
-  searchInput: { flex: 1, fontSize: 16, paddingVertical: 6, color: Palette.Black },
+  searchInput: {
+    flex: 1,
+    fontSize: 16,
+    paddingVertical: 6,
+    minHeight: MIN_TOUCH_TARGET,
+    color: Palette.Black,
+  },
   listBox: {
     flexShrink: 1,
     minHeight: 120,
@@ -207,6 +214,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: Palette.White,
     gap: 8,
   },
