@@ -84,16 +84,6 @@ const layerRules = [
       ],
     ),
   ),
-  // The home dashboard reopens a cleaning that was interrupted: it shows housekeeping's checklist.
-  restrictImports(
-    ['src/screens/management/HomeScreen.tsx'],
-    [
-      layer('nothing under src/screens imports src/app', 'app'),
-      ...otherScreenModules('management', {
-        housekeeping: '(currentWorkItem|CleaningChecklistModal)',
-      }),
-    ],
-  ),
 ];
 
 export default tseslint.config(

@@ -40,6 +40,18 @@ jest.mock('react-native-keychain', () => ({
   resetGenericPassword: async () => true,
 }));
 
+// The app's own platform facades run on their in-memory fakes in every test file: alerts are
+// recorded instead of shown, storage and the credential store live in memory, and Face ID is
+// whatever the test says. The tests of a facade itself take the real one with `jest.unmock`.
+jest.mock('../src/platform/alerts', () => jest.requireActual('../src/platform/testing/alerts'));
+jest.mock('../src/platform/storage', () => jest.requireActual('../src/platform/testing/storage'));
+jest.mock('../src/platform/secureCredentials', () =>
+  jest.requireActual('../src/platform/testing/secureCredentials'),
+);
+jest.mock('../src/platform/faceIdPermission', () =>
+  jest.requireActual('../src/platform/testing/faceIdPermission'),
+);
+
 // Navigators read React Native's deprecated InteractionManager when they load; React Native warns
 // once per test file. The warning names a library's internals, not ours: leave it out.
 const INTERACTION_MANAGER_DEPRECATION = 'InteractionManager has been deprecated';

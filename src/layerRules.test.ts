@@ -58,10 +58,11 @@ const PROBES: Probe[] = [
   ['src/screens/reports/probe.ts', "import { useSignIn } from '../../app/signIn/useSignIn';", true],
   ['src/screens/management/probe.ts', "import { ListItem } from './ListItem';", false],
   ['src/screens/management/probe.ts', "import { x } from '../housekeeping/currentWorkItem';", true],
+  // The app composes the dashboard with the resumed cleaning; the dashboard itself may not.
   [
     'src/screens/management/HomeScreen.tsx',
     "import { x } from '../housekeeping/currentWorkItem';",
-    false,
+    true,
   ],
   ['src/screens/management/HomeScreen.tsx', "import { x } from '../housekeeping/caches';", true],
   ['src/screens/housekeeping/probe.ts', "import { Modal } from 'react-native';", true],

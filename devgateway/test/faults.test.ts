@@ -272,6 +272,9 @@ describe('fault settings over a socket', () => {
     [{ path: 'fo/GetHouseStatus', env: 'prod' }],
     [{ path: 'fo/GetHouseStatus', contentType: 'text/html\r\nX-Evil: 1' }],
     [{ path: 'fo/GetHouseStatus', sometimes: true }],
+    // A rule that applies no time at all would never be seen, and never go.
+    [{ path: 'fo/GetHouseStatus', times: 0 }],
+    [{ path: 'fo/GetHouseStatus', times: 1.5 }],
     [{ path: '*', unreachable: 'yes' }],
     [{ path: '*', unreachable: true, status: 503 }],
     [{ path: '*', unreachable: true, drop: true }],

@@ -452,13 +452,16 @@ describe('guests', () => {
     });
   });
 
-  it('treats search text as text, not as a pattern', async () => {
-    const answer = await gw.call('prd', 'fo/FindGuest', {
-      PropertyId: 'HARBOR1',
-      SearchCriteria: "%' OR 1=1 --",
-    });
-    expect(answer.json).toEqual({ success: true, Data: [] });
-  });
+  it.each(["%' OR 1=1 --", '%', '_', '\\', '%mi'])(
+    'treats search text %j as text, not as a pattern',
+    async (text) => {
+      const answer = await gw.call('prd', 'fo/FindGuest', {
+        PropertyId: 'HARBOR1',
+        SearchCriteria: text,
+      });
+      expect(answer.json).toEqual({ success: true, Data: [] });
+    },
+  );
 });
 
 describe('reports', () => {

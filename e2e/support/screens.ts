@@ -4,11 +4,19 @@ import { demoUser } from './demoUsers';
 import { expect } from './fixtures';
 import { signIn } from './signIn';
 
-/** Signs in as a demo user from the start page and waits for the home screen. */
-export async function signInAs(page: Page, userName: string): Promise<void> {
+/**
+ * Signs in as a demo user from the start page and waits for the home screen; with `settled`, also
+ * until its tiles have loaded.
+ */
+export async function signInAs(
+  page: Page,
+  userName: string,
+  { settled = false }: { settled?: boolean } = {},
+): Promise<void> {
   await page.goto('/');
   await signIn(page, demoUser(userName));
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  if (settled) await expect(page.getByTestId('HomeScreen.loading')).toHaveCount(0);
 }
 
 /** Signs out from the drawer and waits for the sign-in screen. */

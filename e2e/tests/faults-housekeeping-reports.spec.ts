@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { FaultRule, TestGateway } from '../support';
-import { demoUser, expandRow, expect, expectAccessible, signIn, test } from '../support';
+import { demoUser, expandRow, expect, expectAccessible, signIn, signInAs, test } from '../support';
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
@@ -16,12 +16,7 @@ async function acknowledgeAlert(page: Page, message: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
-async function signInAsHousekeeper(page: Page): Promise<void> {
-  await page.goto('/');
-  await signIn(page, demoUser('HSKP'));
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await expect(page.getByTestId('HomeScreen.loading')).toHaveCount(0);
-}
+const signInAsHousekeeper = (page: Page) => signInAs(page, 'HSKP', { settled: true });
 
 /** Opens the work queue through the drawer and the "Work" tab, without waiting for its list. */
 async function goToWorkQueue(page: Page): Promise<Locator> {
@@ -93,7 +88,8 @@ const failedLoads: FailedLoadCase[] = [
   {
     screen: 'skip/delay reasons',
     panel: 'Failed to load reasons',
-    fault: { path: 'hskp/getskipdelayreasoncodes', status: 500, times: 1 },
+    // Twice: the queue reads the reasons ahead, then the modal loads them itself.
+    fault: { path: 'hskp/getskipdelayreasoncodes', status: 500, times: 2 },
     open: async (page) => {
       const { room } = await openQueue(page);
       const details = await expandRow(page, room);

@@ -2,7 +2,16 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import type { Locator, Page } from '@playwright/test';
 
 import type { TestGateway } from '../support';
-import { demoUser, expandRow, expect, expectAccessible, queueRows, signIn, test } from '../support';
+import {
+  demoUser,
+  expandRow,
+  expect,
+  expectAccessible,
+  queueRows,
+  signIn,
+  signInAs,
+  test,
+} from '../support';
 
 type Assignment = Record<string, unknown>;
 
@@ -24,13 +33,6 @@ async function roomStatusUpdates(gateway: TestGateway): Promise<RoomStatusUpdate
     status,
     body: (body ?? {}) as Record<string, unknown>,
   }));
-}
-
-/** Signs the housekeeper in, checking the dashboard it lands on. */
-async function signInAsHousekeeper(page: Page): Promise<void> {
-  await signIn(page, HOUSEKEEPER);
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await expect(page.getByTestId('HomeScreen.loading')).toHaveCount(0);
 }
 
 /**
@@ -58,8 +60,7 @@ async function goToWorkQueue(page: Page, via: 'tab' | 'tile' = 'tab'): Promise<A
 
 /** Signs in and opens the work queue; yields the assignments exactly as the gateway sent them. */
 async function openWorkQueue(page: Page): Promise<Assignment[]> {
-  await page.goto('/');
-  await signInAsHousekeeper(page);
+  await signInAs(page, 'HSKP', { settled: true });
   await expectAccessible(page);
   return goToWorkQueue(page);
 }

@@ -13,11 +13,6 @@ import {
   stopApp,
 } from './testing/appHarness';
 
-jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
-jest.mock('../platform/secureCredentials', () =>
-  jest.requireActual('../platform/testing/secureCredentials'),
-);
-jest.mock('../platform/storage', () => jest.requireActual('../platform/testing/storage'));
 
 beforeEach(resetFakes);
 afterEach(() => {

@@ -31,14 +31,7 @@ import { secureCredentialsFake } from '../platform/testing/secureCredentials';
 import { ScreenPropsProvider } from '../navigation/screenProps';
 import { SignInScreen } from './SignInScreen';
 
-jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
 jest.mock('../platform/biometrics', () => jest.requireActual('../platform/testing/biometrics'));
-jest.mock('../platform/faceIdPermission', () =>
-  jest.requireActual('../platform/testing/faceIdPermission'),
-);
-jest.mock('../platform/secureCredentials', () =>
-  jest.requireActual('../platform/testing/secureCredentials'),
-);
 
 const VALIDATE = 'Auth/IsUserValid';
 const DEFAULTS = 'util/GetAppDefaults';

@@ -22,11 +22,6 @@ import {
   type StartOptions,
 } from './testing/appHarness';
 
-jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
-jest.mock('../platform/secureCredentials', () =>
-  jest.requireActual('../platform/testing/secureCredentials'),
-);
-jest.mock('../platform/storage', () => jest.requireActual('../platform/testing/storage'));
 
 const REFUSED = validation({
   AccessDetail: [{ ObjectId: 'mobile', AccessType: 2 }],

@@ -8,9 +8,9 @@ const others = { es, fr, zh } as const;
 const all = { en, es, fr, zh } as const;
 
 describe('translation tables', () => {
-  it('English has its 199 keys, each once', () => {
-    expect(englishKeys).toHaveLength(199);
-    expect(new Set(englishKeys).size).toBe(199);
+  it('English has its 200 keys, each once', () => {
+    expect(englishKeys).toHaveLength(200);
+    expect(new Set(englishKeys).size).toBe(200);
   });
 
   it.each(Object.entries(others))(
@@ -26,8 +26,10 @@ describe('translation tables', () => {
     }
     expect(table.monthNames).toHaveLength(12);
     expect(table.dayNamesShort).toHaveLength(7);
+    expect(table.dayNames).toHaveLength(7);
     expect(new Set(table.monthNames).size).toBe(12);
     expect(new Set(table.dayNamesShort).size).toBe(7);
+    expect(new Set(table.dayNames).size).toBe(7);
   });
 
   it('English gives each text key its own text, apart from the lists and the questions', () => {

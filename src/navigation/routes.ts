@@ -100,10 +100,11 @@ export type DrawerParamList = {
   settings: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 export type AuthParamList = { SignIn: undefined };
+/** The children of the switch open on their first screen: navigating to one takes no params. */
 export type MainParamList = {
   AuthLoading: undefined;
-  Auth: NavigatorScreenParams<AuthParamList> | undefined;
-  App: NavigatorScreenParams<DrawerParamList> | undefined;
+  Auth: undefined;
+  App: undefined;
 };
 export type RootParamList = {
   Main: NavigatorScreenParams<MainParamList> | undefined;

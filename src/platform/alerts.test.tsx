@@ -13,6 +13,9 @@ import {
   showAlert as showFakeAlert,
 } from './testing/alerts';
 
+// The facade itself, not the fake the other tests use.
+jest.unmock('./alerts');
+
 afterEach(() => act(() => clearAlertQueue()));
 
 describe('native showAlert', () => {

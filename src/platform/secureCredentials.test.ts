@@ -8,6 +8,9 @@ import {
   writeSecureEntry,
 } from './secureCredentials';
 
+// The facade itself, not the fake the other tests use.
+jest.unmock('./secureCredentials');
+
 jest.mock('react-native-keychain', () => ({
   ACCESS_CONTROL: { BIOMETRY_ANY: 'BiometryAny', BIOMETRY_CURRENT_SET: 'BiometryCurrentSet' },
   ACCESSIBLE: { WHEN_UNLOCKED_THIS_DEVICE_ONLY: 'AccessibleWhenUnlockedThisDeviceOnly' },

@@ -2,6 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as storage from './storage';
 
+// The facade itself, not the fake the other tests use.
+jest.unmock('./storage');
+
 it('round-trips single and batch operations through the device storage', async () => {
   await AsyncStorage.clear();
   await storage.setItem('a', '1');

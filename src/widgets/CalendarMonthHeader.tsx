@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../i18n';
+import { t, tList } from '../i18n';
 import { Colors } from './Colors';
 import { MIN_TOUCH_TARGET } from './touchTarget';
 
@@ -11,30 +11,15 @@ export const CalendarTextColors = {
   today: '#0b6e99',
 } as const;
 
-// Dates are shown with English conventions whatever the language of the texts.
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-export const DAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
+/** The name of a month (0 for January) in the language of the texts. */
+export function monthName(month: number): string {
+  return tList('monthNames')[month] ?? '';
+}
+
+/** The full name of a weekday (0 for Sunday) in the language of the texts. */
+export function weekdayName(day: number): string {
+  return tList('dayNames')[day] ?? '';
+}
 
 export interface CalendarMonthHeaderProps {
   /** Any day of the month shown. */
@@ -48,7 +33,7 @@ export interface CalendarMonthHeaderProps {
 
 /** Short day names starting at `firstDay`. */
 function dayNames(firstDay: number): string[] {
-  const names = DAY_NAMES.map((name) => name.slice(0, 3));
+  const names = tList('dayNamesShort');
   const shift = ((firstDay % 7) + 7) % 7;
   return [...names.slice(shift), ...names.slice(0, shift)];
 }
@@ -83,7 +68,7 @@ export function CalendarMonthHeader({
           testID={id('title')}
           accessibilityRole="header"
         >
-          {`${MONTH_NAMES[month.getMonth()] ?? ''} ${month.getFullYear()}`}
+          {`${monthName(month.getMonth())} ${month.getFullYear()}`}
         </Text>
         <Pressable
           onPress={() => addMonth(1)}

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { setLanguage } from '../i18n';
 import { DatePickerModal } from './DatePickerModal';
 import { monthWeeks } from './MonthCalendar';
 
@@ -92,6 +93,23 @@ describe('DatePickerModal', () => {
     }
     fireEvent.press(day('2024-04-30'));
     expect(mark('2024-04-30')).toHaveStyle(marked);
+  });
+
+  it('names the month, the weekdays and each day in the language of the texts', () => {
+    setLanguage('es');
+    try {
+      render(<DatePickerModal currentValue={may10} />);
+      open();
+      const hidden = { includeHiddenElements: true };
+      expect(screen.getByRole('header', { name: 'Mayo 2024', ...hidden })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Viernes 10 Mayo 2024', ...hidden })).toBe(
+        day('2024-05-10'),
+      );
+      const weekdays = screen.getByTestId(/dayNames$/, hidden);
+      expect(weekdays).toHaveTextContent('DomLunMarMiéJueVieSáb');
+    } finally {
+      setLanguage('en');
+    }
   });
 
   it('days are buttons named by their full date; days outside the bounds are disabled', () => {

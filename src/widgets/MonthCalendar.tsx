@@ -5,8 +5,8 @@ import { getDateApi } from '../core/format/dates';
 import {
   CalendarMonthHeader,
   CalendarTextColors,
-  DAY_NAMES,
-  MONTH_NAMES,
+  monthName,
+  weekdayName,
 } from './CalendarMonthHeader';
 import { Colors, Palette } from './Colors';
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -57,7 +57,7 @@ const DayCell = React.memo(function DayCell({
   onDayPress: (day: Date) => void;
   testID?: string;
 }) {
-  const label = `${DAY_NAMES[day.getDay()]} ${day.getDate()} ${MONTH_NAMES[day.getMonth()]} ${day.getFullYear()}`;
+  const label = `${weekdayName(day.getDay())} ${day.getDate()} ${monthName(day.getMonth())} ${day.getFullYear()}`;
   return (
     <Pressable
       style={styles.day}

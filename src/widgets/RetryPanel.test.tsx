@@ -26,6 +26,7 @@ describe('RetryPanel', () => {
   });
 
   it('announces the failure once on iOS, again only when the failure changes', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const announce = announced();
     const { rerender } = render(<RetryPanel message="Failed to load guests" onRetry={jest.fn()} />);
     rerender(<RetryPanel message="Failed to load guests" onRetry={jest.fn()} />);

@@ -24,6 +24,8 @@ export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export { FilterField } from './FilterField';
 export type { FilterFieldProps } from './FilterField';
+export { SearchField } from './SearchField';
+export type { SearchFieldProps } from './SearchField';
 export type { AppModalProps, AppModalRole } from './AppModal';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';

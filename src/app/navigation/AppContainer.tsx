@@ -1,6 +1,10 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationAction,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
-import React, { useCallback, useEffect } from 'react';
+import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 
 import { t } from '../../i18n';
 import { setTopLevelNavigator } from '../../platform/navigationService';
@@ -14,8 +18,7 @@ import {
   type MainParamList,
   type RootParamList,
 } from '../../navigation/routes';
-import { createSwitchNavigator } from './SwitchNavigator';
-import { createTopLevelNavigator } from './topLevelNavigator';
+import { createTopLevelNavigator, switchRouteOf, type SwitchRoute } from './topLevelNavigator';
 
 const AuthStack = createStackNavigator<AuthParamList>();
 
@@ -28,16 +31,46 @@ function AuthNavigator() {
   );
 }
 
-const MainSwitch = createSwitchNavigator<MainParamList>();
+const instant: StackNavigationOptions['transitionSpec'] = {
+  open: { animation: 'timing', config: { duration: 0 } },
+  close: { animation: 'timing', config: { duration: 0 } },
+};
 
-/** `Main`: one child at a time; moving to another child discards the one left. */
+/** The child of `Main` that the container renders. */
+const ShownSwitchRoute = createContext<SwitchRoute>(Routes.AuthLoading);
+
+const MainStack = createStackNavigator<MainParamList>();
+
+// Only the child shown paints: the card itself stays clear, as the modal cards above it do.
+const mainScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  animation: 'none',
+  gestureEnabled: false,
+  transitionSpec: instant,
+};
+
+function switchScreen(shown: SwitchRoute) {
+  switch (shown) {
+    case Routes.AuthLoading:
+      return <MainStack.Screen name={Routes.AuthLoading} component={AuthLoadingScreen} />;
+    case Routes.Auth:
+      return <MainStack.Screen name={Routes.Auth} component={AuthNavigator} />;
+    case Routes.App:
+      return <MainStack.Screen name={Routes.App} component={AppDrawer} />;
+  }
+}
+
+/**
+ * `Main`: only the child that the container picked is a route, so it is the one shown, and
+ * picking another removes the one left with all its screens; a return starts it afresh.
+ */
 function MainNavigator() {
+  const shown = useContext(ShownSwitchRoute);
   return (
-    <MainSwitch.Navigator initialRouteName={Routes.AuthLoading}>
-      <MainSwitch.Screen name={Routes.AuthLoading} component={AuthLoadingScreen} />
-      <MainSwitch.Screen name={Routes.Auth} component={AuthNavigator} />
-      <MainSwitch.Screen name={Routes.App} component={AppDrawer} />
-    </MainSwitch.Navigator>
+    <MainStack.Navigator screenOptions={mainScreenOptions}>
+      {switchScreen(shown)}
+    </MainStack.Navigator>
   );
 }
 
@@ -51,10 +84,7 @@ const rootScreenOptions: StackNavigationOptions = {
   cardOverlayEnabled: false,
   animation: 'none',
   gestureEnabled: false,
-  transitionSpec: {
-    open: { animation: 'timing', config: { duration: 0 } },
-    close: { animation: 'timing', config: { duration: 0 } },
-  },
+  transitionSpec: instant,
 };
 
 // The browser tab shows the screen's title, or the application's when it has none.
@@ -65,25 +95,55 @@ const documentTitle = {
       : t('LodgerlyMobile'),
 };
 
+/** What the navigation library reports for an action nobody handled, in development builds. */
+function reportUnhandled(action: NavigationAction): void {
+  if (!__DEV__) return;
+  console.error(
+    `The action '${action.type}' with payload ${JSON.stringify(action.payload)} was not handled by any navigator.`,
+  );
+}
+
 /**
  * The top of the navigation tree: the modal stack over the switch. The container is handed to
- * the navigation service as soon as it exists, so code outside the screens can navigate.
+ * the navigation service as soon as it exists, so code outside the screens can navigate. A
+ * screen's `navigate` to a child of the switch that is not rendered reaches no navigator; the
+ * container then picks that child, as the navigation service does.
  */
 export function AppContainer() {
   const ref = useNavigationContainerRef<RootParamList>();
-  const register = useCallback(() => setTopLevelNavigator(createTopLevelNavigator(ref)), [ref]);
+  const [shown, show] = useState<SwitchRoute>(Routes.AuthLoading);
+  const register = useCallback(
+    () => setTopLevelNavigator(createTopLevelNavigator(ref, show)),
+    [ref],
+  );
   useEffect(() => {
     register();
     return () => setTopLevelNavigator(null);
   }, [register]);
 
+  const onUnhandledAction = useCallback((action: NavigationAction) => {
+    const route = switchRouteOf(action);
+    if (route !== null) show(route);
+    else reportUnhandled(action);
+  }, []);
+
   return (
-    <NavigationContainer ref={ref} onReady={register} documentTitle={documentTitle}>
-      <RootStack.Navigator initialRouteName={Routes.Main} screenOptions={rootScreenOptions}>
-        <RootStack.Screen name={Routes.Main} component={MainNavigator} />
-        <RootStack.Screen name={Routes.PropertyModal} component={PropertyModal} />
-        <RootStack.Screen name={Routes.TimeoutModal} component={TimeoutModal} />
-      </RootStack.Navigator>
-    </NavigationContainer>
+    <ShownSwitchRoute.Provider value={shown}>
+      <NavigationContainer
+        ref={ref}
+        onReady={register}
+        onUnhandledAction={onUnhandledAction}
+        documentTitle={documentTitle}
+      >
+        <RootStack.Navigator initialRouteName={Routes.Main} screenOptions={rootScreenOptions}>
+          <RootStack.Screen name={Routes.Main} component={MainNavigator} />
+          {/* Keyed by the child shown: a modal open over it closes with it. */}
+          <RootStack.Group navigationKey={shown}>
+            <RootStack.Screen name={Routes.PropertyModal} component={PropertyModal} />
+            <RootStack.Screen name={Routes.TimeoutModal} component={TimeoutModal} />
+          </RootStack.Group>
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </ShownSwitchRoute.Provider>
   );
 }

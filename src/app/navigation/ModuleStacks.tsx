@@ -10,7 +10,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
-import { HomeScreen } from '../../screens/management/HomeScreen';
+import { HomeDashboard } from './HomeDashboard';
 import { MIN_TOUCH_TARGET, ReadableColumn } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import {
@@ -136,7 +136,7 @@ export function HomeModuleStack() {
     <HomeStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
       <HomeStack.Screen
         name="appHome"
-        component={HomeScreen}
+        component={HomeDashboard}
         options={titled(() => t('LodgerlyMobile'))}
       />
     </HomeStack.Navigator>

@@ -2,28 +2,27 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { ActivityMonitor } from '../../core/activity';
+import { AuthState } from '../../core/state';
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { logOut } from '../../core/credentials';
 import { getRecentEvents } from '../../platform/analytics';
 import { navigate } from '../../platform/navigationService';
 import {
   FULL_ACCESS,
+  IS_USER_VALID,
+  heldAnswer,
   resetFakes,
   settle,
   settleAfter,
+  startApp,
   startSignedIn,
   stopApp,
+  validation,
 } from '../testing/appHarness';
 import { HeaderBackButton } from '@react-navigation/elements';
 
 import { DrawerMenuButton } from './HeaderButtons';
 import { moduleScreenOptions } from './ModuleStacks';
-
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/secureCredentials', () =>
-  jest.requireActual('../../platform/testing/secureCredentials'),
-);
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 // Stands in for the property switch: switches like the real modal, or sets the same code again.
 jest.mock('../../screens/settings/PropertyModal', () => {
@@ -260,5 +259,72 @@ describe('timeout screen', () => {
     await settle();
     expect(screen.queryByTestId('TimeoutModal')).toBeNull();
     expect(screen.getByTestId('SignInScreen')).toBeTruthy();
+  });
+});
+
+describe('switch', () => {
+  const fieldTexts = () =>
+    ['Property Id', 'User Id', 'Password'].map((label) => screen.getByLabelText(label).props.value);
+
+  it('a sign-in discards the sign-in screen; the next sign-out shows it afresh', async () => {
+    // The sign-in screen asks each environment's own credential check.
+    startApp({ credentials: false, answers: { 'Auth/IsUserValid': validation() } });
+    await settle();
+    fireEvent.changeText(screen.getByLabelText('Property Id'), 'P1');
+    fireEvent.changeText(screen.getByLabelText('User Id'), 'jdoe');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await settleAfter(() => fireEvent.press(screen.getByRole('button', { name: 'Sign In' })));
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('SignInScreen')).toBeNull();
+
+    await settleAfter(() => logOut());
+    expect(screen.queryByTestId('HomeScreen')).toBeNull();
+    expect(fieldTexts()).toEqual(['', '', '']);
+  });
+
+  it.each(['PropertyModal', 'TimeoutModal'])(
+    'a sign-out under "%s" closes it with the signed-in screens; the next sign-in shows none',
+    async (modal) => {
+      await startSignedIn();
+      await settleAfter(() => navigate(modal));
+      expect(screen.getByTestId(modal)).toBeTruthy();
+
+      await settleAfter(() => logOut());
+      expect(screen.queryByTestId(modal)).toBeNull();
+      expect(screen.queryByTestId('HomeScreen')).toBeNull();
+      expect(screen.getByTestId('SignInScreen')).toBeTruthy();
+
+      await settleAfter(() => navigate('App'));
+      expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+      expect(screen.queryByTestId(modal)).toBeNull();
+    },
+  );
+
+  it.each<[string, boolean]>([
+    ['before', true],
+    ['after', false],
+  ])(
+    '"Auth" asked %s the container is ready discards the startup screen and its late sign-in',
+    async (_when, beforeReady) => {
+      const held = heldAnswer();
+      if (beforeReady) navigate('Auth');
+      startApp({ answers: { [IS_USER_VALID]: held.answer } });
+      await settle();
+      if (!beforeReady) await settleAfter(() => navigate('Auth'));
+      expect(screen.getByTestId('SignInScreen')).toBeTruthy();
+      expect(screen.queryByTestId('AuthLoadingScreen')).toBeNull();
+
+      await settleAfter(() => held.release(validation()));
+      expect(screen.getByTestId('SignInScreen')).toBeTruthy();
+      expect(AuthState.isLoggedIn).toBe(false);
+    },
+  );
+
+  it('a name no navigator knows changes nothing and is reported in development', async () => {
+    await startSignedIn();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await settleAfter(() => navigate('NoSuchRoute'));
+    expect(screen.getByTestId('HomeScreen')).toBeTruthy();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('"NoSuchRoute"'));
   });
 });

@@ -19,6 +19,7 @@ export function routeParamTypes(
   reports.push('rptViewReport', { reportItem: report });
   guests.navigate('PropertyModal');
   guests.navigate('hskpWorkNav');
+  guests.navigate('App');
 
   // @ts-expect-error the param is spelt `accountUID`
   guests.push('mgmtGuestInfo', { accountUid: 'A1' });
@@ -36,6 +37,8 @@ export function routeParamTypes(
   guests.navigate('PropertyModel');
   // @ts-expect-error the property modal takes no params
   guests.navigate('PropertyModal', { code: 'P1' });
+  // @ts-expect-error a child of the switch opens on its first screen
+  guests.navigate('App', { screen: 'rptModule' });
 }
 
 export function routeReadTypes(

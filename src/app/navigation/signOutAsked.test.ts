@@ -24,8 +24,6 @@ import {
 } from '../../screens/housekeeping/waitingChanges';
 import { signOutAsked } from './signOutAsked';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 jest.mock('../../core/credentials', () => ({ logOut: jest.fn() }));
 
 let gateway: MockGateway;

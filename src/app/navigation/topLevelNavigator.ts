@@ -1,33 +1,45 @@
-import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationAction,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 
 import type { TopLevelNavigator } from '../../platform/navigationService';
-import { Routes, type RootParamList } from '../../navigation/routes';
+import { Routes, type MainParamList, type RootParamList } from '../../navigation/routes';
 
-const SWITCH_ROUTES: ReadonlySet<string> = new Set([Routes.AuthLoading, Routes.Auth, Routes.App]);
+/** The children of `Main`, of which exactly one is rendered. */
+export type SwitchRoute = keyof MainParamList;
+
+const SWITCH_ROUTES: readonly string[] = [Routes.AuthLoading, Routes.Auth, Routes.App];
+
+export function isSwitchRoute(name: unknown): name is SwitchRoute {
+  return typeof name === 'string' && SWITCH_ROUTES.includes(name);
+}
+
+/** The switch route a navigation action names, if any. */
+export function switchRouteOf(action: NavigationAction): SwitchRoute | null {
+  const { payload } = action;
+  if (action.type !== 'NAVIGATE' || typeof payload !== 'object' || payload === null) return null;
+  const name = 'name' in payload ? payload.name : undefined;
+  return isSwitchRoute(name) ? name : null;
+}
 
 /**
- * What the navigation service drives. A container's own `navigate` bubbles up from the focused
- * screen, so it never reaches the switch while a modal such as the timeout screen is on top.
- * The children of the switch are therefore navigated with the action aimed at the switch
- * itself; the switch then discards the child it leaves and the modal stack closes whatever
- * lies above it.
+ * What the navigation service drives. The children of the switch are not navigated to: the
+ * container renders only the one that `show` last picked, and picking another discards the one
+ * left with all its screens (and the modals above it). They open on their first screen, so no
+ * params go with them. Every other name is navigated by the container as usual.
  */
 export function createTopLevelNavigator(
   ref: NavigationContainerRef<RootParamList>,
+  show: (route: SwitchRoute) => void,
 ): TopLevelNavigator {
   return {
     isReady: () => ref.isReady(),
     navigate(routeName: string, params?: object) {
-      if (SWITCH_ROUTES.has(routeName)) {
-        const main = ref.getRootState()?.routes.find((route) => route.name === Routes.Main);
-        const target = main?.state?.key;
-        if (target !== undefined) {
-          ref.dispatch({ ...CommonActions.navigate(routeName, params), target });
-          return;
-        }
-      }
+      if (isSwitchRoute(routeName)) show(routeName);
       // Names arrive as text from code outside the screens; the container finds the route.
-      ref.dispatch(CommonActions.navigate(routeName, params));
+      else ref.dispatch(CommonActions.navigate(routeName, params));
     },
   };
 }

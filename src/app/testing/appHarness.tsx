@@ -1,11 +1,6 @@
 /**
- * Renders the whole app over fakes: the gateway (`mockGateway`), the secure store, plain storage
- * and alerts. A test file using it must first swap the platform modules:
- *
- *   jest.mock('../platform/alerts', () => jest.requireActual('../platform/testing/alerts'));
- *   jest.mock('../platform/secureCredentials', () =>
- *     jest.requireActual('../platform/testing/secureCredentials'));
- *   jest.mock('../platform/storage', () => jest.requireActual('../platform/testing/storage'));
+ * Renders the whole app over fakes: the gateway (`mockGateway`), and the secure store, plain
+ * storage and alerts, which the Jest set-up puts in place of the platform modules.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';

@@ -15,13 +15,6 @@ import {
   storeKeychainCredentials,
 } from '.';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-jest.mock('../../platform/secureCredentials', () =>
-  jest.requireActual('../../platform/testing/secureCredentials'),
-);
-jest.mock('../../platform/faceIdPermission', () =>
-  jest.requireActual('../../platform/testing/faceIdPermission'),
-);
 jest.mock('../activity/ActivityMonitor', () => ({ ActivityMonitor: { didLogOut: jest.fn() } }));
 
 const PASSWORD = 'S3cret!pw';

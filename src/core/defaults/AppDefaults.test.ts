@@ -3,7 +3,6 @@ import { EnvironmentConfig } from '../config/EnvironmentConfig';
 import { flushGateway, mockGateway, networkFailure, type MockGateway } from '../gateway/testing';
 import { AppDefaults } from './AppDefaults';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 const PATH = 'util/GetAppDefaults';
 const { Enabled, RegionRadiusMeters, ResultsEmailAddress } = AppDefaults.Keys.HealthQuestionnaire;

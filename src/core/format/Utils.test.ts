@@ -9,6 +9,7 @@ import {
   formatDecimal,
   formatGuestName,
   formatPercent,
+  formatPercentage,
   getCleanStatusIconForAttendantAssignment,
   getGuestStatusIconForAttendantAssignment,
   getIconForGuestStatus,
@@ -20,7 +21,6 @@ import {
   showErrorAlert,
 } from './Utils';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 // French texts are active throughout: numbers must stay English, the texts must not.
 beforeEach(() => setLanguage('fr'));
@@ -51,6 +51,24 @@ describe('number formats stay English in another language', () => {
     expect(formatPercent(n)).toBe(expected);
   });
 
+  // A percentage as delivered, rounded at two decimals on its decimal digits, never on a
+  // binary neighbour: 1.005 is stored just below 1.005, and 1.005 / 100 lies below the tie.
+  it.each([
+    [1.005, '1.01%'],
+    [57.125, '57.13%'],
+    [87.25, '87.25%'],
+    [33.333, '33.33%'],
+    [99.995, '100%'],
+    [100, '100%'],
+    [1234.565, '1,234.57%'],
+    [0.004, '0%'],
+    [1e-7, '0%'],
+    [-0.005, '-0.01%'],
+    [-0.004, '0%'],
+  ])('formatPercentage(%p) = %p', (n, expected) => {
+    expect(formatPercentage(n)).toBe(expected);
+  });
+
   it.each([
     [1234.5, undefined, '$1,234.50'],
     [-1234.5, undefined, '-$1,234.50'],
@@ -68,11 +86,8 @@ describe('number formats stay English in another language', () => {
   });
 
   it.each([null, undefined, NaN, Infinity, '12', {}])('gives an empty text for %p', (bad) => {
-    expect([formatDecimal, formatPercent, formatCurrency].map((f) => f(bad as never))).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    const formats = [formatDecimal, formatPercent, formatPercentage, formatCurrency];
+    expect(formats.map((f) => f(bad as never))).toEqual(['', '', '', '']);
   });
 });
 
@@ -257,8 +272,9 @@ describe('mapGuestData', () => {
         },
         {
           nameText: 'Brown',
-          subText: 'Arr:  - Dep: ',
-          room: undefined,
+          // A room number delivered as a number shows as its text.
+          subText: 'Chambre: 12 - Arr:  - Dep: ',
+          room: '12',
           status: undefined,
           accountuid: undefined,
           noNameOnFile: false,

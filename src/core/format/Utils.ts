@@ -2,12 +2,12 @@ import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { recordEvent } from '../../platform/analytics';
 import { isIOS } from '../../platform/device';
-import { isRecord } from '../state/records';
+import { isRecord, textOf } from '../state/records';
 import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
 import { formatDate } from './dates';
 
 export { addDays, formatDate, getDateApi, parseJsonDate, type DateInput } from './dates';
-export { formatCurrency, formatDecimal, formatPercent } from './numbers';
+export { formatCurrency, formatDecimal, formatPercent, formatPercentage } from './numbers';
 
 /** A glyph of the app's icon set, ready to spread onto AppIcon. */
 export type IconElement = { name: string; type: 'solid'; color?: string };
@@ -154,7 +154,7 @@ function stayDate(value: unknown): string {
 function toGuestRow(record: GuestListRecord): GuestRow {
   const name = formatGuestName(record.FirstName, record.LastName);
   const dates = `${t('Arr')}: ${stayDate(record.Arrival)} - ${t('Dep')}: ${stayDate(record.Departure)}`;
-  const room = typeof record.Room === 'string' ? record.Room : undefined;
+  const room = textOf(record.Room);
   const roomShown = room?.trim() ? room : undefined;
   const { AccountUid, Status } = record;
   return {

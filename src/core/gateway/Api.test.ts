@@ -354,15 +354,6 @@ describe('awaitable operations', () => {
 });
 
 describe('findGuest', () => {
-  function settles(promise: Promise<unknown>) {
-    let done = false;
-    void promise.then(() => (done = true));
-    return async () => {
-      await flushGateway();
-      return done;
-    };
-  }
-
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'an empty list and text',
@@ -381,9 +372,10 @@ describe('findGuest', () => {
     ],
   ])('with %s sends only the fields that apply', async (_label, args, fields) => {
     gateway.answer('fo/FindGuest', reply(500, { success: false }));
-    await expect(Api.FO.findGuest(args, new AbortController().signal)).resolves.toEqual({
-      success: false,
-    });
+    const callback = jest.fn();
+    Api.FO.findGuest(args, callback);
+    await flushGateway();
+    expect(callback.mock.calls).toEqual([[{ isCancelled: false, json: { success: false } }]]);
     expect(sentFields('fo/FindGuest')).toEqual(Object.entries({ ...ENVELOPE, ...fields }));
     expect(gateway.lastRequest()?.headers['Ocp-Apim-Subscription-Key']).toBe(D.keyPrd);
   });
@@ -391,39 +383,34 @@ describe('findGuest', () => {
   it.each([
     ['a body that is not JSON', replyText(200, '<html/>')],
     ['a network failure', networkFailure()],
-  ])('with %s logs and never completes', async (_label, answer) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ])('with %s delivers a failure, so that the screen stops waiting', async (_label, answer) => {
     gateway.answer('fo/FindGuest', answer);
-    const onFailure = jest.fn();
-    const done = settles(Api.FO.findGuest({ propertyId: 'P1' }, undefined, onFailure));
-    expect(await done()).toBe(false);
-    expect(log.mock.calls[0]?.[0]).toMatch(/^api\.findGuest::error/);
-    // The caller still hears of it, so that it can stop waiting.
-    expect(onFailure).toHaveBeenCalledWith(expect.any(Error));
+    const callback = jest.fn();
+    Api.FO.findGuest({ propertyId: 'P1' }, callback);
+    await flushGateway();
+    expect(callback.mock.calls).toEqual([[{ isCancelled: false, error: expect.any(Error) }]]);
   });
 
-  it('aborted, before or after its response arrived, never completes', async () => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  it('aborted, before or after its response arrived, never calls back', async () => {
     let release: (v: unknown) => void = () => undefined;
     gateway.answer('fo/FindGuest', () => new Promise((resolve) => (release = resolve)));
-    const early = new AbortController();
-    const onFailure = jest.fn();
-    const earlyDone = settles(Api.FO.findGuest({ propertyId: 'P1' }, early.signal, onFailure));
+    const early = jest.fn();
+    const abortEarly = Api.FO.findGuest({ propertyId: 'P1' }, early);
     await flushGateway();
-    early.abort();
+    abortEarly();
     release({ success: true });
-    expect(await earlyDone()).toBe(false);
-    // An abort is the caller's own doing, not a failure to report.
-    expect(onFailure).not.toHaveBeenCalled();
+    await flushGateway();
+    expect(early).not.toHaveBeenCalled();
 
     let finishBody: (text: string) => void = () => undefined;
     global.fetch = async () =>
       ({ status: 200, text: () => new Promise<string>((r) => (finishBody = r)) }) as Response;
-    const late = new AbortController();
-    const lateDone = settles(Api.FO.findGuest({ propertyId: 'P1' }, late.signal));
+    const late = jest.fn();
+    const abortLate = Api.FO.findGuest({ propertyId: 'P1' }, late);
     await flushGateway();
-    late.abort();
+    abortLate();
     finishBody('{"success":true}');
-    expect(await lateDone()).toBe(false);
+    await flushGateway();
+    expect(late).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,6 @@
 import { ApiEndpoints } from './ApiEndpoints';
-import { devLog } from './devLog';
 import {
   GatewayClient,
-  describeFailure,
-  parseBody,
-  timedFetch,
-  toError,
   type AbortHandle,
   type FetchResult,
   type GatewayCallback,
@@ -157,51 +152,6 @@ type Maybe<T> = T | null | undefined;
 
 function attendantAssignmentFields(a: AttendantAssignmentsArgs): GatewayFields {
   return { PropertyId: a.propertyId, BusinessDate: a.businessDate, HskpUserId: a.userId };
-}
-
-/**
- * Searches guests with the caller's abort signal. Completes with the parsed body itself,
- * whatever the status. A failure or an abort is logged and never completes, so that an
- * abandoned search can never overwrite the results of a later one.
- */
-/**
- * The pending result never completes on a failure; `onFailure` hears of one that the caller did
- * not cause by aborting, so a screen can stop showing that it waits.
- */
-function findGuest(
-  args: Maybe<FindGuestArgs>,
-  signal?: AbortSignal,
-  onFailure?: (error: Error) => void,
-): Promise<unknown> {
-  const a = args ?? {};
-  const fields: Record<string, unknown> = { PropertyId: a.propertyId };
-  if (Array.isArray(a.statusList)) fields.StatusList = a.statusList;
-  if (typeof a.searchCriteria === 'string' && a.searchCriteria !== '') {
-    fields.SearchCriteria = a.searchCriteria;
-  }
-  return new Promise((resolve) => {
-    Promise.resolve()
-      .then(() =>
-        timedFetch(
-          ApiEndpoints.FO.FindGuest,
-          {
-            method: 'POST',
-            headers: GatewayClient.getStandardHeaders(),
-            body: GatewayClient.getStandardReq(fields, true),
-          },
-          signal,
-        ),
-      )
-      .then(parseBody)
-      .then((json) => {
-        if (signal?.aborted) throw signal.reason ?? new Error('aborted');
-        resolve(json);
-      })
-      .catch((failure: unknown) => {
-        devLog('api.findGuest::error', describeFailure(failure));
-        if (!signal?.aborted) onFailure?.(toError(failure));
-      });
-  });
 }
 
 type Operation<A> = (args: Maybe<A>, callback: GatewayCallback) => AbortHandle;
@@ -356,7 +306,19 @@ export const Api = {
       () => ApiEndpoints.FO.GetGuestList,
       (a) => ({ PropertyId: a.propertyId, Type: withDefault(a.listType, GuestListTypes.Arrivals) }),
     ),
-    findGuest,
+    /** Searches reserved and in-house guests; an aborted search never calls back. */
+    findGuest: operation<FindGuestArgs>(
+      () => ApiEndpoints.FO.FindGuest,
+      (a) => ({
+        PropertyId: a.propertyId,
+        // Each only when it says something: a list (an empty one too), a text that is not empty.
+        StatusList: Array.isArray(a.statusList) ? a.statusList : undefined,
+        SearchCriteria:
+          typeof a.searchCriteria === 'string' && a.searchCriteria !== ''
+            ? a.searchCriteria
+            : undefined,
+      }),
+    ),
   },
 
   Res: {

@@ -387,6 +387,66 @@ describe('time limit', () => {
     },
   );
 
+  /**
+   * The gateway's answer: headers after `headersAt` ms, then the body in pieces, each `pieceEvery`
+   * ms after the one before. With `stream` false the response has no readable body (React
+   * Native): its text arrives whole with the last piece.
+   */
+  function answerInPieces(
+    headersAt: number,
+    pieces: string[],
+    pieceEvery: number,
+    stream: boolean,
+  ) {
+    gateway = mockGateway();
+    const wait = (ms: number, signal: AbortSignal | null | undefined) =>
+      new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(resolve, ms);
+        signal?.addEventListener('abort', () => {
+          clearTimeout(timer);
+          reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+        });
+      });
+    fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      const signal = init?.signal;
+      await wait(headersAt, signal);
+      const encoder = new TextEncoder();
+      let next = 0;
+      const body = {
+        getReader: () => ({
+          read: async () => {
+            if (next === pieces.length) return { done: true, value: undefined };
+            await wait(pieceEvery, signal);
+            return { done: false, value: encoder.encode(pieces[next++]) };
+          },
+        }),
+      };
+      const text = async () => {
+        await wait(pieceEvery * pieces.length, signal);
+        return pieces.join('');
+      };
+      return { status: 200, body: stream ? body : undefined, text } as unknown as Response;
+    });
+  }
+
+  const slowBody = ['{"success":', 'true', '}'];
+
+  it.each([
+    ['a streamed body that keeps arriving is read to its end', true, LIMIT - 1, 'answered'],
+    ['a streamed body that stops arriving for the limit is cut', true, LIMIT, 'timed out'],
+    ['a body without a stream, read whole within the limit', false, 1_000, 'answered'],
+    ['a body without a stream, read whole past the limit', false, 2_000, 'timed out'],
+  ] as const)('%s', async (_label, stream, pieceEvery, expected) => {
+    answerInPieces(LIMIT - 1, slowBody, pieceEvery, stream);
+    const results = forms.map((form) => ({ name: form.name, settled: form.run().settled }));
+    await passTime(LIMIT - 1);
+    for (let step = 0; step < slowBody.length + 2; step += 1) await passTime(pieceEvery);
+    await passTime(LIMIT);
+    for (const { name, settled } of results) {
+      expect(settled()).toEqual([(expected === 'answered' ? answered : timedOut)[name]]);
+    }
+  });
+
   it('a caller abort before the limit stays a cancellation: no callback, then or at the limit', async () => {
     answerAfter(null);
     const callback = jest.fn();

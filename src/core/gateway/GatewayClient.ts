@@ -1,5 +1,6 @@
 import { EnvironmentConfig, apiTokenForEnv, v3ApiUrl } from '../config/EnvironmentConfig';
 import { devLog } from './devLog';
+import { classify, type Outcome } from './outcome';
 
 /** Request fields of one operation, in body order. `undefined` values are left out. */
 export type GatewayFields = Readonly<Record<string, unknown>>;
@@ -53,17 +54,19 @@ export class GatewayResponseError extends Error {
   }
 }
 
-/** No answer came within the request time limit; the request was aborted. */
+/** Nothing arrived within the request time limit; the request was aborted. */
 export class GatewayTimeoutError extends Error {
   constructor(limitMs: number) {
-    super(`No answer within ${limitMs} ms`);
+    super(`No progress within ${limitMs} ms`);
     this.name = 'GatewayTimeoutError';
   }
 }
 
 /**
- * How long a request may wait for its whole answer: 60 s, the default of the iOS URL loading
- * system, so that every platform gives up alike and the screens' failure paths take over.
+ * How long a request may go without progress: 60 s, the idle time-out of the iOS URL loading
+ * system, so that every platform gives up alike and the screens' failure paths take over. The
+ * clock starts again when the response headers arrive and at every piece of the body, so a large
+ * document still arriving on a slow link is never cut off.
  */
 export const REQUEST_TIME_LIMIT_MS = 60_000;
 
@@ -78,11 +81,6 @@ export function setRequestTimeLimit(ms: number): () => void {
   };
 }
 
-/**
- * Sends one request and reads its whole body as text, within the time limit. The caller's signal
- * aborts it as before; when the limit runs out first, the request is aborted and this rejects with
- * a `GatewayTimeoutError`, which callers deliver as a failure, never as a cancellation.
- */
 /** A pending time limit must not keep a Node process (tests, tools) alive; phones' timers have no unref. */
 function unrefTimer(timer: unknown): void {
   if (typeof timer === 'object' && timer !== null && 'unref' in timer) {
@@ -91,25 +89,61 @@ function unrefTimer(timer: unknown): void {
   }
 }
 
+/** A response whose whole body has been read. */
+export interface ReceivedBody {
+  status: number;
+  text: string;
+}
+
+/**
+ * Reads the whole body as text, calling `progress` at every piece that arrives. React Native's
+ * `fetch` gives no readable stream (`body` is absent): there the body is read in one go, and the
+ * limit counts from the headers to its end.
+ */
+async function readBodyText(response: Response, progress: () => void): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (!reader || typeof TextDecoder !== 'function') return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    if (value.byteLength > 0) progress();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+/**
+ * Sends one request and reads its whole body as text, giving up after the time limit without
+ * progress: no headers yet, or no piece of the body. The caller's signal aborts it as before; when
+ * the limit runs out first, the request is aborted and this rejects with a `GatewayTimeoutError`,
+ * which callers deliver as a failure, never as a cancellation.
+ */
 export function timedFetch(
   url: string,
   init: Omit<RequestInit, 'signal'>,
   callerSignal?: AbortSignal,
-): Promise<Response> {
+): Promise<ReceivedBody> {
   const limit = timeLimitMs;
   const controller = new AbortController();
   const onCallerAbort = () => controller.abort(callerSignal?.reason);
   if (callerSignal?.aborted) onCallerAbort();
   else callerSignal?.addEventListener('abort', onCallerAbort);
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp: (error: GatewayTimeoutError) => void = () => undefined;
   const timedOut = new Promise<never>((_, reject) => {
+    giveUp = reject;
+  });
+  const restartClock = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
       const error = new GatewayTimeoutError(limit);
-      reject(error);
+      giveUp(error);
       controller.abort(error);
     }, limit);
     unrefTimer(timer);
-  });
+  };
+  restartClock();
   // Sent at once, so that a request started by a press is on its way before the press's redraw;
   // a synchronous throw still arrives later, as a failure.
   let sent: Promise<Response>;
@@ -119,9 +153,10 @@ export function timedFetch(
     sent = Promise.reject(failure);
   }
   const exchange = sent.then(async (response) => {
-    // The body is read here, so that the limit covers it too; `text()` then answers at once.
-    const text = await response.text();
-    return { status: response.status, text: async () => text } as Response;
+    restartClock();
+    // The body is read here, so that the limit watches it too.
+    const text = await readBodyText(response, restartClock);
+    return { status: response.status, text };
   });
   return Promise.race([exchange, timedOut]).finally(() => {
     clearTimeout(timer);
@@ -142,14 +177,13 @@ export function describeFailure(failure: unknown): string {
   return typeof failure;
 }
 
-/** Reads the whole body and parses it; the status code decides nothing. */
-export async function parseBody(response: Response): Promise<unknown> {
-  const text = await response.text();
+/** Parses the whole body; the status code decides nothing. */
+export function parseBody(received: ReceivedBody): unknown {
   try {
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = JSON.parse(received.text);
     return parsed;
   } catch {
-    throw new GatewayResponseError(response.status);
+    throw new GatewayResponseError(received.status);
   }
 }
 
@@ -177,23 +211,46 @@ function getStandardReq(
   return asText ? JSON.stringify(envelope) : envelope;
 }
 
-function send(
-  url: string,
-  method: string,
-  params: GatewayFields | null | undefined,
-  signal?: AbortSignal,
-) {
-  // Sent at once: a request started where an answer arrived leaves before the redraws the
-  // answer causes. A throw while building the request still arrives later, as a failure.
+/**
+ * One request: an operation's fields, sent in the envelope with the standard headers, or (the
+ * per-environment credential check) a body and headers of its own.
+ */
+export type RequestArgs = { url: string; method?: string } & (
+  | { params?: GatewayFields | null; headers?: undefined; body?: undefined }
+  | { headers: Readonly<Record<string, string>>; body: Readonly<Record<string, unknown>> }
+);
+
+/**
+ * Does every request of the app: builds it, sends it within the time limit, reads and parses the
+ * whole body, and says once what came of it. Never rejects. A failure while building the body
+ * arrives as `failed`, with nothing sent; any failure after the caller's signal aborted, and an
+ * answer that is parsed only after it, is `cancelled`.
+ */
+async function request(args: RequestArgs, signal?: AbortSignal): Promise<Outcome> {
   try {
-    return timedFetch(
-      url,
-      { method, headers: getStandardHeaders(), body: getStandardReq(params, true) },
-      signal,
-    );
+    const { url, method = 'POST' } = args;
+    const init =
+      args.body === undefined
+        ? { method, headers: getStandardHeaders(), body: getStandardReq(args.params, true) }
+        : { method, headers: args.headers, body: JSON.stringify(args.body) };
+    const json = parseBody(await timedFetch(url, init, signal));
+    return signal?.aborted ? { kind: 'cancelled' } : classify({ isCancelled: false, json });
   } catch (failure) {
-    return Promise.reject(toError(failure));
+    return signal?.aborted ? { kind: 'cancelled' } : { kind: 'failed', error: toError(failure) };
   }
+}
+
+/** The parsed body of an answer, whatever it said; nothing for a failure or a cancellation. */
+function answeredBody(outcome: Outcome): { json: unknown } | undefined {
+  return outcome.kind === 'ok' || outcome.kind === 'refused' ? { json: outcome.body } : undefined;
+}
+
+function toGatewayResult(outcome: Outcome): GatewayResult {
+  const answered = answeredBody(outcome);
+  if (answered) return { isCancelled: false, json: answered.json };
+  return outcome.kind === 'failed'
+    ? { isCancelled: false, error: outcome.error }
+    : { isCancelled: true };
 }
 
 function standardFetch(
@@ -205,19 +262,12 @@ function standardFetch(
   const controller = new AbortController();
   let delivered = false;
 
-  const outcome: Promise<GatewayResult> = send(url, method, params, controller.signal)
-    .then(parseBody)
-    .then(
-      (json): GatewayResult => ({ isCancelled: false, json }),
-      (failure: unknown): GatewayResult => ({ isCancelled: false, error: toError(failure) }),
-    );
-
-  void outcome.then((result) => {
-    // An abort that came in after the response but before the parse finished still wins.
-    if (controller.signal.aborted) {
-      if (!callCallbackOnCancel) return;
-      result = { isCancelled: true };
-    }
+  void request({ url, method, params }, controller.signal).then((outcome) => {
+    // An abort that came in after the answer was read but before this runs still wins.
+    const result: GatewayResult = controller.signal.aborted
+      ? { isCancelled: true }
+      : toGatewayResult(outcome);
+    if (result.isCancelled && !callCallbackOnCancel) return;
     delivered = true;
     callback(result);
   });
@@ -230,12 +280,17 @@ function standardFetch(
 
 async function fetchForm(url: string, options: FetchOptions = {}): Promise<FetchResult> {
   const { method = 'POST', data = {} } = options;
-  try {
-    const response = await send(url, method, data);
-    return { json: await parseBody(response) };
-  } catch (failure) {
-    return { error: toError(failure) };
-  }
+  const outcome = await request({ url, method, params: data });
+  const answered = answeredBody(outcome);
+  if (answered) return answered;
+  // Without a signal nothing cancels it; a failure is all that is left.
+  return { error: outcome.kind === 'failed' ? outcome.error : new Error('Request cancelled') };
+}
+
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
 }
 
 function cancellableFetch(
@@ -244,10 +299,12 @@ function cancellableFetch(
 ): CancellablePromise<unknown> {
   const { method = 'POST', params = {} } = options;
   const controller = new AbortController();
-  return Object.assign(send(url, method, params, controller.signal).then(parseBody), {
-    controller,
-    cancel: () => controller.abort(),
+  const pending = request({ url, method, params }, controller.signal).then((outcome) => {
+    const answered = answeredBody(outcome);
+    if (answered) return answered.json;
+    throw outcome.kind === 'failed' ? outcome.error : abortError();
   });
+  return Object.assign(pending, { controller, cancel: () => controller.abort() });
 }
 
 /** The single, stateless request layer: environment and key are read for every request. */
@@ -275,28 +332,29 @@ export interface IsUserValidArgs {
  */
 export async function isUserValid(args: IsUserValidArgs): Promise<unknown> {
   const { env, username, password, property } = args;
-  try {
-    const response = await timedFetch(v3ApiUrl(env, 'Auth/IsUserValid'), {
-      method: 'POST',
-      headers: {
-        'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        Device: EnvironmentConfig.DeviceName,
-        Env: env,
-        Username: username,
-        PropertyId: property,
-        Password: password,
-        IncludeAccessDetail: true,
-        AccessDetailType: 'full',
-        GetPropertyInfo: true,
-        GetUserIsHousekeeper: true,
-      }),
-    });
-    return await parseBody(response);
-  } catch (failure) {
-    devLog(`isUserValid(${env}) failed:`, describeFailure(failure));
-    return undefined;
-  }
+  const outcome = await request({
+    url: v3ApiUrl(env, 'Auth/IsUserValid'),
+    headers: {
+      'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),
+      'Content-Type': 'application/json',
+    },
+    body: {
+      Device: EnvironmentConfig.DeviceName,
+      Env: env,
+      Username: username,
+      PropertyId: property,
+      Password: password,
+      IncludeAccessDetail: true,
+      AccessDetailType: 'full',
+      GetPropertyInfo: true,
+      GetUserIsHousekeeper: true,
+    },
+  });
+  const answered = answeredBody(outcome);
+  if (answered) return answered.json;
+  devLog(
+    `isUserValid(${env}) failed:`,
+    outcome.kind === 'failed' ? describeFailure(outcome.error) : outcome.kind,
+  );
+  return undefined;
 }

@@ -23,12 +23,10 @@ export type DateSetting = Date | DependentRef | undefined;
 export type ReportParamType =
   'date' | 'single_select_list' | 'multi_select_list' | 'string' | 'decimal' | (string & {});
 
-/**
- * One parameter of a report. The modal edits these records in place, so the list and the viewer
- * see the values the user entered until the list is loaded again.
- */
+/** One parameter of a report. Never changed once read: an edit makes a new record. */
 export interface ReportParam {
-  id: string;
+  /** Sent back unchanged; a date reference names it by its text. */
+  id: GatewayId;
   desc: string;
   type: ReportParamType;
   typeFormat?: string;

@@ -13,7 +13,6 @@ import type { JsonRecord } from '../state/records';
 import * as alerts from '../../platform/testing/alerts';
 import { useLoad, type LoadOptions } from './useLoad';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const PATH = 'fo/GetHouseStatus';
 

@@ -1,5 +1,6 @@
 import { AuthState, readSignInResponse } from './AuthState';
 import { NO_ACCESS, accessDetailValueForKey, isAccessRefused } from './access';
+import { businessDay, businessDayOf } from './businessDay';
 
 describe('accessDetailValueForKey', () => {
   const list = [
@@ -127,5 +128,25 @@ describe('AuthState', () => {
     AuthState.reset();
 
     expect(AuthState).toMatchObject({ isLoggedIn: false, authToken: null, user: {}, current: {} });
+  });
+});
+
+describe('business day', () => {
+  const now = new Date(2025, 5, 9, 14, 45);
+  it.each<[string, unknown, Date]>([
+    ['a date with a time of day', new Date(2025, 0, 30, 23, 59), new Date(2025, 0, 30)],
+    ['none', undefined, new Date(2025, 5, 9)],
+    ['an unreadable date', new Date(Number.NaN), new Date(2025, 5, 9)],
+    ['a text, which is no date value', '2025-01-30', new Date(2025, 5, 9)],
+  ])('of %s is local midnight, today when there is none to read', (_label, date, expected) => {
+    expect(businessDayOf(date, now)).toEqual(expected);
+  });
+
+  it('reads the current property', () => {
+    AuthState.signIn(
+      { success: true, UserItems: {} },
+      { property: 'P1', businessDate: new Date(2025, 0, 30, 6) },
+    );
+    expect(businessDay()).toEqual(new Date(2025, 0, 30));
   });
 });

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { anAssignment } from '../gateway/exampleRecords';
 
 import { flushGateway, mockGateway, networkFailure, type MockGateway } from '../gateway/testing';
 import { getDateApi } from '../format/dates';
@@ -61,7 +62,7 @@ describe('useGetAttendantAssignments', () => {
   }
 
   it('loads for the sign-in property and date, stores the list and completes with it', async () => {
-    const rows = [{ Room: '101', HskpUserId: 42 }];
+    const rows = [anAssignment({ HskpUserId: 42 }), anAssignment({ Room: '102', HskpUserId: 42 })];
     const { held, release } = heldAnswer();
     gateway = mockGateway({ [PATH]: () => held });
     const { result } = await signedIn();

@@ -7,6 +7,7 @@ export {
   type SignInResponse,
   type UserItems,
 } from './AuthState';
+export { businessDay, businessDayOf } from './businessDay';
 export { NO_ACCESS, accessDetailValueForKey, isAccessRefused } from './access';
 export {
   createGenericContext,

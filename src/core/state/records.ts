@@ -9,3 +9,12 @@ export function isRecord(value: unknown): value is JsonRecord {
 export function textOrUndefined(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
+
+/**
+ * A text as it is and a finite number as its decimal text: the gateway sends rooms, reason codes
+ * and ids either way. Anything else is undefined.
+ */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}

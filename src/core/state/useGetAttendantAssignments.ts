@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getDateApi, isValidDate } from '../format/dates';
+import { getDateApi } from '../format/dates';
 import { Api, type FetchResult } from '../gateway/Api';
 import { classifyFetch } from '../gateway/outcome';
+import { businessDayOf } from './businessDay';
 import { isRecord } from './records';
 import type { UserItems } from './AuthState';
 import {
@@ -42,7 +43,7 @@ export function useGetAttendantAssignments(): GetAttendantAssignments {
     try {
       result = await Api.Hskp.getAttendantAssignments({
         propertyId: data?.currentProperty,
-        businessDate: getDateApi(isValidDate(businessDate) ? businessDate : new Date()),
+        businessDate: getDateApi(businessDayOf(businessDate)),
         // Sent in the JSON type the gateway gave it (number or text).
         userId,
       });

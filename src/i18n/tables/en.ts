@@ -177,6 +177,8 @@ export const en = {
     'December',
   ],
   dayNamesShort: ['Sun', 'Mon', 'Tues', 'Wed', 'Thu', 'Fri', 'Sat'],
+  // The full names, for the label of each day of the calendar.
+  dayNames: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   Wholesaler: 'Wholesaler',
   Internet: 'Internet',
   'Inventory Status': 'Inventory Status',

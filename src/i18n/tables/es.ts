@@ -180,6 +180,8 @@ export const es: TranslationTable = {
     'Diciembre',
   ],
   dayNamesShort: ['Dom', 'Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb'],
+  // The full names, for the label of each day of the calendar.
+  dayNames: ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'],
   Wholesaler: 'Mayorista',
   Internet: 'Internet',
   'Inventory Status': 'Estado del inventario',

@@ -180,6 +180,8 @@ export const fr: TranslationTable = {
     'Décembre',
   ],
   dayNamesShort: ['Dim.', 'Lun.', 'Mar.', 'Mer.', 'Jeu.', 'Ven.', 'Sam.'],
+  // The full names, for the label of each day of the calendar.
+  dayNames: ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi'],
   Wholesaler: 'Grossiste',
   Internet: 'Internet',
   'Inventory Status': "État de l'inventaire",

@@ -176,6 +176,8 @@ export const zh: TranslationTable = {
     '十二月',
   ],
   dayNamesShort: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+  // The full names, for the label of each day of the calendar.
+  dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
   Wholesaler: '批发商',
   Internet: '互联网',
   'Inventory Status': '库存状态',

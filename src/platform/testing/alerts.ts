@@ -2,8 +2,7 @@ import type { AlertButton, AlertOptions } from '../alertTypes';
 
 export type { AlertButton, AlertOptions } from '../alertTypes';
 
-// Stand-in for ../alerts in tests:
-//   jest.mock('<path>/platform/alerts', () => jest.requireActual('<path>/platform/testing/alerts'));
+// Stand-in for ../alerts in every test file (jest/setup.js puts it in place).
 
 export type ShownAlert = {
   title: string;

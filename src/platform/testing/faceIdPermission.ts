@@ -1,6 +1,6 @@
 /**
- * Stand-in for `platform/faceIdPermission`. Use it with
- * `jest.mock('<path>/platform/faceIdPermission', () => jest.requireActual('<path>/platform/testing/faceIdPermission'))`.
+ * Stand-in for `platform/faceIdPermission`. Every test file
+ * gets it in place of the real module (jest/setup.js).
  */
 import type { DevicePermission, PermissionState } from '../faceIdPermission';
 

@@ -1,6 +1,6 @@
 /**
- * In-memory stand-in for `platform/secureCredentials`. Use it with
- * `jest.mock('<path>/platform/secureCredentials', () => jest.requireActual('<path>/platform/testing/secureCredentials'))`.
+ * In-memory stand-in for `platform/secureCredentials`. Every test file
+ * gets it in place of the real module (jest/setup.js).
  */
 import type {
   CredentialProtection,

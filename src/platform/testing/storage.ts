@@ -1,6 +1,6 @@
 /**
- * In-memory stand-in for `platform/storage`, with failure injection. Use it with
- * `jest.mock('<path>/platform/storage', () => jest.requireActual('<path>/platform/testing/storage'))`.
+ * In-memory stand-in for `platform/storage`, with failure injection. Every test file
+ * gets it in place of the real module (jest/setup.js).
  */
 import type { StoragePair } from '../storage';
 

@@ -1,4 +1,5 @@
 import type { AttendantAssignmentRecord } from '../../core/state';
+import { textOf } from '../../core/state/records';
 
 /**
  * One room assigned to a housekeeper, exactly as the gateway sent it. The app never builds one; it
@@ -11,10 +12,9 @@ import type { AttendantAssignmentRecord } from '../../core/state';
  */
 export type AttendantAssignment = AttendantAssignmentRecord;
 
-/** A text field of the record, or "" when it is absent or not text. */
+/** A text field of the record (a number read as its text), or "" when it is absent or neither. */
 export function assignmentText(item: AttendantAssignment, field: string): string {
-  const value = item[field];
-  return typeof value === 'string' ? value : '';
+  return textOf(item[field]) ?? '';
 }
 
 /** Only exactly true counts: absent, null and false all mean "not completed". */

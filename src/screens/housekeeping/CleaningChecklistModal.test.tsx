@@ -17,9 +17,6 @@ import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, TASKS } from './testing/fixtures';
 import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const TASK_PATH = 'hskp/GetConfigCleaningScheduleTasks';
 const UPDATE = 'hskp/UpdateRoomStatus';
@@ -201,9 +198,12 @@ describe('CleaningChecklistModal', () => {
     expect(elapsed()).toBe('Time Elapsed: 01:00:00');
   });
 
-  it('a refused completion alerts, then closes without completing', async () => {
+  it.each([
+    ['success false', { success: false }],
+    ['success 1, which is not true', { success: 1 }],
+  ])('a refused completion (%s) alerts, then closes without completing', async (_, refusal) => {
     gateway.answer(UPDATE, (request: RecordedRequest) =>
-      Object.hasOwn(request.body, 'EndDate') ? { success: false } : { success: true },
+      Object.hasOwn(request.body, 'EndDate') ? refusal : { success: true },
     );
     await startRoom('101');
     // What the gateway holds by then: the start, and no completion.
@@ -435,7 +435,8 @@ describe('CleaningChecklistModal', () => {
     expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
       '• Strip beds• Balcony',
     );
-    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(2);
+    // The queue's silent read ahead, the modal's own load, and Retry.
+    expect(gateway.requestsTo(TASK_PATH)).toHaveLength(3);
   });
 
   it('keeps the work item stored when the app stops mid-cleaning', async () => {

@@ -14,9 +14,6 @@ import { QUEUE, REASONS } from './testing/fixtures';
 import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
 import { storageFake } from '../../platform/testing/storage';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const REASON_CODES = 'hskp/getskipdelayreasoncodes';
 const UPDATE = 'hskp/UpdateRoomStatus';
@@ -338,24 +335,45 @@ describe('skip and delay', () => {
     expect(screen.getByTestId('workQueueRow.110.details')).toBeTruthy();
   });
 
-  it('a refused update keeps the modal and the chosen reason, and nothing waits', async () => {
-    gateway.answer(UPDATE, { success: false });
-    await chooseReason('101', 'skip', 'DND');
-    await press('skipDelayModal.ok');
-    expect(getLastAlert()).toMatchObject({
-      title: 'Error',
-      message: 'Failed to update room status',
-    });
-    expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
-    expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
-    // A refusal is not checked against the queue: it did not happen.
-    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+  it.each([
+    ['success false', { success: false }],
+    ['success 1, which is not true', { success: 1 }],
+  ])(
+    'a refused update (%s) keeps the modal and the chosen reason, and nothing waits',
+    async (_, refusal) => {
+      gateway.answer(UPDATE, refusal);
+      await chooseReason('101', 'skip', 'DND');
+      await press('skipDelayModal.ok');
+      expect(getLastAlert()).toMatchObject({
+        title: 'Error',
+        message: 'Failed to update room status',
+      });
+      expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeChecked();
+      expect(screen.getByTestId('skipDelayModal.ok')).toBeEnabled();
+      // A refusal is not checked against the queue: it did not happen.
+      expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
 
-    gateway.answer(UPDATE, { success: true });
-    await press('skipDelayModal.ok');
-    expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
-    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
-    expect(screen.queryByTestId('waitingBar')).toBeNull();
+      gateway.answer(UPDATE, { success: true });
+      await press('skipDelayModal.ok');
+      expect(gateway.requestsTo(UPDATE)).toHaveLength(2);
+      expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+      expect(screen.queryByTestId('waitingBar')).toBeNull();
+    },
+  );
+
+  it('two presses of OK before the modal redraws send one update', async () => {
+    let release: (answer: unknown) => void = () => undefined;
+    gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
+    await chooseReason('101', 'skip', 'DND');
+    const ok = screen.getByTestId('skipDelayModal.ok');
+    // Both land before the button shows itself disabled: only the guard stops the second.
+    await act(async () => {
+      fireEvent.press(ok);
+      fireEvent.press(ok);
+    });
+    release({ success: true });
+    await act(flushGateway);
+    expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
   });
 
   it.each([
@@ -438,10 +456,22 @@ describe('skip and delay', () => {
     expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
   });
 
+  it('reads the reasons ahead with the queue, so a dead zone can still skip', async () => {
+    await showQueue();
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+    gateway.answer(REASON_CODES, networkFailure());
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    await press('workQueueRow.101.skip');
+    expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeTruthy();
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+  });
+
   it('loads the reasons once per property and keeps OK disabled until one is chosen', async () => {
     let release: (body: unknown) => void = () => {};
-    gateway.answer(REASON_CODES, () => new Promise((resolve) => (release = resolve)));
+    // The read ahead with the queue fails; the modal loads them itself.
+    gateway.answer(REASON_CODES, { success: false });
     await showQueue();
+    gateway.answer(REASON_CODES, () => new Promise((resolve) => (release = resolve)));
     fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
     await press('workQueueRow.101.skip');
     // While the reasons load, the overlay covers the whole card, buttons included.
@@ -457,7 +487,7 @@ describe('skip and delay', () => {
     await press('skipDelayModal.cancel');
     await press('workQueueRow.101.delay');
     expect(screen.getByTestId('skipDelayModal.reason.GR')).toBeTruthy();
-    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(1);
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(2);
     expect(gateway.lastRequest(REASON_CODES)?.body.PropertyId).toBe(PROPERTY);
   });
 
@@ -475,6 +505,19 @@ describe('skip and delay', () => {
     ]);
   });
 
+  it('a room and a reason code delivered as numbers: the reason is listed and sent as received', async () => {
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [{ ...QUEUE[1], Room: 110 }] });
+    gateway.answer(REASON_CODES, {
+      success: true,
+      Data: [{ Code: 7, Description: 'Pest control' }, ...REASONS],
+    });
+    await chooseReason('110', 'skip', '7');
+    expect(screen.getByTestId('skipDelayModal.reason.7')).toHaveTextContent(/7\s*Pest control/);
+    await press('skipDelayModal.ok');
+    expect(gateway.lastRequest(UPDATE)?.body).toMatchObject({ Room: '110', SkipReasonCode: 7 });
+    expect(screen.queryByTestId('skipDelayModal')).toBeNull();
+  });
+
   it('a failed reason list shows no reasons but "Retry", raises no alert and is fetched again next time', async () => {
     gateway.answer(REASON_CODES, { success: false });
     await showQueue();
@@ -483,7 +526,8 @@ describe('skip and delay', () => {
     expect(screen.queryByTestId(/^skipDelayModal\.reason\./)).toBeNull();
     expect(getLastAlert()).toBeUndefined();
     await press('skipDelayModal.retryPanel.retry');
-    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(2);
+    // The read ahead with the queue, the modal's own load, and Retry.
+    expect(gateway.requestsTo(REASON_CODES)).toHaveLength(3);
     await press('skipDelayModal.cancel');
     gateway.answer(REASON_CODES, { success: true, Data: REASONS });
     await press('workQueueRow.101.skip');

@@ -19,13 +19,12 @@ import { usePageView } from '../../navigation';
 import { useScreenProps } from '../../navigation/screenProps';
 import {
   AppStyle,
-  Colors,
   EmptyState,
-  FilterField,
   LoadingOverlay,
   MIN_TOUCH_TARGET,
   Palette,
   RetryPanel,
+  SearchField,
   SwitchRow,
 } from '../../widgets';
 import {
@@ -188,20 +187,12 @@ export function WorkQueueScreen() {
 
   return (
     <View style={styles.screen} testID="WorkQueueScreen">
-      <FilterField
+      <SearchField
         // A new property starts the field afresh, as it does the rest of the screen.
         key={propertyCode}
-        style={[AppStyle.textInput, styles.filter]}
-        onFilterChange={queue.setFilterText}
-        placeholder={t('Filter by Room or Type')}
-        placeholderTextColor={Colors.PlaceholderText}
-        autoCorrect={false}
-        autoCapitalize="none"
-        clearButtonMode="while-editing"
-        returnKeyType="search"
-        // A search field: the web maps "search" to a landmark, "searchbox" to the field.
-        role="searchbox"
-        accessibilityLabel={t('Filter by Room or Type')}
+        style={styles.filter}
+        label={t('Filter by Room or Type')}
+        onSearchChange={queue.setFilterText}
         testID="workQueue.filter"
       />
       <WaitingBar offline={queue.offline} onRetry={load.reload} {...queue.waiting} />

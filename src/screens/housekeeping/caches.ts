@@ -8,9 +8,12 @@ export interface ScheduleTask {
   SpecificRoomTypes: string[];
 }
 
+/** A reason code as the gateway sent it, text or number; it goes back unchanged. */
+export type ReasonCode = string | number;
+
 /** One reason a room can be skipped or delayed with. */
 export interface SkipDelayReasonCode {
-  Code: string;
+  Code: ReasonCode;
   Description: string;
 }
 

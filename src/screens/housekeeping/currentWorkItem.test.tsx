@@ -1,4 +1,4 @@
-import { act, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 
 import { flushGateway, mockGateway, type MockGateway } from '../../core/gateway/testing';
@@ -7,7 +7,7 @@ import type { UserContextData } from '../../core/state';
 import { storageFake } from '../../platform/testing/storage';
 import type { AttendantAssignment } from './AttendantAssignment';
 import { resetHousekeepingCaches } from './caches';
-import { HomeScreen } from '../management/HomeScreen';
+import { ResumeInterruptedCleaning } from './ResumeInterruptedCleaning';
 import {
   CURRENT_WORK_ITEM_KEY,
   getCurrentWorkItem,
@@ -30,9 +30,6 @@ import {
   renderScreens,
   signInHousekeeper,
 } from './testing/harness';
-
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
@@ -131,6 +128,7 @@ describe('checkWorkItemPersist', () => {
     ['the user id as text', { ...STORED, HskpUserId: String(HOUSEKEEPER_ID) }, null, 0],
     ['another property', { ...STORED, Property: 'H2' }, null, 0],
     ['a room no longer assigned', { ...STORED, Room: '999' }, null, 1],
+    ['the room number stored as a number', { ...STORED, Room: Number(STORED.Room) }, FRESH, 1],
   ])(
     'a stored item of %s is consumed and yields the right record',
     async (_, stored, expected, requests) => {
@@ -208,11 +206,10 @@ describe('checkWorkItemPersist', () => {
 });
 
 describe('resuming an interrupted cleaning', () => {
-  it('the dashboard reopens the checklist with the time elapsed since the recorded start', async () => {
+  it('reopens the checklist with the time elapsed since the recorded start', async () => {
     // Stored when the checklist first opened, before the gateway recorded the start.
     seed(STORED);
-    gateway.answer('fo/GetHouseStatus', { success: true, Data: {} });
-    renderScreens({ appHome: HomeScreen }, signedIn);
+    renderScreens({ appHome: ResumeInterruptedCleaning }, signedIn);
     await act(flushGateway);
 
     expect(screen.getByTestId('cleaningChecklistModal')).toHaveTextContent(
@@ -228,5 +225,24 @@ describe('resuming an interrupted cleaning', () => {
     expect(gateway.requestsTo(UPDATE)).toHaveLength(0);
     // Open again, so stored again until the room is completed.
     expect(JSON.parse(storageFake.dump()[CURRENT_WORK_ITEM_KEY] ?? 'null')).toEqual(FRESH);
+  });
+});
+
+describe('ResumeInterruptedCleaning', () => {
+  it('offers nothing and shows no overlay when nothing was interrupted', async () => {
+    renderScreens({ appHome: ResumeInterruptedCleaning }, signedIn);
+    await act(flushGateway);
+    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+    expect(gateway.requests).toHaveLength(0);
+  });
+
+  it('closes the reopened checklist once it reports completion', async () => {
+    seed(STORED);
+    renderScreens({ appHome: ResumeInterruptedCleaning }, signedIn);
+    await act(flushGateway);
+    fireEvent.press(screen.getByTestId('cleaningChecklistModal.complete'));
+    await act(flushGateway);
+    expect(screen.queryByTestId('cleaningChecklistModal')).toBeNull();
+    expect(storageFake.dump()[CURRENT_WORK_ITEM_KEY]).toBeUndefined();
   });
 });

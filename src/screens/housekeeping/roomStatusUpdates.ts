@@ -1,6 +1,7 @@
 import type { RoomStatusUpdate } from '../../core/gateway/Api';
 import { parseJsonDate } from '../../core/format/Utils';
 import { isValidDate } from '../../core/format/dates';
+import type { ReasonCode } from './caches';
 
 // The gateway reads these bodies by field order, so each builder lists its fields in the order sent.
 
@@ -32,7 +33,7 @@ export function formatElapsed(ms: number): string {
 export function skipUpdate(
   propertyId: string | undefined,
   room: string,
-  reasonCode: string,
+  reasonCode: ReasonCode,
   at: Date,
 ): RoomStatusUpdate {
   return {
@@ -48,7 +49,7 @@ export function skipUpdate(
 export function delayUpdate(
   propertyId: string | undefined,
   room: string,
-  reasonCode: string,
+  reasonCode: ReasonCode,
   at: Date,
 ): RoomStatusUpdate {
   return {

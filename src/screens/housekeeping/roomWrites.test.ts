@@ -16,8 +16,6 @@ import {
   type Owner,
 } from './waitingChanges';
 
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const UPDATE = 'hskp/UpdateRoomStatus';
 
@@ -70,13 +68,26 @@ describe('the waiting list', () => {
     expect(stored).not.toMatch(/Anna|Smith|token|Password/i);
   });
 
+  it('keeps a reason code delivered as a number across a restart, still a number', async () => {
+    await inDeadZone(changeOf.skip('110', 7), changeOf.delay('301', 'GR'));
+    await restartApp();
+    expect(waitingChanges(owner).map((c) => [c.reasonCode, c.fields])).toEqual([
+      [7, expect.objectContaining({ SkipReasonCode: 7 })],
+      ['GR', expect.objectContaining({ DelayReasonCode: 'GR' })],
+    ]);
+  });
+
   it('a change still on its way when the app died waits at the next start, and is not sent', async () => {
+    jest.useFakeTimers();
     gateway.answer(UPDATE, () => new Promise(() => {}));
     void sendRoomWrite(owner, changeOf.complete('101'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await jest.advanceTimersByTimeAsync(0);
     await restartApp();
     expect(unsentChanges(owner).map((c) => c.state)).toEqual(['waiting']);
     expect(gateway.requestsTo(UPDATE)).toHaveLength(1);
+    // The held request's own clocks go with the test.
+    jest.clearAllTimers();
+    jest.useRealTimers();
   });
 
   it.each<[string, () => Owner | null]>([

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
 import type { RoomStatusUpdate } from '../../core/gateway/Api';
 import * as storage from '../../platform/storage';
+import type { ReasonCode } from './caches';
 import { hskpDebugLog } from './debugLog';
 
 /** The room status updates a housekeeper makes. */
@@ -24,7 +25,7 @@ export interface WaitingChange {
   id: string;
   kind: RoomWriteKind;
   room: string;
-  reasonCode?: string;
+  reasonCode?: ReasonCode;
   fields: RoomStatusUpdate;
   state: WaitingState;
 }
@@ -77,7 +78,7 @@ function readStored(text: string | null): WaitingChange[] {
         id,
         kind: kind as RoomWriteKind,
         room,
-        ...(typeof reasonCode === 'string' ? { reasonCode } : {}),
+        ...(typeof reasonCode === 'string' || typeof reasonCode === 'number' ? { reasonCode } : {}),
         fields: fields as RoomStatusUpdate,
         // One that was on its way when the app ended got no answer: it waits.
         state: state === 'sending' ? 'waiting' : (state as WaitingState),

@@ -21,6 +21,19 @@ describe('writeShownIn', () => {
     ['a delay for a skip', skip, room({ IsDelayed: true, DelayReasonCode: 'GR' }), false],
     ['the delay with its reason', delay, room({ IsDelayed: true, DelayReasonCode: 'GR' }), true],
     ['a reason without the mark', delay, room({ DelayReasonCode: 'GR' }), false],
+    ['a room delivered as a number', complete, room({ Room: 110, IsCompleted: true }), true],
+    [
+      'a reason code delivered as a number',
+      { kind: 'skip', room: '110', reasonCode: 7 },
+      room({ IsSkipped: true, SkipReasonCode: 7 }),
+      true,
+    ],
+    [
+      'a reason code held as the text of the one sent',
+      { kind: 'delay', room: '110', reasonCode: 7 },
+      room({ IsDelayed: true, DelayReasonCode: '7' }),
+      true,
+    ],
     ['a failed re-read', complete, null, false],
     [
       'an empty room number',

@@ -1,8 +1,10 @@
+import { textOf } from '../../core/state/records';
 import {
   type AttendantAssignment,
   assignmentText,
   isAssignmentCompleted,
 } from './AttendantAssignment';
+import type { ReasonCode } from './caches';
 
 /**
  * The rooms shown: those whose `Room` or `RoomType` starts with the filter in upper case (fields
@@ -62,8 +64,13 @@ export function withStartTime(
 
 /** A room status update whose answer was lost, as far as a re-read of the queue can tell. */
 export type RoomWrite =
-  | { kind: 'start' | 'complete'; room: string; reasonCode?: string }
-  | { kind: 'skip' | 'delay'; room: string; reasonCode?: string };
+  | { kind: 'start' | 'complete'; room: string; reasonCode?: ReasonCode }
+  | { kind: 'skip' | 'delay'; room: string; reasonCode?: ReasonCode };
+
+/** Reason codes compared as text: 7 and "7" are the same reason. */
+function sameCode(held: unknown, sent: ReasonCode | undefined): boolean {
+  return textOf(held) === textOf(sent);
+}
 
 /**
  * Whether the queue as the gateway holds it now shows the write as done: a completed room, a
@@ -82,9 +89,9 @@ export function writeShownIn(
     case 'start':
       return typeof record.StartTime === 'string' && record.StartTime !== '';
     case 'skip':
-      return record.IsSkipped === true && record.SkipReasonCode === write.reasonCode;
+      return record.IsSkipped === true && sameCode(record.SkipReasonCode, write.reasonCode);
     case 'delay':
-      return record.IsDelayed === true && record.DelayReasonCode === write.reasonCode;
+      return record.IsDelayed === true && sameCode(record.DelayReasonCode, write.reasonCode);
   }
 }
 

@@ -7,7 +7,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestInfoScreen } from './GuestInfoScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const FULL = {
   StatusDesc: 'Reserved',

@@ -1,23 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { aGuest } from '../../core/gateway/exampleRecords';
 import { mockGateway, networkFailure, type MockGateway } from '../../core/gateway/testing';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestListScreen } from './GuestListScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
-const guest = (over: Record<string, unknown>) => ({
-  FirstName: 'Anna',
-  LastName: 'Smith',
-  Arrival: '2025-01-30T00:00:00',
-  Departure: '2025-02-02T00:00:00',
-  Room: '101',
-  Status: 101,
-  AccountUid: 'A1',
-  ...over,
-});
+const guest = aGuest;
 
 const rowTestIds = () =>
   screen.queryAllByTestId(/^guestListItem\.\w+\.\d+$/).map((el) => el.props.testID as string);

@@ -10,7 +10,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestSearchScreen } from './GuestSearchScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 // Aborted searches are logged; the test output stays clean.
 jest.mock('../../core/gateway/devLog', () => ({ devLog: jest.fn() }));
 

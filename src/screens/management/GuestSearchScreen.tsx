@@ -6,14 +6,11 @@ import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { useScreenProps } from '../../navigation/screenProps';
 import {
-  AppIcon,
-  Colors,
   EmptyState,
-  FilterField,
   LoadingOverlay,
-  MIN_TOUCH_TARGET,
   Palette,
   RetryPanel,
+  SearchField,
 } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
@@ -44,27 +41,14 @@ export function GuestSearchScreen() {
 
   return (
     <View style={styles.screen} testID="GuestSearchScreen">
-      <View style={styles.searchBar}>
-        <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
-        <FilterField
-          // The search starts afresh for a new property, and so does the field.
-          key={propertyCode}
-          style={styles.input}
-          onFilterChange={changeText}
-          placeholder={t('Search')}
-          placeholderTextColor={Colors.PlaceholderText}
-          autoCorrect={false}
-          autoCapitalize="none"
-          spellCheck={false}
-          returnKeyType="search"
-          clearButtonMode="while-editing"
-          testID="guestSearch.input"
-          accessibilityRole="search"
-          // `role` wins on every platform: a search field, where the web reads "search" as a landmark.
-          role="searchbox"
-          accessibilityLabel={t('Search')}
-        />
-      </View>
+      <SearchField
+        // The search starts afresh for a new property, and so does the field.
+        key={propertyCode}
+        style={styles.searchBar}
+        label={t('Search')}
+        onSearchChange={changeText}
+        testID="guestSearch.input"
+      />
       <KeyboardAvoidingView
         style={styles.results}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -102,14 +86,6 @@ export function GuestSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    margin: 8,
-    paddingHorizontal: 8,
-    borderRadius: 10,
-    backgroundColor: '#e9e9eb',
-  },
-  input: { flex: 1, height: MIN_TOUCH_TARGET, marginLeft: 6, fontSize: 16, color: '#000000' },
+  searchBar: { margin: 8 },
   results: { flex: 1 },
 });

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type * as ReactModule from 'react';
-import type * as ReactNativeModule from 'react-native';
 
 import { Api } from '../../core/gateway/Api';
 import {
@@ -14,27 +12,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { HomeScreen } from './HomeScreen';
 import { deferred, layOut, renderDashboardScreen, signInManager } from './testing/dashboardHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-
-const mockCheckWorkItemPersist = jest.fn<Promise<Record<string, unknown> | null>, []>();
-jest.mock('../housekeeping/currentWorkItem', () => ({
-  useCheckWorkItemPersist: () => ({
-    checkWorkItemPersist: mockCheckWorkItemPersist,
-    inProgress: false,
-  }),
-}));
-jest.mock('../housekeeping/CleaningChecklistModal', () => {
-  const { createElement } = jest.requireActual<typeof ReactModule>('react');
-  const { Pressable, Text } = jest.requireActual<typeof ReactNativeModule>('react-native');
-  return {
-    CleaningChecklistModal: (props: { item: { Room: string }; onCompleted: () => void }) =>
-      createElement(
-        Pressable,
-        { testID: 'probe.checklist', onPress: () => props.onCompleted() },
-        createElement(Text, null, props.item.Room),
-      ),
-  };
-});
 
 const TILES = ['adr', 'revpar', 'remainingRooms', 'occupancy', 'outOfOrder'] as const;
 const tileTexts = () =>
@@ -67,7 +44,6 @@ beforeEach(() => {
   signInManager('P1');
   resetAlerts();
   clearRecentEvents();
-  mockCheckWorkItemPersist.mockReset().mockResolvedValue(null);
 });
 afterEach(() => {
   gateway.restore();
@@ -96,6 +72,11 @@ describe('HomeScreen tiles', () => {
       'no remaining or out-of-order rooms, and no currency: US dollars',
       { projectedadr: 99.5, projectedrevpar: 1234.5, projectedocc: 100, remainingrooms: null },
       ['$99.50', '$1,234.50', '', '100%', ''],
+    ],
+    [
+      'an occupancy on a rounding tie, rounded up',
+      { ...FIGURES, projectedocc: 1.005 },
+      ['€123.46', '€88.00', '12', '1.01%', '3'],
     ],
     [
       'wrong-typed fields',
@@ -197,25 +178,5 @@ describe('HomeScreen tiles', () => {
     for (const key of TILES) {
       expect(screen.getByTestId(`HomeScreen.tile.${key}`)).toHaveStyle({ height: tileHeight });
     }
-  });
-});
-
-describe('HomeScreen resuming a cleaning', () => {
-  it('opens the checklist for the resumed room until it reports completion', async () => {
-    mockCheckWorkItemPersist.mockResolvedValue({ Room: '204', Property: 'P1' });
-    gateway = mockGateway({ 'fo/GetHouseStatus': { success: false } });
-    await show();
-    expect(mockCheckWorkItemPersist).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('probe.checklist')).toHaveTextContent('204');
-
-    fireEvent.press(screen.getByTestId('probe.checklist'));
-    expect(screen.queryByTestId('probe.checklist')).toBeNull();
-  });
-
-  it('opens nothing when the check yields nothing', async () => {
-    gateway = mockGateway({ 'fo/GetHouseStatus': houseStatus(FIGURES) });
-    await show();
-    expect(mockCheckWorkItemPersist).toHaveBeenCalledTimes(1);
-    expect(screen.queryByTestId('probe.checklist')).toBeNull();
   });
 });

@@ -1,12 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenProps } from '../../navigation/screenProps';
 import { t } from '../../i18n';
 import { AppStyle, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
-import { CleaningChecklistModal } from '../housekeeping/CleaningChecklistModal';
-import { useCheckWorkItemPersist, type AttendantAssignment } from '../housekeeping/currentWorkItem';
 import { DashboardTile } from './DashboardTile';
 import { useHomeTiles, type HomeTileKey } from './hooks/useHomeTiles';
 import { usePageView } from '../../navigation';
@@ -26,40 +24,17 @@ export function tileHeightFor(areaHeight: number): number {
   return Math.max(0, Math.min(areaHeight / TILES.length - 16, MAX_TILE_HEIGHT));
 }
 
-/** Today's key figures of the current property; reopens an interrupted cleaning. */
+/** Today's key figures of the current property. */
 export function HomeScreen() {
   const { propertyCode } = useScreenProps();
   const { texts, loading, failed, refresh } = useHomeTiles(propertyCode);
-  const { checkWorkItemPersist, inProgress } = useCheckWorkItemPersist();
   const [tileHeight, setTileHeight] = useState(0);
-  const [resumedItem, setResumedItem] = useState<AttendantAssignment | null>(null);
 
   usePageView('PageView.Home');
-
-  // The stored work item is checked once per screen; the check consumes it.
-  const checkRef = useRef(checkWorkItemPersist);
-  const checkStarted = useRef(false);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!checkStarted.current) {
-      checkStarted.current = true;
-      checkRef.current().then(
-        (item) => {
-          if (mounted.current && item) setResumedItem(item);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setTileHeight(tileHeightFor(event.nativeEvent.layout.height));
   }, []);
-  const onChecklistCompleted = useCallback(() => setResumedItem(null), []);
 
   const hasFigures = TILES.slice(0, 4).some(({ key }) => !!texts?.[key]);
 
@@ -99,10 +74,7 @@ export function HomeScreen() {
           ))
         )}
       </ScrollView>
-      {loading || inProgress ? <LoadingOverlay testID="HomeScreen.loading" /> : null}
-      {resumedItem ? (
-        <CleaningChecklistModal visible item={resumedItem} onCompleted={onChecklistCompleted} />
-      ) : null}
+      {loading ? <LoadingOverlay testID="HomeScreen.loading" /> : null}
     </View>
   );
 }

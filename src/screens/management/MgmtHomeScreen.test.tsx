@@ -20,7 +20,6 @@ import {
   startDashboardTest,
 } from './testing/dashboardHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const STATUS = {
   success: true,

@@ -51,8 +51,6 @@ describe('needsDecimalKey', () => {
   });
 });
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-
 function showModal(
   initialRate: number | null = 1234.5,
   handlers: Partial<Pick<RateOfTheDayModalProps, 'onRateUpdated' | 'rateLanded'>> = {},
@@ -108,6 +106,7 @@ describe('RateOfTheDayModal', () => {
   });
 
   it('has no "." key of its own on iOS', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     showModal();
     await act(async () => undefined);
     expect(screen.getByTestId('RateOfTheDayModal.keyboardDone')).toBeOnTheScreen();

@@ -24,7 +24,6 @@ import {
   startDashboardTest,
 } from './testing/dashboardHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const EDIT_KEY = 'mobile.management.rates.editrod';
 const STATUS_DATA = {

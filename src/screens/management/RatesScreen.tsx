@@ -3,12 +3,13 @@ import React, { useCallback, useState } from 'react';
 import { useScreenProps } from '../../navigation/screenProps';
 import { formatDate } from '../../core/format/Utils';
 import { AuthState } from '../../core/state/AuthState';
+import { businessDay } from '../../core/state/businessDay';
 import { accessDetailValueForKey } from '../../core/state/access';
 import { t } from '../../i18n';
 import { AppIcon, Colors, DatePickerModal } from '../../widgets';
 import { MIN_RATES_CHART_HEIGHT, RatesChart } from './charts';
 import { ChartSection, DashboardScroll, LoadingSection } from './DashboardLayout';
-import { addOneMonth, businessDay, rateOfTheDayText, useRatesData } from './hooks/useRatesData';
+import { addOneMonth, rateOfTheDayText, useRatesData } from './hooks/useRatesData';
 import { ListItem } from './ListItem';
 import { ListItemHeader } from './ListItemHeader';
 import { RateOfTheDayModal } from './RateOfTheDayModal';
@@ -46,7 +47,7 @@ export function RatesScreen() {
   );
 
   const firstDay = businessDay();
-  const lastDay = firstDay ? addOneMonth(firstDay) : null;
+  const lastDay = addOneMonth(firstDay);
   const availableRooms = figures?.availableRooms ?? null;
   const refreshing =
     houseStatus.loading && rates.loading && availableRooms !== null && availableRooms !== 0;

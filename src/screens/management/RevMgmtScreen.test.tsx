@@ -13,7 +13,6 @@ import { RevMgmtScreen } from './RevMgmtScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 import { MonthCalendar } from '../../widgets/MonthCalendar';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const tier = (OpenClose: unknown, Text: string) => ({ OpenClose, Text });
 
@@ -168,14 +167,22 @@ describe('RevMgmtScreen', () => {
     expect(rowIds()).not.toEqual(expect.arrayContaining(['WholesalerA']));
   });
 
-  it('the calendar offers the business date through one year later', async () => {
-    await show();
-    fireEvent.press(screen.getByTestId('revMgmt.datePicker'));
-    expect(screen.UNSAFE_getByType(MonthCalendar).props).toMatchObject({
-      minDay: '2025-01-30',
-      maxDay: '2026-01-30',
-    });
-  });
+  it.each([
+    ['30 January', new Date(2025, 0, 30), '2025-01-30', '2026-01-30'],
+    ['29 February, to 28 February', new Date(2024, 1, 29), '2024-02-29', '2025-02-28'],
+    ['28 February before a leap year', new Date(2023, 1, 28), '2023-02-28', '2024-02-28'],
+  ])(
+    'the calendar offers the business date through one year later: %s',
+    async (_, bd, min, max) => {
+      signInAt('P1', bd);
+      await show();
+      fireEvent.press(screen.getByTestId('revMgmt.datePicker'));
+      expect(screen.UNSAFE_getByType(MonthCalendar).props).toMatchObject({
+        minDay: min,
+        maxDay: max,
+      });
+    },
+  );
 
   it('a date change aborts the outstanding request, so the old window never shows', async () => {
     const held = new Map<string, ReturnType<typeof deferred>>();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../core/format/Utils';
+import { businessDay } from '../../core/state/businessDay';
 import { t } from '../../i18n';
 import {
   AppIcon,
@@ -17,7 +18,6 @@ import {
   addYears,
   cellLook,
   channelColour,
-  currentBusinessDate,
   useRevMgmtGrid,
   type RevMgmtChannel,
   type RevMgmtRow,
@@ -115,7 +115,7 @@ export function RevMgmtScreen() {
   usePageView('PageView.Mgmt.RevMgmt');
   const { selectedDate, dates, grid, loading, failed, retry, expanded, selectDate, toggleChannel } =
     useRevMgmtGrid();
-  const businessDate = currentBusinessDate();
+  const businessDate = businessDay();
   const channels: readonly { channel: RevMgmtChannel; title: string }[] = [
     { channel: 'group', title: t('Group') },
     { channel: 'wholesaler', title: t('Wholesaler') },

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { UserContextProvider, useUserContext } from '../../core/state/UserContext';
+import {
+  UserContextProvider,
+  useUserContext,
+  type UserContextData,
+} from '../../core/state/UserContext';
 import { flushGateway, mockGateway, type MockGateway } from '../../core/gateway/testing';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { PowerBIView, REPORT_LOAD_LIMIT_MS } from './PowerBIView';
@@ -9,7 +13,6 @@ import type { PageEvent } from '../../platform/webView';
 import type { ReportItem } from './reportTypes';
 import { buildEmbedConfig } from './usePowerBIConfig';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
 
 const AUTH = 'rpt/GetReportAuth';
@@ -31,9 +34,17 @@ const REPORT: ReportItem = {
   key: 'PB400',
 };
 
-function WithUser({ children }: { children: React.ReactNode }) {
+const USER: Partial<UserContextData> = { UserItems: { UserKey: 'UK-7' } };
+
+function WithUser({
+  user,
+  children,
+}: {
+  user: Partial<UserContextData>;
+  children: React.ReactNode;
+}) {
   const { data, setData } = useUserContext();
-  React.useEffect(() => setData({ UserItems: { UserKey: 'UK-7' } }), [setData]);
+  React.useEffect(() => setData(user), [user, setData]);
   return data ? <>{children}</> : null;
 }
 
@@ -41,9 +52,9 @@ let gateway: MockGateway;
 beforeEach(() => resetAlerts());
 afterEach(() => gateway.restore());
 
-const tree = (report: ReportItem) => (
+const tree = (report: ReportItem, user = USER) => (
   <UserContextProvider>
-    <WithUser>
+    <WithUser user={user}>
       <PowerBIView reportInfo={report} />
     </WithUser>
   </UserContextProvider>
@@ -194,6 +205,87 @@ describe('PowerBIView while the report loads in its page', () => {
       expect(gateway.requestsTo(AUTH)).toHaveLength(2);
     },
   );
+});
+
+describe('PowerBIView token and page', () => {
+  const withValues = (): ReportItem => ({
+    ...REPORT,
+    params: [
+      { id: 'From', desc: 'From', type: 'date', currentValue: new Date(2025, 0, 1) },
+      { id: 'Floors', desc: 'Floors', type: 'multi_select_list', currentValue: ['F1'] },
+    ],
+  });
+
+  const setValue = (report: ReportItem, id: string, currentValue: Date | string[]): ReportItem => ({
+    ...report,
+    params: report.params?.map((p) => (p.id === id ? { ...p, currentValue } : p)),
+  });
+
+  type Change = {
+    change: string;
+    next: (shown: ReportItem) => ReportItem;
+    user?: Partial<UserContextData>;
+    requests: number;
+  };
+  it.each<Change>([
+    { change: 'the same report redrawn', next: (shown) => shown, requests: 1 },
+    {
+      change: 'an equal copy of the report',
+      next: (shown) => setValue(shown, 'From', new Date(2025, 0, 1)),
+      requests: 1,
+    },
+    {
+      // The parameters modal edits the records in place; only Done hands over a new report.
+      change: 'values edited in place but not confirmed',
+      next: (shown) => {
+        const floors = shown.params?.find((p) => p.id === 'Floors');
+        if (floors) floors.currentValue = ['F2'];
+        return shown;
+      },
+      requests: 1,
+    },
+    {
+      change: 'the housekeeping list loaded beside the user',
+      next: (shown) => shown,
+      user: { attendantAssignments: [] },
+      requests: 1,
+    },
+    {
+      change: 'a new date value',
+      next: (shown) => setValue(shown, 'From', new Date(2025, 0, 2)),
+      requests: 2,
+    },
+    {
+      change: 'a choice added',
+      next: (shown) => setValue(shown, 'Floors', ['F1', 'F2']),
+      requests: 2,
+    },
+    {
+      change: 'another user',
+      next: (shown) => shown,
+      user: { UserItems: { UserKey: 'UK-8' } },
+      requests: 2,
+    },
+  ])('after $change: $requests token request(s), the page shows the latest token', async (row) => {
+    let issued = 0;
+    const shown = withValues();
+    const view = await renderView(
+      () => ({ success: true, Data: { EmbedToken: `tok-${(issued += 1)}` } }),
+      shown,
+    );
+    await act(flushGateway);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(1);
+
+    view.rerender(tree(row.next(shown), row.user ?? USER));
+    await act(flushGateway);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(row.requests);
+    const html = screen.getByTestId('PowerBIView.page').props.html as string;
+    expect(html).toContain(`"accessToken":"tok-${row.requests}"`);
+    expect(gateway.lastRequest(AUTH)?.body).toMatchObject({
+      ReportId: 'PB400',
+      UserKey: row.user?.UserItems?.UserKey ?? 'UK-7',
+    });
+  });
 });
 
 describe('buildEmbedConfig', () => {

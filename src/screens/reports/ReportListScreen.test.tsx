@@ -17,7 +17,6 @@ import {
   viewerOpenings,
 } from './testing/reportsHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 
 const LIST = 'rpt/GetReportList';
 const PARAMS = 'rpt/GetReportParams';

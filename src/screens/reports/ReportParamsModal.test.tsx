@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { aReport } from '../../core/gateway/exampleRecords';
 import { ReportParamsModal } from './ReportParamsModal';
 import type { ReportItem, ReportParam } from './reportTypes';
 
@@ -10,17 +11,7 @@ const FLOORS = [
   { id: 'F3', desc: 'Penthouse' },
 ];
 
-function makeReport(params: ReportParam[]): ReportItem {
-  return {
-    id: 'R1',
-    legacyId: 'rpt1',
-    desc: 'Arrivals',
-    type: 'ssrs',
-    module: 'fo',
-    key: 'R1',
-    params,
-  };
-}
+const makeReport = (params: ReportParam[]) => aReport({ params });
 
 function allParams(): ReportParam[] {
   return [
@@ -47,10 +38,16 @@ const day = (param: string, iso: string) =>
 
 function renderModal(params = allParams()) {
   const report = makeReport(params);
+  const given = structuredClone(report);
   const onDone = jest.fn();
   const onCancel = jest.fn();
   render(<ReportParamsModal reportData={report} onDone={onDone} onCancel={onCancel} />);
-  return { report, onDone, onCancel };
+  /** The value of a parameter as Cancel would hand it back now (the modal stays open here). */
+  const left = (index: number) => {
+    press('ReportParamsModal.buttons.cancel');
+    return (onCancel.mock.lastCall?.[0] as ReportItem | undefined)?.params?.[index]?.currentValue;
+  };
+  return { report, given, onDone, onCancel, left };
 }
 
 function fillEverything() {
@@ -89,7 +86,7 @@ describe('ReportParamsModal', () => {
   });
 
   it('keeps Done disabled until every value is valid, then hands back the edited report', () => {
-    const { report, onDone } = renderModal();
+    const { report, given, onDone } = renderModal();
     expect(doneButton()).toBeDisabled();
     fillEverything();
     expect(doneButton()).toBeEnabled();
@@ -105,8 +102,8 @@ describe('ReportParamsModal', () => {
       'Smith',
       2.5,
     ]);
-    // The values live on the report's own records, so the opener keeps them.
-    expect(report.params?.[4]?.currentValue).toBe('Smith');
+    // The report it was given is left as it was.
+    expect(report).toEqual(given);
   });
 
   it.each(['Name', 'Min'])(
@@ -133,12 +130,20 @@ describe('ReportParamsModal', () => {
     expect(onDone).toHaveBeenCalledWith(report);
   });
 
-  it('keeps values changed before Cancel on the report', () => {
-    const { report, onCancel } = renderModal();
+  it('hands values changed before Cancel back to the opener, leaving its report alone', () => {
+    const { report, given, onCancel } = renderModal();
     fireEvent.changeText(screen.getByTestId(id('Name')), 'Jones');
     press('ReportParamsModal.buttons.cancel');
-    expect(onCancel).toHaveBeenCalled();
-    expect(report.params?.[4]?.currentValue).toBe('Jones');
+    const left = onCancel.mock.calls[0]?.[0] as ReportItem;
+    expect(left.params?.[4]?.currentValue).toBe('Jones');
+    expect(left.params?.[0]).toBe(report.params?.[0]);
+    expect(report).toEqual(given);
+  });
+
+  it('hands back the same report on Cancel when nothing was edited', () => {
+    const { report, onCancel } = renderModal();
+    press('ReportParamsModal.buttons.cancel');
+    expect(onCancel).toHaveBeenCalledWith(report);
   });
 
   it('moves a dependent date up to a later chosen first date and bounds its calendar', () => {
@@ -157,21 +162,34 @@ describe('ReportParamsModal', () => {
   });
 
   it('Select All and Select None switch the whole multi-select list', () => {
-    const { report } = renderModal();
+    const { left } = renderModal();
     press(id('Floors'));
     const bar = () => screen.getByTestId(id('Floors', '.selectAll'));
     expect(bar()).toHaveTextContent('Select All');
     fireEvent.press(bar());
-    expect(report.params?.[3]?.currentValue).toEqual(['F1', 'F2', 'F3']);
     expect(bar()).toHaveTextContent('Select None');
     press(id('Floors', '.confirm'));
     expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('3 selected');
+    expect(left(3)).toEqual(['F1', 'F2', 'F3']);
 
     press(id('Floors'));
     fireEvent.press(bar());
-    expect(report.params?.[3]?.currentValue).toEqual([]);
+    expect(left(3)).toEqual([]);
     press(id('Floors', '.confirm'));
     expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('Floors');
+  });
+
+  it.each([
+    ['an empty choice list', []],
+    ['no choice list', undefined],
+  ])('offers neither Select All nor Select None on %s', (_, values) => {
+    renderModal([
+      { id: 'Floors', desc: 'Floors', type: 'multi_select_list', values, currentValue: [] },
+    ]);
+    press(id('Floors'));
+    expect(screen.getByTestId(id('Floors', '.modal'))).toBeOnTheScreen();
+    expect(screen.queryByTestId(id('Floors', '.selectAll'))).toBeNull();
+    expect(screen.queryByText(/Select (All|None)/)).toBeNull();
   });
 
   it('searches the choices by their labels', () => {
@@ -189,14 +207,14 @@ describe('ReportParamsModal', () => {
 
   it('ignores 0 and an emptied field in a decimal, keeping the last number', () => {
     const params: ReportParam[] = [{ id: 'Min', desc: 'Minimum', type: 'decimal' }];
-    const { report } = renderModal(params);
+    const { left } = renderModal(params);
     const field = () => screen.getByTestId(id('Min'));
     fireEvent.changeText(field(), '12.');
-    expect(report.params?.[0]?.currentValue).toBe(12);
     expect(field().props.value).toBe('12.');
+    expect(left(0)).toBe(12);
     fireEvent.changeText(field(), '0');
     fireEvent.changeText(field(), '');
-    expect(report.params?.[0]?.currentValue).toBe(12);
+    expect(left(0)).toBe(12);
     expect(doneButton()).toBeEnabled();
     // Once left, the field shows the number that will be sent.
     fireEvent(field(), 'blur');
@@ -207,11 +225,11 @@ describe('ReportParamsModal', () => {
     const params: ReportParam[] = [
       { id: 'Min', desc: 'Minimum', type: 'decimal', currentValue: 5 },
     ];
-    const { report } = renderModal(params);
+    const { left } = renderModal(params);
     const field = () => screen.getByTestId(id('Min'));
     expect(field().props.value).toBe('5');
     fireEvent.changeText(field(), '1e3');
     expect(field().props.value).toBe('1');
-    expect(report.params?.[0]?.currentValue).toBe(1);
+    expect(left(0)).toBe(1);
   });
 });

@@ -22,6 +22,7 @@ import {
   leadingDecimal,
   resolveBound,
   selectedIds,
+  withValue,
 } from './reportParams';
 import type { ChoiceId, ReportItem, ReportParam } from './reportTypes';
 import { SearchableSelectList, type SelectSection } from './SearchableSelectList';
@@ -29,7 +30,8 @@ import { SearchableSelectList, type SelectSection } from './SearchableSelectList
 export interface ReportParamsModalProps {
   reportData: ReportItem;
   onDone: (report: ReportItem) => void;
-  onCancel: () => void;
+  /** With the report as left, values entered before Cancel included. */
+  onCancel: (report: ReportItem) => void;
   /**
    * Given when the report's parameters failed to load: the modal shows no rows but "Retry",
    * which loads them again, and Done stays disabled.
@@ -44,7 +46,10 @@ const SECTION_ID = 'multiSelectSectionId';
 interface EditorProps {
   param: ReportParam;
   params: readonly ReportParam[];
-  onEdited: () => void;
+  /** Sets this parameter's value. */
+  onValue: (value: ReportParam['currentValue']) => void;
+  /** Sets this date parameter and the dates that depend on it. */
+  onDate: (date: Date | null) => void;
   /** The return key of a typed value: presses "Done" when it is enabled. */
   onSubmit: () => void;
   testID: string;
@@ -58,7 +63,7 @@ const WHOLE_ROW_EDITORS: ReadonlySet<string> = new Set([
   'multi_select_list',
 ]);
 
-function DateEditor({ param, params, onEdited, testID }: EditorProps) {
+function DateEditor({ param, params, onDate, testID }: EditorProps) {
   const value = isValidDate(param.currentValue) ? param.currentValue : null;
   return (
     <DatePickerModal
@@ -66,10 +71,7 @@ function DateEditor({ param, params, onEdited, testID }: EditorProps) {
       currentValue={value}
       min={resolveBound(param.min, params) ?? null}
       max={resolveBound(param.max, params) ?? null}
-      onDateChanged={(date) => {
-        chooseDate(params, param, date);
-        onEdited();
-      }}
+      onDateChanged={onDate}
       label={param.desc}
       labelStyle={styles.label}
       textStyle={styles.valueText}
@@ -80,7 +82,7 @@ function DateEditor({ param, params, onEdited, testID }: EditorProps) {
   );
 }
 
-function SelectEditor({ param, onEdited, testID }: EditorProps) {
+function SelectEditor({ param, onValue, testID }: EditorProps) {
   const multi = param.type === 'multi_select_list';
   const sections: SelectSection[] = [
     {
@@ -89,22 +91,21 @@ function SelectEditor({ param, onEdited, testID }: EditorProps) {
       choices: (param.values ?? []).map((choice) => ({ id: choice.id, label: choice.desc })),
     },
   ];
-  const setSelection = (ids: ChoiceId[]) => {
-    param.currentValue = ids;
-    onEdited();
-  };
+  const setSelection = (ids: ChoiceId[]) => onValue(ids);
   const allSelected = everyChoiceSelected(param);
-  const selectAllBar = multi ? (
-    <Pressable
-      style={styles.selectAllBar}
-      onPress={() => setSelection(allSelected ? [] : (param.values ?? []).map((c) => c.id))}
-      testID={`${testID}.selectAll`}
-      accessibilityRole="button"
-      accessibilityLabel={allSelected ? t('Select None') : t('Select All')}
-    >
-      <Text style={styles.selectAllText}>{allSelected ? t('Select None') : t('Select All')}</Text>
-    </Pressable>
-  ) : undefined;
+  // With no choices there is nothing to select or to clear.
+  const selectAllBar =
+    multi && (param.values ?? []).length > 0 ? (
+      <Pressable
+        style={styles.selectAllBar}
+        onPress={() => setSelection(allSelected ? [] : (param.values ?? []).map((c) => c.id))}
+        testID={`${testID}.selectAll`}
+        accessibilityRole="button"
+        accessibilityLabel={allSelected ? t('Select None') : t('Select All')}
+      >
+        <Text style={styles.selectAllText}>{allSelected ? t('Select None') : t('Select All')}</Text>
+      </Pressable>
+    ) : undefined;
   return (
     <SearchableSelectList
       sections={sections}
@@ -127,15 +128,12 @@ function SelectEditor({ param, onEdited, testID }: EditorProps) {
   );
 }
 
-function StringEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
+function StringEditor({ param, onValue, onSubmit, testID }: EditorProps) {
   return (
     <TextInput
       style={[AppStyle.textInput, styles.stringInput]}
       value={typeof param.currentValue === 'string' ? param.currentValue : ''}
-      onChangeText={(value) => {
-        param.currentValue = value;
-        onEdited();
-      }}
+      onChangeText={onValue}
       autoCorrect={false}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
@@ -145,7 +143,7 @@ function StringEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
   );
 }
 
-function DecimalEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
+function DecimalEditor({ param, onValue, onSubmit, testID }: EditorProps) {
   // While typed, the field may hold a trailing point or a lone sign; it never holds characters
   // the number leaves out, and once left it shows the number that will be sent.
   const [textValue, setTextValue] = useState(() => decimalValueText(param.currentValue));
@@ -158,10 +156,7 @@ function DecimalEditor({ param, onEdited, onSubmit, testID }: EditorProps) {
         const kept = decimalFieldText(value);
         setTextValue(kept);
         const n = leadingDecimal(kept);
-        if (n !== undefined && n !== 0) {
-          param.currentValue = n;
-          onEdited();
-        }
+        if (n !== undefined && n !== 0) onValue(n);
       }}
       onBlur={() => setTextValue(decimalValueText(param.currentValue))}
       returnKeyType="done"
@@ -181,8 +176,9 @@ const EDITORS: Readonly<Record<string, React.ComponentType<EditorProps>>> = {
 };
 
 /**
- * Sets a report's parameter values before it runs. Values are written into the report's own
- * parameter records, so they stay with the report after Done and after Cancel alike.
+ * Sets a report's parameter values before it runs. The report it is given is never changed: Done
+ * and Cancel alike hand back the report as left (the same object when nothing was edited), so
+ * that the opener keeps the values entered.
  */
 export function ReportParamsModal({
   reportData,
@@ -191,18 +187,15 @@ export function ReportParamsModal({
   onRetry,
 }: ReportParamsModalProps) {
   const [report] = useState(reportData);
-  const [params, setParams] = useState<ReportParam[]>(() => report.params ?? []);
-  const edited = useRef(false);
+  const [given] = useState<readonly ReportParam[]>(() => report.params ?? []);
+  const [params, setParams] = useState(given);
   const title = `${report.desc} ${t('Parameters')}`;
+  const edited = params !== given;
+  const left = (): ReportItem => (edited ? { ...report, params: [...params] } : report);
 
   useEffect(() => {
     recordEvent('PageView.Rpt.ReportParamsModal');
   }, []);
-
-  const onEdited = () => {
-    edited.current = true;
-    setParams((list) => [...list]);
-  };
 
   // The caller closes the modal on Done; a second Enter or tap before it is gone runs nothing more.
   const finished = useRef(false);
@@ -212,11 +205,12 @@ export function ReportParamsModal({
     if (finished.current || !valid) return;
     finished.current = true;
     // A new report object tells the viewer to run the report again; no edit keeps the old one.
-    onDone(edited.current ? { ...report, params } : report);
+    onDone(left());
   };
+  const cancel = () => onCancel(left());
 
   return (
-    <AppModal visible transparent animationType="fade" onRequestClose={onCancel} title={title}>
+    <AppModal visible transparent animationType="fade" onRequestClose={cancel} title={title}>
       <View style={AppStyle.modalContainer} testID="ReportParamsModal">
         <View style={styles.card}>
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
@@ -244,7 +238,8 @@ export function ReportParamsModal({
                     <Editor
                       param={param}
                       params={params}
-                      onEdited={onEdited}
+                      onValue={(value) => setParams((list) => withValue(list, index, value))}
+                      onDate={(date) => setParams((list) => chooseDate(list, index, date))}
                       onSubmit={done}
                       testID={testID}
                     />
@@ -254,7 +249,7 @@ export function ReportParamsModal({
             })}
           </ScrollView>
           <ModalButtonBar
-            onCancel={onCancel}
+            onCancel={cancel}
             onDone={done}
             doneDisabled={!valid}
             testID="ReportParamsModal.buttons"

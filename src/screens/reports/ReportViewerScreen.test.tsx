@@ -9,7 +9,6 @@ import { ReportViewerScreen } from './ReportViewerScreen';
 import type { ReportItem, ReportParam } from './reportTypes';
 import { renderReportsStack, signInAt, switchProperty } from './testing/reportsHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
 jest.mock('../../platform/shareFile', () => jest.requireActual('../../platform/testing/shareFile'));
 jest.mock('../../platform/pdfView', () => jest.requireActual('../../platform/testing/pdfView'));
 jest.mock('../../platform/webView', () => jest.requireActual('../../platform/testing/webView'));
@@ -64,7 +63,11 @@ async function renderViewer(reportItem: ReportItem) {
 }
 
 const pdfView = () => screen.getByTestId('ReportViewerScreen.pdf');
-const pressShare = () => act(() => fireEvent.press(screen.getByTestId('ReportViewerScreen.share')));
+// Async, so that the end of the share, a moment after the press, is inside act as well.
+const pressShare = () =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId('ReportViewerScreen.share'));
+  });
 
 describe('ReportViewerScreen', () => {
   it('runs the report with the parameter values and shows the PDF', async () => {
@@ -117,6 +120,22 @@ describe('ReportViewerScreen', () => {
       fileName: 'Arrivals_P1.pdf',
       mimeType: 'application/pdf',
     });
+  });
+
+  it('shares one at a time: the control stays disabled until the share sheet has finished', async () => {
+    let finish: () => void = () => undefined;
+    shareFile.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    await renderViewer(report());
+    const control = () => screen.getByTestId('ReportViewerScreen.share');
+    await pressShare();
+    expect(control()).toBeDisabled();
+    await pressShare();
+    expect(shareFile).toHaveBeenCalledTimes(1);
+
+    await act(async () => finish());
+    expect(control()).toBeEnabled();
+    await pressShare();
+    expect(shareFile).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -236,6 +255,32 @@ describe('ReportViewerScreen', () => {
     );
     await act(flushGateway);
     expect(pdfView().props.base64).toBe('UDI=');
+  });
+
+  it('asks an embedded report for a new token with new values at Done, and for none on a redraw', async () => {
+    let issued = 0;
+    gateway.answer(AUTH, () => ({ success: true, Data: { EmbedToken: `tok-${(issued += 1)}` } }));
+    await renderViewer(
+      report([{ id: 'Name', desc: 'Name', type: 'string', currentValue: 'Smith' }], {
+        type: 'powerbi',
+        url: 'https://app.powerbi.com/reportEmbed?reportId=r',
+        pbi: { reportType: 'report', reportId: 'r' },
+      }),
+    );
+    const asked = gateway.requestsTo(AUTH).length;
+    act(() => Dimensions.set({ window: landscape, screen: landscape }));
+    await act(flushGateway);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(asked);
+
+    await act(() => fireEvent.press(screen.getByTestId('ReportViewerScreen.openParamsModal')));
+    fireEvent.changeText(screen.getByTestId('ReportParamsModal.param.Name'), 'Jones');
+    fireEvent.press(screen.getByTestId('ReportParamsModal.buttons.done'));
+    await act(flushGateway);
+    expect(gateway.requestsTo(AUTH)).toHaveLength(asked + 1);
+    expect(screen.getByTestId('PowerBIView.page').props.html).toContain(
+      `"accessToken":"tok-${asked + 1}"`,
+    );
+    expect(gateway.requestsTo(REPORT)).toEqual([]);
   });
 
   it('shows an embedded report without running it, and its share does nothing', async () => {

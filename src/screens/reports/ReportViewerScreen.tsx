@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { LogBox, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { t } from '../../i18n';
@@ -7,6 +7,7 @@ import { shareFile } from '../../platform/shareFile';
 import { AppIcon, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { useReportRun } from './hooks/ReportViewerHooks';
 import { PowerBIView } from './PowerBIView';
+import { keepParams, withKeptParams } from './keptParams';
 import { ReportParamsModal } from './ReportParamsModal';
 import type { ReportItem } from './reportTypes';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
@@ -31,9 +32,18 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
 
   const pdfData = pdf?.data;
   const fileName = pdf?.fileName;
+  // One share at a time: the flag is set at the first press, before the control redraws disabled,
+  // so a second press while the sheet is still opening starts nothing.
+  const sharingNow = useRef(false);
+  const [sharing, setSharing] = useState(false);
   const share = useCallback(() => {
-    if (!pdfData || !fileName) return;
-    void shareFile({ base64: pdfData, fileName, mimeType: 'application/pdf' });
+    if (!pdfData || !fileName || sharingNow.current) return;
+    sharingNow.current = true;
+    setSharing(true);
+    void shareFile({ base64: pdfData, fileName, mimeType: 'application/pdf' }).finally(() => {
+      sharingNow.current = false;
+      setSharing(false);
+    });
   }, [pdfData, fileName]);
   const openParamsModal = useCallback(() => setParamsOpen(true), []);
 
@@ -50,6 +60,7 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
             color={Palette.White}
             size={20}
             onPress={share}
+            disabled={sharing}
             testID="ReportViewerScreen.share"
             accessibilityLabel={t('Share')}
             containerStyle={styles.headerButton}
@@ -69,11 +80,17 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
         </View>
       ),
     });
-  }, [navigation, title, share, openParamsModal, routeHasParams, report]);
+  }, [navigation, title, share, sharing, openParamsModal, routeHasParams, report]);
 
   const onParamsDone = (edited: ReportItem) => {
     setParamsOpen(false);
+    keepParams(edited);
     applyParams(edited);
+  };
+  // Values cancelled are offered at the next opening, here and in the list; only Done runs them.
+  const onParamsCancel = (left: ReportItem) => {
+    setParamsOpen(false);
+    keepParams(left);
   };
 
   return (
@@ -99,9 +116,9 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
       {loading ? <LoadingOverlay /> : null}
       {paramsOpen && report ? (
         <ReportParamsModal
-          reportData={report}
+          reportData={withKeptParams(report)}
           onDone={onParamsDone}
-          onCancel={() => setParamsOpen(false)}
+          onCancel={onParamsCancel}
         />
       ) : null}
     </View>

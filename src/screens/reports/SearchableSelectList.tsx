@@ -8,9 +8,9 @@ import {
   AppModal,
   AppStyle,
   Colors,
-  FilterField,
   MIN_TOUCH_TARGET,
   Palette,
+  SearchField,
 } from '../../widgets';
 import type { ChoiceId } from './reportTypes';
 
@@ -184,20 +184,13 @@ export function SearchableSelectList({
       >
         <View style={AppStyle.modalContainer}>
           <View style={styles.panel}>
-            <View style={styles.searchRow}>
-              <AppIcon name="search" type="solid" size={14} color={Colors.PlaceholderText} />
-              <FilterField
-                key={openings}
-                style={styles.search}
-                onFilterChange={setSearch}
-                placeholder={searchPlaceholder}
-                placeholderTextColor={Colors.PlaceholderText}
-                autoCorrect={false}
-                autoCapitalize="none"
-                testID={`${testID}.search`}
-                accessibilityLabel={searchPlaceholder}
-              />
-            </View>
+            <SearchField
+              key={openings}
+              style={styles.searchRow}
+              label={searchPlaceholder}
+              onSearchChange={setSearch}
+              testID={`${testID}.search`}
+            />
             {headerComponent}
             <FlatList
               data={rows}
@@ -240,14 +233,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  searchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.SeparatorGrey,
-  },
-  search: { flex: 1, height: 44, marginLeft: 8, fontSize: 16, color: Palette.Black },
+  searchRow: { margin: 8 },
   list: { flexGrow: 0 },
   heading: {
     paddingHorizontal: 12,

@@ -1,10 +1,12 @@
 import {
   parseDateToken,
+  prepareParams,
   readFetchedParams,
   readReportSections,
   resolveDateToken,
   stripIconPrefix,
 } from './reportList';
+import { buildRequestParams } from './reportParams';
 
 const BD = new Date(2025, 0, 30);
 
@@ -116,6 +118,24 @@ describe('readReportSections', () => {
 
   it('gives an empty list for an empty Data array', () => {
     expect(readReportSections({ success: true, Data: [] }, BD)).toEqual([]);
+  });
+
+  it('keeps parameter ids as received, and a date reference finds a numeric id by its text', () => {
+    const params = prepareParams(
+      [
+        { id: 7, desc: 'From', type: 'date', default: '{bd:0}' },
+        { id: '8', desc: 'To', type: 'date', default: '{7:2}', min: '{7:0}' },
+      ],
+      BD,
+    );
+    expect(params.map((p) => [p.id, p.currentValue])).toEqual([
+      [7, BD],
+      ['8', new Date(2025, 1, 1)],
+    ]);
+    expect(buildRequestParams(params)).toEqual([
+      { id: 7, value: '2025-01-30' },
+      { id: '8', value: '2025-02-01' },
+    ]);
   });
 });
 

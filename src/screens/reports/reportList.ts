@@ -1,6 +1,7 @@
 import { addDays } from '../../core/format/Utils';
 import { isValidDate } from '../../core/format/dates';
 import { classify } from '../../core/gateway/outcome';
+import { textOf } from '../../core/state/records';
 import type {
   DateSetting,
   DependentRef,
@@ -47,6 +48,11 @@ export function isDependentRef(value: unknown): value is DependentRef {
   );
 }
 
+/** Whether a date reference, which is text, names this parameter: "7" names the id 7. */
+export function isParamNamed(param: ReportParam, reference: string): boolean {
+  return textOf(param.id) === reference;
+}
+
 export type DateToken = { reference: string; offset: number };
 
 /**
@@ -90,7 +96,7 @@ function readParam(raw: JsonRecord): ReportParam {
   const id = gatewayId(raw.id);
   const param: ReportParam = {
     ...raw,
-    id: id === undefined ? '' : String(id),
+    id: id ?? '',
     desc: text(raw.desc) ?? '',
     type: text(raw.type) ?? '',
     typeFormat: text(raw.typeFormat),
@@ -128,7 +134,7 @@ export function prepareParams(rawParams: unknown, businessDate: Date | undefined
   for (const param of params) {
     if (param.type !== 'date' || !isDependentRef(param.currentValue)) continue;
     const { dependentParamID, modifier } = param.currentValue;
-    const base = params.find((p) => p.id === dependentParamID)?.currentValue;
+    const base = params.find((p) => isParamNamed(p, dependentParamID))?.currentValue;
     param.currentValue = base instanceof Date ? addDays(base, modifier) : undefined;
   }
   return params;

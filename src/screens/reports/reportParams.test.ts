@@ -7,14 +7,10 @@ import {
   leadingDecimal,
   resolveBound,
 } from './reportParams';
+import { aReportParam } from '../../core/gateway/exampleRecords';
 import type { ReportParam } from './reportTypes';
 
-const param = (fields: Partial<ReportParam>): ReportParam => ({
-  id: 'p',
-  desc: 'P',
-  type: 'string',
-  ...fields,
-});
+const param = aReportParam;
 
 describe('isParamValid', () => {
   it.each([
@@ -113,9 +109,29 @@ describe('dependent dates', () => {
     ['no dependency leaves it', {}, jan(31), jan(15)],
   ] as const)('%s', (_, second, chosen, expected) => {
     const params = pair(second as Partial<ReportParam>);
-    chooseDate(params, params[0], chosen);
-    expect(params[0].currentValue).toEqual(chosen);
-    expect(params[1].currentValue).toEqual(expected);
+    const given = structuredClone(params);
+    const next = chooseDate(params, 0, chosen);
+    expect(next.map((p) => p.currentValue)).toEqual([chosen, expected]);
+    // A new list; the records it was given stay as they were, and one left alone is kept.
+    expect(params).toEqual(given);
+    const unchanged = expected.getTime() === (given[1].currentValue as Date).getTime();
+    expect(next[1] === params[1]).toBe(unchanged);
+  });
+
+  it('clearing a date moves nothing that depends on it', () => {
+    const params = pair({ min: { dependentParamID: 'Start', modifier: 0 } });
+    const next = chooseDate(params, 0, null);
+    expect(next.map((p) => p.currentValue)).toEqual([null, jan(15)]);
+    expect(next[1]).toBe(params[1]);
+  });
+
+  it('follows a date whose id arrived as a number, named by its text', () => {
+    const first = param({ id: 7, type: 'date', currentValue: jan(10) });
+    const ref = { dependentParamID: '7', modifier: 0 };
+    const second = param({ id: 'End', type: 'date', currentValue: jan(15), min: ref });
+    const next = chooseDate([first, second], 0, jan(20));
+    expect(next[1]?.currentValue).toEqual(jan(20));
+    expect(resolveBound({ ...ref, modifier: 1 }, next, jan(3))).toEqual(jan(21));
   });
 
   it('shows a dependent bound from the other value, today when it has none, none when it is gone', () => {

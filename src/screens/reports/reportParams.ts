@@ -1,7 +1,7 @@
 import { addDays } from '../../core/format/Utils';
 import { getDateApi, isValidDate } from '../../core/format/dates';
-import { isDependentRef } from './reportList';
-import type { ChoiceId, DateSetting, ReportParam } from './reportTypes';
+import { isDependentRef, isParamNamed } from './reportList';
+import type { ChoiceId, DateSetting, GatewayId, ReportParam } from './reportTypes';
 
 function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 0 || value === false;
@@ -31,41 +31,48 @@ export function resolveBound(
 ): Date | undefined {
   if (bound instanceof Date) return isValidDate(bound) ? bound : undefined;
   if (!isDependentRef(bound)) return undefined;
-  const other = params.find((p) => p.id === bound.dependentParamID);
+  const other = params.find((p) => isParamNamed(p, bound.dependentParamID));
   if (!other) return undefined;
   const base = isValidDate(other.currentValue) ? other.currentValue : today;
   return addDays(base, bound.modifier);
 }
 
+/** The list with the value of the parameter at `index` replaced; every other record is kept. */
+export function withValue(
+  params: readonly ReportParam[],
+  index: number,
+  value: ReportParam['currentValue'],
+): ReportParam[] {
+  return params.map((param, i) => (i === index ? { ...param, currentValue: value } : param));
+}
+
 /**
- * Sets a date parameter and moves the dates that depend on it: a later minimum pulls their value
- * up to it, an earlier maximum pulls it down. Edits the records in place.
+ * Sets the date parameter at `index` and moves the dates that depend on it: a later minimum pulls
+ * their value up to it, an earlier maximum pulls it down. Gives a new list with new records for
+ * what changed; the records it was given stay as they were.
  */
 export function chooseDate(
   params: readonly ReportParam[],
-  param: ReportParam,
+  index: number,
   date: Date | null,
-): void {
-  param.currentValue = date;
-  if (!isValidDate(date)) return;
-  for (const other of params) {
-    if (other === param || other.type !== 'date') continue;
-    const value = other.currentValue;
-    if (!isValidDate(value)) continue;
-    if (isDependentRef(other.min) && other.min.dependentParamID === param.id) {
+): ReportParam[] {
+  const chosen = params[index];
+  const next = withValue(params, index, date);
+  if (!chosen || !isValidDate(date)) return next;
+  return next.map((other, i) => {
+    if (i === index || other.type !== 'date') return other;
+    let value = other.currentValue;
+    if (!isValidDate(value)) return other;
+    if (isDependentRef(other.min) && isParamNamed(chosen, other.min.dependentParamID)) {
       const bound = addDays(date, other.min.modifier);
-      if (value.getTime() < bound.getTime()) other.currentValue = bound;
+      if (value.getTime() < bound.getTime()) value = bound;
     }
-    const current = other.currentValue;
-    if (
-      isDependentRef(other.max) &&
-      other.max.dependentParamID === param.id &&
-      isValidDate(current)
-    ) {
+    if (isDependentRef(other.max) && isParamNamed(chosen, other.max.dependentParamID)) {
       const bound = addDays(date, other.max.modifier);
-      if (current.getTime() > bound.getTime()) other.currentValue = bound;
+      if (value.getTime() > bound.getTime()) value = bound;
     }
-  }
+    return value === other.currentValue ? other : { ...other, currentValue: value };
+  });
 }
 
 const LEADING_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)/;
@@ -107,7 +114,7 @@ export function everyChoiceSelected(param: ReportParam): boolean {
   return values.length > 0 && values.every((choice) => chosen.includes(choice.id));
 }
 
-export type ReportRequestParam = { id: string; value?: unknown; values?: unknown };
+export type ReportRequestParam = { id: GatewayId; value?: unknown; values?: unknown };
 
 /** The parameter entries of a report request, in list order. */
 export function buildRequestParams(

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { isAllowedEmbedUrl } from '../../core/config/embedAddress';
 import { getBuildSettings } from '../../core/config/settings';
@@ -9,6 +9,7 @@ import { useLoad } from '../../core/load/useLoad';
 import { isRecord, type JsonRecord } from '../../core/state/records';
 import { useUserContext } from '../../core/state/UserContext';
 import type { PowerBIEmbedConfig } from './powerBIPage';
+import { buildRequestParams } from './reportParams';
 import type { ReportItem } from './reportTypes';
 
 export interface PowerBIConfigState {
@@ -42,6 +43,17 @@ function embedConfigOf(report: ReportItem, body: JsonRecord): PowerBIEmbedConfig
   return config;
 }
 
+/** The report a token is for: its identity, its embedding details and its parameter values. */
+function reportKey(report: ReportItem): unknown[] {
+  return [
+    report.id,
+    report.type,
+    report.url ?? null,
+    report.pbi ?? null,
+    buildRequestParams(report.params),
+  ];
+}
+
 /** Whether the report's embed address is one this build may show at all. */
 export function hasAllowedEmbedUrl(report: ReportItem): boolean {
   return isAllowedEmbedUrl(report.url, getBuildSettings().embedHosts);
@@ -49,20 +61,32 @@ export function hasAllowedEmbedUrl(report: ReportItem): boolean {
 
 /**
  * Asks for an embed token for the report and the signed-in user; a failed token raises no alert.
- * A report whose embed address is refused gets no token and no page: the failure alert shows
- * once for that report.
+ * A new report (new parameter values) or new user data asks for a new token and rebuilds the page;
+ * a redraw with the same ones does not. A report whose embed address is refused gets no token and
+ * no page: the failure alert shows once for that report.
  */
 export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
   const { data: userData } = useUserContext();
-  const userKey = userData?.UserItems?.UserKey;
+  const user = userData?.UserItems;
+  const userKey = user?.UserKey;
   const allowed = hasAllowedEmbedUrl(reportInfo);
+  // The values are read once per report record: the parameters modal edits the records in place
+  // and hands back a new report at Done, so values changed and then cancelled ask for nothing.
+  const forReport = useMemo(() => JSON.stringify(reportKey(reportInfo)), [reportInfo]);
+  // The user's record from the sign-in; the housekeeping list kept beside it is not the user's.
+  const property = userData?.currentProperty;
+  const businessDate = userData?.currentBusinessDate;
+  const forUser = useMemo(
+    () => JSON.stringify([user ?? null, property ?? null, businessDate ?? null]),
+    [user, property, businessDate],
+  );
 
   useEffect(() => {
     if (!allowed) showErrorAlert('Failed to load report');
   }, [reportInfo, allowed]);
 
   const load = useLoad<PowerBIEmbedConfig>({
-    key: allowed ? JSON.stringify([reportInfo.id, reportInfo.type, userKey ?? null]) : null,
+    key: allowed ? `${forReport}|${forUser}` : null,
     start: fromAwaitable(() =>
       Api.Rpt.getReportAuth({
         ReportId: reportInfo.id,

@@ -15,16 +15,8 @@ import { secureCredentialsFake } from '../../platform/testing/secureCredentials'
 import { storageFake } from '../../platform/testing/storage';
 import { SIGN_IN_DATE, deferred, renderSettings, settle, signIn } from './testing/settingsHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
-jest.mock('../../platform/secureCredentials', () =>
-  jest.requireActual('../../platform/testing/secureCredentials'),
-);
 jest.mock('../../platform/biometrics', () =>
   jest.requireActual('../../platform/testing/biometrics'),
-);
-jest.mock('../../platform/faceIdPermission', () =>
-  jest.requireActual('../../platform/testing/faceIdPermission'),
 );
 
 const PATH = 'master/updateuserpassword';
@@ -167,6 +159,9 @@ describe('ChangePasswordModal', () => {
 
   it.each([
     ['a refusal', { success: false, message: 'wrong password' }, 0],
+    // Only `true` is a success: a truthy value of another type is a refusal.
+    ['a success of "true" as text', { success: 'true' }, 0],
+    ['a success of 1', { success: 1 }, 0],
     ['a lost connection the check shows did not land', networkFailure(), 1],
     ['a body that is not JSON, not landed', replyText(502, 'Bad Gateway'), 1],
   ])('%s gives "Unknown Error" and keeps the modal and its values', async (_, answer, checks) => {

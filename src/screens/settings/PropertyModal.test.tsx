@@ -16,8 +16,6 @@ import { storageFake } from '../../platform/testing/storage';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { SIGN_IN_DATE, deferred, renderSettings, settle, signIn } from './testing/settingsHarness';
 
-jest.mock('../../platform/alerts', () => jest.requireActual('../../platform/testing/alerts'));
-jest.mock('../../platform/storage', () => jest.requireActual('../../platform/testing/storage'));
 
 const LIST_PATH = 'property/GetPropertiesByUser';
 const DATE_PATH = 'property/getbusinessdate';

@@ -1,17 +1,16 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import {
-  AppIcon,
   AppModal,
   AppStyle,
-  Colors,
   LoadingOverlay,
   ModalButtonBar,
   Palette,
   RetryPanel,
   MIN_TOUCH_TARGET,
+  SearchField,
 } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { usePropertyList, usePropertySwitch } from './hooks/usePropertyModal';
@@ -119,26 +118,11 @@ export function PropertyModal({
           <Text style={AppStyle.modalTitleText} accessibilityRole="header">
             {title}
           </Text>
-          <View style={styles.searchBar}>
-            <AppIcon name="search" type="solid" size={14} color="#8e8e93" />
-            <TextInput
-              style={styles.searchInput}
-              value={searchText}
-              onChangeText={changeSearch}
-              placeholder={searchLabel}
-              placeholderTextColor={Colors.PlaceholderText}
-              autoCorrect={false}
-              autoCapitalize="none"
-              spellCheck={false}
-              returnKeyType="search"
-              clearButtonMode="while-editing"
-              testID="PropertyModal.search"
-              accessibilityRole="search"
-              // `role` wins on every platform: a search field, where the web reads "search" as a landmark.
-              role="searchbox"
-              accessibilityLabel={searchLabel}
-            />
-          </View>
+          <SearchField
+            label={searchLabel}
+            onSearchChange={changeSearch}
+            testID="PropertyModal.search"
+          />
           <View style={styles.listBox}>
             {/* Outside the list: a radio group holds radios only. */}
             {failed ? (
@@ -186,22 +170,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: 12,
     gap: 10,
-  },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: '#efeff4',
-    borderRadius: 18,
-    paddingHorizontal: 12,
-    minHeight: 36,
-  },
-  searchInput: {
-    flex: 1,
-    fontSize: 16,
-    paddingVertical: 6,
-    minHeight: MIN_TOUCH_TARGET,
-    color: Palette.Black,
   },
   listBox: {
     flexShrink: 1,

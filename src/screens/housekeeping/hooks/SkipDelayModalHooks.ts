@@ -11,19 +11,21 @@ import { delayUpdate, skipUpdate } from '../roomStatusUpdates';
 import { currentOwner, sendRoomWrite } from '../roomWrites';
 import { useCachedPropertyList } from './useCachedPropertyList';
 
-/** Reason rows as the gateway sent them; a row without a text `Code` cannot be sent and is left out. */
+/**
+ * Reason rows as the gateway sent them, a `Code` kept as text or number, as it goes back; a row
+ * without one cannot be sent and is left out.
+ */
 export function readReasonCodes(data: unknown): SkipDelayReasonCode[] {
   if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).flatMap((row) =>
-    typeof row.Code === 'string'
-      ? [
-          {
-            Code: row.Code,
-            Description: typeof row.Description === 'string' ? row.Description : '',
-          },
-        ]
-      : [],
-  );
+  return data.filter(isRecord).flatMap((row) => {
+    const code = row.Code;
+    const sendable =
+      typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code));
+    if (!sendable) return [];
+    return [
+      { Code: code, Description: typeof row.Description === 'string' ? row.Description : '' },
+    ];
+  });
 }
 
 /**

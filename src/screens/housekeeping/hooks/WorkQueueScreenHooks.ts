@@ -13,6 +13,7 @@ import {
   startAssignmentsLoad,
   type SendReport,
 } from '../roomWrites';
+import { prefetchRoomLists } from '../prefetchLists';
 import type { SkipOrDelay } from '../SkipDelayModal';
 import {
   clearConfirmed,
@@ -88,6 +89,7 @@ export function useWorkQueue() {
       if (outcome.kind === 'ok' && data) {
         if (kept) lastLoaded.set(kept, { list: data, at: new Date() });
         if (owner) clearConfirmed(owner, loadStartedAt.current);
+        prefetchRoomLists(AuthState.current.property);
         setReconnected(unsentChanges(owner).length > 0);
         return;
       }

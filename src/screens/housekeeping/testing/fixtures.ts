@@ -1,3 +1,5 @@
+import { aReasonCode } from '../../../core/gateway/exampleRecords';
+import type { ReasonCode } from '../caches';
 import { completeUpdate, delayUpdate, skipUpdate, startUpdate } from '../roomStatusUpdates';
 import { HOUSEKEEPER_ID, PROPERTY } from './harness';
 
@@ -58,10 +60,7 @@ export const QUEUE = [
   },
 ] as const;
 
-export const REASONS = [
-  { Code: 'DND', Description: 'Do not disturb' },
-  { Code: 'GR', Description: 'Guest request' },
-];
+export const REASONS = [aReasonCode(), aReasonCode({ Code: 'GR', Description: 'Guest request' })];
 
 export const TASKS = {
   ScheduleTasks: [
@@ -107,13 +106,13 @@ export const changeOf = {
     room,
     fields: completeUpdate(PROPERTY, room, at(0), at(minutes), false),
   }),
-  skip: (room: string, reasonCode: string, minutes = 0) => ({
+  skip: (room: string, reasonCode: ReasonCode, minutes = 0) => ({
     kind: 'skip' as const,
     room,
     reasonCode,
     fields: skipUpdate(PROPERTY, room, reasonCode, at(minutes)),
   }),
-  delay: (room: string, reasonCode: string, minutes = 0) => ({
+  delay: (room: string, reasonCode: ReasonCode, minutes = 0) => ({
     kind: 'delay' as const,
     room,
     reasonCode,

@@ -29,19 +29,15 @@ export function useGuestSearch() {
 
   const load = useLoad<GuestRow[]>({
     key: text === '' ? null : `${propertyCode}|${text}`,
-    start: (deliver) => {
-      const controller = new AbortController();
-      void Api.FO.findGuest(
+    start: (deliver) =>
+      Api.FO.findGuest(
         {
           propertyId: AuthState.current.property,
           statusList: SEARCHED_STATUSES,
           searchCriteria: text,
         },
-        controller.signal,
-        (error) => deliver({ isCancelled: false, error }),
-      ).then((json) => deliver({ isCancelled: false, json }));
-      return () => controller.abort();
-    },
+        deliver,
+      ),
     read: (body) => mapGuestData(body.Data),
     abortStale: true,
     holdPrevious: true,

@@ -5,7 +5,7 @@ import { startOfDay } from '../../../core/format/dates';
 import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
-import { AuthState } from '../../../core/state/AuthState';
+import { businessDay } from '../../../core/state/businessDay';
 import { usePropertyCurrency } from '../../../core/state/usePropertyCurrency';
 
 type Fields = Readonly<Record<string, unknown>>;
@@ -131,15 +131,13 @@ export function channelColour(rows: readonly RevMgmtRow[]): string {
   return colour(rows[0]?.defaultsData?.BgColor) ?? WHITE;
 }
 
-/** The current business date; today when the signed-in record has none. */
-export function currentBusinessDate(): Date {
-  const date = AuthState.current.businessDate;
-  return startOfDay(date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date());
-}
-
+/** The same day `years` later; 29 February in a year without one gives 28 February. */
 export function addYears(date: Date, years: number): Date {
   const next = new Date(date.getTime());
-  next.setFullYear(date.getFullYear() + years);
+  const month = date.getMonth();
+  next.setFullYear(date.getFullYear() + years, month, date.getDate());
+  // The day ran over into March: step back to the last day of February.
+  if (next.getMonth() !== month) next.setDate(0);
   return next;
 }
 
@@ -154,12 +152,12 @@ export function useRevMgmtGrid() {
   const { propertyCode } = useScreenProps();
   const [query, setQuery] = useState<GridQuery>(() => ({
     property: propertyCode,
-    date: currentBusinessDate(),
+    date: businessDay(),
   }));
   // A new property starts over at its own business date. Adjusted while rendering, so that not one
   // frame shows the previous window beside the new property code.
   if (query.property !== propertyCode) {
-    setQuery({ property: propertyCode, date: currentBusinessDate() });
+    setQuery({ property: propertyCode, date: businessDay() });
   }
   const [expanded, setExpanded] = useState<Record<RevMgmtChannel, boolean>>({
     group: true,

@@ -1,4 +1,4 @@
-import { formatCurrency, formatPercent } from '../../../core/format/Utils';
+import { formatCurrency, formatPercentage } from '../../../core/format/Utils';
 import { requestHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
@@ -21,7 +21,7 @@ export function homeTileTexts(status: HouseStatus, currency: string | null): Hom
     adr: amount(status.projectedadr),
     revpar: amount(status.projectedrevpar),
     remainingRooms: count(status.remainingrooms),
-    occupancy: status.projectedocc === undefined ? '' : formatPercent(status.projectedocc / 100),
+    occupancy: status.projectedocc === undefined ? '' : formatPercentage(status.projectedocc),
     outOfOrder: count(status.ooo),
   };
 }

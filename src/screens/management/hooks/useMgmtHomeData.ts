@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { addDays, formatCurrency, formatPercent } from '../../../core/format/Utils';
+import { addDays, formatCurrency, formatPercentage } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
@@ -90,8 +90,7 @@ export function readStatistics(property: string, data: unknown): HouseStatistics
   const amountText = (value: number | undefined) =>
     value === undefined ? null : formatCurrency(value, currency);
   return {
-    projectedOcc:
-      status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+    projectedOcc: status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
     roomsDueOut: status.departures ?? null,
     roomsDueIn: status.arrivals ?? null,
     projectedAdr: amountText(status.projectedadr),

@@ -5,12 +5,13 @@ import {
   addDays,
   formatCurrency,
   formatDate,
-  formatPercent,
+  formatPercentage,
   getDateApi,
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
+import { businessDay } from '../../../core/state/businessDay';
 import type { RatePoint } from '../charts/RatesChart';
 import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
 
@@ -27,13 +28,6 @@ export interface RatesGroup {
   chartData: RatePoint[];
   chartMin: number;
   chartMax: number;
-}
-
-/** Local midnight of the business date of the current property, or null before a sign-in. */
-export function businessDay(): Date | null {
-  const date = AuthState.current.businessDate;
-  if (!isValidDate(date)) return null;
-  return startOfDay(date);
 }
 
 /** The same day of the next month; the month's last day when the next month is shorter. */
@@ -81,8 +75,7 @@ export function readRatesHouseStatus(property: string, data: unknown): RatesHous
   const currency = houseStatusCurrency(property, status);
   return {
     availableRooms: status.availablerooms ?? null,
-    projectedOcc:
-      status.projectedocc === undefined ? null : formatPercent(status.projectedocc / 100),
+    projectedOcc: status.projectedocc === undefined ? null : formatPercentage(status.projectedocc),
     projectedAdr:
       status.projectedadr === undefined ? null : formatCurrency(status.projectedadr, currency),
     rateOfTheDay: status.rod ?? null,

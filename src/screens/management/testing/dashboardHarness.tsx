@@ -69,14 +69,7 @@ export function rowValue(testID: string): string | null {
   return value ? String(value.props.children) : null;
 }
 
-/** A promise with its resolver, to hold a gateway answer until the test lets it go. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from '../../../platform/testing/deferred';
 
 /** A fresh start for a dashboard test: a manager signed in at P1, no alerts, no events. */
 export function startDashboardTest(

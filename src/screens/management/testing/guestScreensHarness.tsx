@@ -70,14 +70,7 @@ export function renderScreen(
   };
 }
 
-/** A promise with its resolver, to hold a gateway answer until the test lets it go. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from '../../../platform/testing/deferred';
 
 function timersAreFaked(): boolean {
   return Object.prototype.hasOwnProperty.call(setTimeout, 'clock');

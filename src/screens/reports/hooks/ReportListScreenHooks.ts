@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { Api } from '../../../core/gateway/Api';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
+import { forgetKeptParams, keepParams, withKeptParams } from '../keptParams';
 import { fetchedParamsOf, sectionsOf } from '../reportList';
 import type { ReportItem, ReportParam, ReportSection } from '../reportTypes';
 import type { ModuleNavigation } from '../../../navigation';
@@ -21,6 +22,9 @@ export function useReportList() {
     start: (deliver) => Api.Rpt.getReportList(null, deliver),
     read: (body) => sectionsOf(body, AuthState.current.businessDate),
     failureMessage: 'Failed to load reports',
+    onOutcome: (outcome) => {
+      if (outcome.kind === 'ok') forgetKeptParams();
+    },
   });
 
   const openViewer = useCallback(
@@ -37,16 +41,18 @@ export function useReportList() {
     failureMessage: 'Failed to load parameters',
     onOutcome: (outcome, fetched) => {
       if (outcome.kind !== 'ok' || !fetched || !paramsFor) return;
-      // Kept on the report, so the next selection opens the modal without asking again.
-      paramsFor.params = fetched;
+      // Kept, so that the next selection opens the modal without asking again.
+      const report = { ...paramsFor, params: fetched };
+      keepParams(report);
       setParamsFor(null);
-      if (fetched.length > 0) setSelectedReport(paramsFor);
-      else openViewer(paramsFor);
+      if (fetched.length > 0) setSelectedReport(report);
+      else openViewer(report);
     },
   });
 
   const selectReport = useCallback(
-    (report: ReportItem) => {
+    (listed: ReportItem) => {
+      const report = withKeptParams(listed);
       if ((report.params?.length ?? 0) > 0) setSelectedReport(report);
       else if (report.type !== 'ssrs') openViewer(report);
       else setParamsFor(report);
@@ -54,16 +60,13 @@ export function useReportList() {
     [openViewer],
   );
 
-  const sections = list.data;
   const onParamsDone = useCallback(
     (edited: ReportItem) => {
-      const section = sections?.find((s) => s.module === edited.module);
-      const listed = section?.data.find((r) => r.id === edited.id);
-      if (listed) listed.params = edited.params;
+      keepParams(edited);
       setSelectedReport(null);
       openViewer(edited);
     },
-    [openViewer, sections],
+    [openViewer],
   );
 
   return {
@@ -73,7 +76,10 @@ export function useReportList() {
     selectedReport,
     selectReport,
     onParamsDone,
-    closeParams: useCallback(() => setSelectedReport(null), []),
+    closeParams: useCallback((left: ReportItem) => {
+      keepParams(left);
+      setSelectedReport(null);
+    }, []),
     closeFailedParams: useCallback(() => setParamsFor(null), []),
   };
 }

@@ -40,10 +40,7 @@ function runOf(report: ReportItem): ReportRun {
   return { report, params, key: JSON.stringify([report.id, report.legacyId, params]) };
 }
 
-/**
- * Runs the report with the values last confirmed and keeps its document. The parameter records
- * are edited in place, so the values are taken at Done, never read again at a redraw.
- */
+/** Runs the report with the values last confirmed and keeps its document. */
 export function useReportRun(routeReport: ReportItem | undefined) {
   const [run, setRun] = useState(() => (routeReport ? runOf(routeReport) : undefined));
   const report = run?.report;

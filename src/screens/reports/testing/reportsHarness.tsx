@@ -9,11 +9,16 @@ import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { AuthState } from '../../../core/state/AuthState';
 import { UserContextProvider, useUserContext } from '../../../core/state/UserContext';
 import type { UserItems } from '../../../core/state/AuthState';
+import { forgetKeptParams } from '../keptParams';
 
 export const BUSINESS_DATE = new Date(2025, 0, 30);
 
-/** Signs a user in at a property with its business date, as the startup would. */
+/**
+ * Signs a user in at a property with its business date, as the startup would. Values kept from
+ * an earlier test go too: in the app, the list loaded after a sign-in drops them.
+ */
 export function signInAt(property = 'P1', businessDate = BUSINESS_DATE): void {
+  forgetKeptParams();
   AuthState.signIn(
     { success: true, UserItems: { UserName: 'manager' } },
     { property, businessDate },

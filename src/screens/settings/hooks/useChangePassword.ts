@@ -17,10 +17,7 @@ import {
  * Whether the gateway signs the user in with `password` now: true or false as it answers, null
  * when the check itself got no answer or a body that is not JSON.
  */
-async function newPasswordIsValid(
-  user: UserItems,
-  password: string,
-): Promise<boolean | null> {
+async function newPasswordIsValid(user: UserItems, password: string): Promise<boolean | null> {
   const check = await requestOutcome((deliver) =>
     Api.Auth.isUserValid(
       { propertyId: user.LogonPropertyId, username: user.UserName, password },

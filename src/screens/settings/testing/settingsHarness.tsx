@@ -85,11 +85,4 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** A promise with its resolver, to hold a gateway answer until the test lets it go. */
-export function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+export { deferred } from '../../../platform/testing/deferred';
