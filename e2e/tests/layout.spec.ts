@@ -528,3 +528,105 @@ test.describe('work queue', () => {
     await expect(reasons.getByRole('radio', { checked: true })).toHaveCount(1);
   });
 });
+
+const COLUMN_TITLES = ['room', 'roomType', 'roomStatus', 'guestStatus', 'cleaningType'];
+
+type TitleLayout = {
+  column: string;
+  text: string;
+  box: Box;
+  /** Where a word (a title without blanks is one) is drawn on more than one line. */
+  splitWords: string[];
+  /** How far the drawn text reaches past its column, in CSS pixels. */
+  overflow: number;
+};
+
+/** Each work-queue title as drawn: the box of its text, its split words, its overflow. */
+async function columnTitles(page: Page): Promise<TitleLayout[]> {
+  const titles: TitleLayout[] = [];
+  for (const column of COLUMN_TITLES) {
+    const title = page.getByTestId(`workQueueHeader.${column}`);
+    titles.push({
+      column,
+      ...(await title.evaluate((el) => {
+        const text = el.textContent ?? '';
+        const node = el.firstChild;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = [...range.getClientRects()];
+        const left = Math.min(...lines.map((r) => r.left));
+        const right = Math.max(...lines.map((r) => r.right));
+        const top = Math.min(...lines.map((r) => r.top));
+        const bottom = Math.max(...lines.map((r) => r.bottom));
+        const column = el.parentElement!.getBoundingClientRect();
+        const splitWords: string[] = [];
+        let at = 0;
+        for (const word of text.split(/\s+/).filter(Boolean)) {
+          const start = text.indexOf(word, at);
+          at = start + word.length;
+          if (!(node instanceof Text)) break;
+          const wordRange = document.createRange();
+          wordRange.setStart(node, start);
+          wordRange.setEnd(node, at);
+          const tops = new Set([...wordRange.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) splitWords.push(word);
+        }
+        return {
+          text,
+          box: { x: left, y: top, width: right - left, height: bottom - top },
+          splitWords,
+          overflow: Math.max(0, column.left - left, right - column.right),
+        };
+      })),
+    });
+  }
+  return titles;
+}
+
+/** Signs the housekeeper in and opens the queue in whatever language the page speaks. */
+async function openWorkQueueByIds(page: Page): Promise<void> {
+  const { propertyId, userId, password } = demoUser('HSKP');
+  await page.goto('/');
+  await page.getByTestId('SignIn.propertyId').fill(propertyId);
+  await page.getByTestId('SignIn.userId').fill(userId);
+  await page.getByTestId('SignIn.password').fill(password);
+  await page.getByTestId('SignIn.submit').click();
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('DrawerMenuButton').filter({ visible: true }).click();
+  await page.getByTestId('drawer.hskpModule').click();
+  await page.getByTestId('tab.hskpWorkNav').filter({ visible: true }).click();
+  await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+  await expect(page.getByTestId(/^workQueueRow\./).first()).toBeAttached();
+}
+
+for (const locale of ['en-US', 'es-ES', 'fr-FR', 'zh-CN']) {
+  test.describe(`work-queue titles in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ] as const) {
+      test(`at ${width}×${height} break between words only and run into no other title`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await openWorkQueueByIds(page);
+        const titles = await columnTitles(page);
+        // The page really speaks the language: the Room title is the table's, not the English.
+        if (locale !== 'en-US') expect(titles[0]!.text).not.toBe('Room');
+        const problems: string[] = [];
+        for (const [i, a] of titles.entries()) {
+          if (a.splitWords.length > 0)
+            problems.push(`"${a.text}" splits ${a.splitWords.join(', ')}`);
+          if (a.overflow > 0.5)
+            problems.push(`"${a.text}" runs ${a.overflow} px out of its column`);
+          for (const b of titles.slice(i + 1)) {
+            if (overlaps(a.box, b.box)) problems.push(`"${a.text}" overlaps "${b.text}"`);
+          }
+        }
+        expect(problems).toEqual([]);
+      });
+    }
+  });
+}

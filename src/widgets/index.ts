@@ -23,6 +23,8 @@ export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export { FilterField } from './FilterField';
+export { FittedTitle } from './FittedTitle';
+export type { FittedTitleProps } from './FittedTitle';
 export type { FilterFieldProps } from './FilterField';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
