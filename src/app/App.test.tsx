@@ -13,7 +13,6 @@ import {
   stopApp,
 } from './testing/appHarness';
 
-
 beforeEach(resetFakes);
 afterEach(() => {
   stopApp();

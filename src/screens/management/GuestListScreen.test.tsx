@@ -7,7 +7,6 @@ import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
 import { GuestListScreen } from './GuestListScreen';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 
-
 const guest = aGuest;
 
 const rowTestIds = () =>

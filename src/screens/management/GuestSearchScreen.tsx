@@ -5,13 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { useScreenProps } from '../../navigation/screenProps';
-import {
-  EmptyState,
-  LoadingOverlay,
-  Palette,
-  RetryPanel,
-  SearchField,
-} from '../../widgets';
+import { EmptyState, LoadingOverlay, Palette, RetryPanel, SearchField } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,

@@ -17,7 +17,6 @@ import {
   viewerOpenings,
 } from './testing/reportsHarness';
 
-
 const LIST = 'rpt/GetReportList';
 const PARAMS = 'rpt/GetReportParams';
 
