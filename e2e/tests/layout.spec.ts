@@ -340,6 +340,67 @@ test.describe('on a phone', () => {
   }
 });
 
+test.describe('a desk browser zoomed to 200 %', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  /** The height of the full-width bar around `inside` (the header, the tab bar). */
+  const barHeight = (inside: Locator) =>
+    inside.evaluate((el) => {
+      let bar: HTMLElement | null = el as HTMLElement;
+      while (bar && bar.getBoundingClientRect().width < window.innerWidth - 1) {
+        bar = bar.parentElement;
+      }
+      return bar!.getBoundingClientRect().height;
+    });
+
+  test('shows whole figures, a compact header and tab bar, and an opened room’s actions', async ({
+    page,
+  }) => {
+    await signInAs(page, 'MANAGER');
+    const values = page.getByTestId(/^HomeScreen\.tile\.\w+\.value$/);
+    await expect(values.first()).not.toBeEmpty();
+    const clipped = await values.evaluateAll((els) =>
+      els
+        .map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const area = el.parentElement!.getBoundingClientRect();
+          const cut = Math.max(area.top - text.top, text.bottom - area.bottom);
+          return { figure: el.textContent, cut: Math.round(cut * 10) / 10 };
+        })
+        .filter(({ cut }) => cut > 0.5),
+    );
+    expect(clipped, 'figures cut off by their tile').toEqual([]);
+    const header = await barHeight(page.getByRole('heading', { name: 'LodgerlyMobile' }));
+
+    await page.goto('/');
+    await signIn(page, demoUser('HSKP'));
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await openWorkQueue(page);
+    const tabBar = await barHeight(page.getByRole('tab', { name: 'Work', exact: true }));
+    // Both still as high as a thumb needs, and together under a quarter of the window.
+    expect(header).toBeGreaterThanOrEqual(44);
+    expect(tabBar).toBeGreaterThanOrEqual(44);
+    expect(header + tabBar, `header ${header} + tab bar ${tabBar}`).toBeLessThanOrEqual(100);
+
+    const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice('Room '.length);
+    const details = await expandRow(page, room);
+    for (const name of ['Delay', 'Skip', 'Start']) {
+      const action = details.getByRole('button', { name, exact: true });
+      await expect(action).toBeInViewport({ ratio: 1 });
+      // Not under the tab bar: a tap at its middle reaches it.
+      const reached = await action.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      });
+      expect(reached, `${name} can be tapped`).toBe(true);
+    }
+  });
+});
+
 test.describe('on a desk at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 

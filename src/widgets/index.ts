@@ -1,6 +1,8 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
 export { AppFontFamily } from './Typography';
+export { COMPACT_WINDOW_HEIGHT, useCompactWindow } from './compactWindow';
+export { useRevealOnMount } from './revealOnMount';
 export { MIN_TOUCH_TARGET } from './touchTarget';
 export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
 export {
