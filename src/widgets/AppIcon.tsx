@@ -4,9 +4,10 @@ import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons
 import * as Font from 'expo-font';
 import React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Platform, Pressable, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { REGULAR_GLYPH_NAMES, SOLID_GLYPHS } from './iconGlyphs';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type AppIconType = 'solid' | 'regular';
 
@@ -38,6 +39,7 @@ export const AppGlyphNames = [
   'calendar-check',
   'chevron-down',
   'chevron-right',
+  'clipboard-check',
   'cloud-upload-alt',
   'cog',
   'dollar-sign',
@@ -48,6 +50,7 @@ export const AppGlyphNames = [
   'exclamation-triangle',
   'external-link',
   'file-alt',
+  'folder-open',
   'home',
   'hotel',
   'id-card',
@@ -55,6 +58,7 @@ export const AppGlyphNames = [
   'paw',
   'question',
   'search',
+  'search-minus',
   'sign-in-alt',
   'sign-out-alt',
   'sliders-v',
@@ -65,6 +69,7 @@ export const AppGlyphNames = [
   'unlock-alt',
   'usd-square',
   'user',
+  'user-slash',
 ] as const;
 
 export type AppGlyphName = (typeof AppGlyphNames)[number];
@@ -156,10 +161,10 @@ export function AppIcon({
   if (onPress) {
     return (
       <Pressable
-        style={containerStyle}
+        // A glyph is smaller than a fingertip: the button around it is not.
+        style={[styles.button, containerStyle]}
         onPress={onPress}
         disabled={disabled}
-        hitSlop={8}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? name}
@@ -171,3 +176,12 @@ export function AppIcon({
   }
   return containerStyle ? <View style={containerStyle}>{glyph}</View> : glyph;
 }
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

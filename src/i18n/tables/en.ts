@@ -218,4 +218,14 @@ export const en = {
   'No Pet': 'No Pet',
   'KP Member': 'KP Member',
   'Not a KP Member': 'Not a KP Member',
+  'Failed to load revenue data': 'Failed to load revenue data',
+  'Failed to load reasons': 'Failed to load reasons',
+  'No rooms assigned': 'No rooms assigned',
+  'No rooms match the filter': 'No rooms match the filter',
+  'All assigned rooms are completed': 'All assigned rooms are completed',
+  'No guests': 'No guests',
+  'No guests found': 'No guests found',
+  'No reports': 'No reports',
+  'You were signed out after a period of inactivity':
+    'You were signed out after a period of inactivity',
 } as const;

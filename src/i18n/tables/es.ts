@@ -221,4 +221,14 @@ export const es: TranslationTable = {
   'No Pet': 'Sin mascota',
   'KP Member': 'Miembro KP',
   'Not a KP Member': 'No es miembro KP',
+  'Failed to load revenue data': 'No se pudieron cargar los datos de ingresos',
+  'Failed to load reasons': 'No se pudieron cargar los motivos',
+  'No rooms assigned': 'No hay habitaciones asignadas',
+  'No rooms match the filter': 'Ninguna habitación coincide con el filtro',
+  'All assigned rooms are completed': 'Todas las habitaciones asignadas están completadas',
+  'No guests': 'No hay huéspedes',
+  'No guests found': 'No se encontraron huéspedes',
+  'No reports': 'No hay informes',
+  'You were signed out after a period of inactivity':
+    'Se cerró su sesión tras un periodo de inactividad',
 };

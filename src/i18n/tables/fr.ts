@@ -223,4 +223,14 @@ export const fr: TranslationTable = {
   'No Pet': "Pas d'animal",
   'KP Member': 'Membre KP',
   'Not a KP Member': 'Non membre KP',
+  'Failed to load revenue data': 'Impossible de charger les données de revenus',
+  'Failed to load reasons': 'Impossible de charger les motifs',
+  'No rooms assigned': 'Aucune chambre attribuée',
+  'No rooms match the filter': 'Aucune chambre ne correspond au filtre',
+  'All assigned rooms are completed': 'Toutes les chambres attribuées sont terminées',
+  'No guests': 'Aucun client',
+  'No guests found': 'Aucun client trouvé',
+  'No reports': 'Aucun rapport',
+  'You were signed out after a period of inactivity':
+    "Vous avez été déconnecté après une période d'inactivité",
 };

@@ -215,4 +215,13 @@ export const zh: TranslationTable = {
   'No Pet': '无宠物',
   'KP Member': 'KP 会员',
   'Not a KP Member': '非 KP 会员',
+  'Failed to load revenue data': '无法加载收益数据',
+  'Failed to load reasons': '无法加载原因',
+  'No rooms assigned': '没有分配的房间',
+  'No rooms match the filter': '没有符合筛选条件的房间',
+  'All assigned rooms are completed': '所有分配的房间均已完成',
+  'No guests': '没有客人',
+  'No guests found': '未找到客人',
+  'No reports': '没有报表',
+  'You were signed out after a period of inactivity': '由于一段时间未操作，您已被注销',
 };

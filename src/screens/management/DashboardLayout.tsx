@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Load } from '../../core/load/useLoad';
+import type { TextKey } from '../../i18n';
 import { AppStyle, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { ListItemHeader } from './ListItemHeader';
 
@@ -53,20 +54,27 @@ export function DashboardScroll({
 
 /**
  * A group of rows with a loading overlay over them while their figures load (`<testID>Loading`).
- * After a failed load a "Retry" panel (`<testID>Failed`) stands in place of the rows.
+ * After a failed load a "Retry" panel (`<testID>Failed`) saying `failureMessage` stands in place
+ * of the rows.
  */
 export function LoadingSection({
   testID,
   load,
+  failureMessage,
   children,
 }: {
   testID: string;
   load: SectionLoad;
+  failureMessage: TextKey;
   children: React.ReactNode;
 }) {
   return (
     <View testID={testID}>
-      {load.failed ? <RetryPanel onRetry={load.reload} testID={`${testID}Failed`} /> : children}
+      {load.failed ? (
+        <RetryPanel message={failureMessage} onRetry={load.reload} testID={`${testID}Failed`} />
+      ) : (
+        children
+      )}
       {load.loading ? <LoadingOverlay testID={`${testID}Loading`} /> : null}
     </View>
   );
@@ -75,17 +83,20 @@ export function LoadingSection({
 /**
  * A titled chart filling the rest of the screen. The chart is drawn only once the area has been
  * laid out, at the area's size; `testIDPrefix` names `.chartHeader`, `.chartArea` and `.chartLoading`.
- * After a failed load a "Retry" panel (`.chartFailed`) stands in place of the chart.
+ * After a failed load a "Retry" panel (`.chartFailed`) saying `failureMessage` stands in place of
+ * the chart.
  */
 export function ChartSection({
   title,
   testIDPrefix,
   load,
+  failureMessage,
   renderChart,
 }: {
   title: string;
   testIDPrefix: string;
   load: SectionLoad;
+  failureMessage: TextKey;
   renderChart: (area: ChartSize) => React.ReactNode;
 }) {
   const [chartArea, setChartArea] = useState<ChartSize>({ width: 0, height: 0 });
@@ -105,7 +116,11 @@ export function ChartSection({
         testID={`${testIDPrefix}.chartArea`}
       >
         {load.failed ? (
-          <RetryPanel onRetry={load.reload} testID={`${testIDPrefix}.chartFailed`} />
+          <RetryPanel
+            message={failureMessage}
+            onRetry={load.reload}
+            testID={`${testIDPrefix}.chartFailed`}
+          />
         ) : chartArea.width > 0 ? (
           renderChart(chartArea)
         ) : null}

@@ -44,7 +44,11 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
         title={`${t('Hotel Statistics')} - ${businessDateText}`}
         testID="MgmtHomeScreen.statisticsHeader"
       />
-      <LoadingSection testID="MgmtHomeScreen.statistics" load={statistics}>
+      <LoadingSection
+        testID="MgmtHomeScreen.statistics"
+        load={statistics}
+        failureMessage="Failed to load house status"
+      >
         <ListItem
           primaryText={t('Projected Occupancy %')}
           secondaryText={figures?.projectedOcc}
@@ -84,6 +88,7 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
         title={t('Available Rooms')}
         testIDPrefix="MgmtHomeScreen"
         load={availability}
+        failureMessage="Failed to load availability data"
         renderChart={(area) =>
           chart === undefined ? null : (
             <AvailableRoomsChart

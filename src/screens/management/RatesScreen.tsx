@@ -88,7 +88,11 @@ export function RatesScreen() {
         secondaryView={datePicker}
         testID="RatesScreen.rodHeader"
       />
-      <LoadingSection testID="RatesScreen.figures" load={houseStatus}>
+      <LoadingSection
+        testID="RatesScreen.figures"
+        load={houseStatus}
+        failureMessage="Failed to load house status"
+      >
         <ListItem
           primaryText={t('Available Rooms')}
           secondaryText={availableRooms}
@@ -116,6 +120,7 @@ export function RatesScreen() {
         title={t('Future Rates')}
         testIDPrefix="RatesScreen"
         load={rates}
+        failureMessage="Failed to load rates"
         renderChart={(area) =>
           chart ? (
             <RatesChart
