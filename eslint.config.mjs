@@ -133,6 +133,11 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // The phone builds' deferred modules: required when first drawn, not imported at start.
+    files: ['src/app/navigation/lazyModules.ts', 'src/app/navigation/lazyRoot.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     files: ['devgateway/**', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off' },
   },
