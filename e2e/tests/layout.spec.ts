@@ -404,6 +404,31 @@ test.describe('a desk browser zoomed to 200 %', () => {
 test.describe('on a desk at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
+  test('the header’s buttons and the tabs stand over the column, not at the window’s edges', async ({
+    page,
+  }) => {
+    await signInAs(page, 'MULTI');
+    await fromDrawer(page, 'mgmtModule');
+    const column = await boxOf(page.getByTestId('MgmtHomeScreen'));
+    const right = (b: Box) => b.x + b.width;
+    const menu = await boxOf(page.getByRole('button', { name: 'Menu', exact: true }));
+    const property = await boxOf(page.getByTestId('CurrentPropertyButton'));
+    const where = `column ${column.x}–${right(column)}`;
+    expect(menu.x - column.x, `menu at ${menu.x}, ${where}`).toBeGreaterThanOrEqual(-1);
+    expect(menu.x - column.x, `menu at ${menu.x}, ${where}`).toBeLessThanOrEqual(12);
+    expect(right(column) - right(property), `property button, ${where}`).toBeGreaterThanOrEqual(-1);
+    expect(right(column) - right(property), `property button, ${where}`).toBeLessThanOrEqual(12);
+    const tabs = await visible(page.getByRole('tab')).evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+    expect(tabs.length).toBe(5);
+    expect(Math.min(...tabs.map((t) => t.left))).toBeGreaterThanOrEqual(column.x - 1);
+    expect(Math.max(...tabs.map((t) => t.right))).toBeLessThanOrEqual(right(column) + 1);
+  });
+
   test('screens keep a readable column and modals a phone’s width, both centred', async ({
     page,
   }) => {

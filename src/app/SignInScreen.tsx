@@ -189,7 +189,8 @@ export function SignInScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <TermsOfServiceModal visible={signIn.termsShowing} onDismiss={signIn.dismissTerms} />
-      {signIn.isLoading ? <LoadingOverlay /> : null}
+      {/* Near the top: clear of the password field that holds the focus during the attempt. */}
+      {signIn.isLoading ? <LoadingOverlay label="Signing in" placement="top" /> : null}
     </View>
   );
 }

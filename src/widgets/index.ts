@@ -4,7 +4,7 @@ export { AppFontFamily } from './Typography';
 export { COMPACT_WINDOW_HEIGHT, useCompactWindow } from './compactWindow';
 export { useRevealOnMount } from './revealOnMount';
 export { MIN_TOUCH_TARGET } from './touchTarget';
-export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
+export { READABLE_COLUMN_WIDTH, ReadableColumn, useColumnInset } from './ReadableColumn';
 export {
   AppIcon,
   AppGlyphNames,

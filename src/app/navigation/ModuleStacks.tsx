@@ -11,7 +11,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
 import { HomeDashboard } from './HomeDashboard';
-import { MIN_TOUCH_TARGET, ReadableColumn, useCompactWindow } from '../../widgets';
+import { MIN_TOUCH_TARGET, ReadableColumn, useColumnInset, useCompactWindow } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import {
   GuestInfoScreen,
@@ -92,11 +92,14 @@ export function moduleScreenOptions({
   navigation,
   route,
   compact = false,
+  inset = 0,
 }: {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
   /** A short window: a lower header. */
   compact?: boolean;
+  /** How far the screens' column stands in from the window's sides: the buttons keep to it. */
+  inset?: number;
 }): StackNavigationOptions {
   const isFirstRoute = navigation.getState().routes[0]?.key === route.key;
   const backgroundColor = colorForEnvironment(EnvironmentConfig.Env);
@@ -107,8 +110,12 @@ export function moduleScreenOptions({
     headerTitle: HeaderTitle,
     headerTitleAlign: 'center',
     headerTitleContainerStyle: styles.titleContainer,
-    headerLeftContainerStyle: styles.sideContainer,
-    headerRightContainerStyle: styles.sideContainer,
+    headerLeftContainerStyle: inset
+      ? [styles.sideContainer, { paddingLeft: inset }]
+      : styles.sideContainer,
+    headerRightContainerStyle: inset
+      ? [styles.sideContainer, { paddingRight: inset }]
+      : styles.sideContainer,
     headerBackButtonDisplayMode: 'minimal',
     headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : BackButton,
     headerRight: isFirstRoute ? () => <CurrentPropertyButton navigation={navigation} /> : undefined,
@@ -119,13 +126,17 @@ export function moduleScreenOptions({
 // As high as its buttons' targets, where the window is short (64 otherwise on the web).
 const COMPACT_HEADER_HEIGHT = MIN_TOUCH_TARGET;
 
-/** The module stacks' options, with the lower header while the window is short. */
+/**
+ * The module stacks' options: the lower header while the window is short, and on a wide one the
+ * menu, back and property buttons above the column's edges rather than at the window's.
+ */
 function useModuleScreenOptions() {
   const compact = useCompactWindow();
+  const inset = useColumnInset();
   return useCallback(
     (props: Parameters<typeof moduleScreenOptions>[0]) =>
-      moduleScreenOptions({ ...props, compact }),
-    [compact],
+      moduleScreenOptions({ ...props, compact, inset }),
+    [compact, inset],
   );
 }
 

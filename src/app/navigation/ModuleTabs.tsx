@@ -10,7 +10,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthState, NO_ACCESS, accessDetailValueForKey } from '../../core/state';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppIcon, MIN_TOUCH_TARGET, Palette, useCompactWindow } from '../../widgets';
+import {
+  AppIcon,
+  MIN_TOUCH_TARGET,
+  Palette,
+  useColumnInset,
+  useCompactWindow,
+} from '../../widgets';
 import {
   HskpHomeStack,
   HskpWorkStack,
@@ -113,12 +119,18 @@ export function GatedTabBar({
   const focusedName = state.routes[state.index]?.name;
   // A short window gets a lower bar: each tab's glyph beside its label.
   const compact = useCompactWindow();
+  // On a wide window the tabs stand under the screens' column, not spread over the window.
+  const inset = useColumnInset();
 
   return (
     <View
       accessibilityRole="tablist"
       testID={testID}
-      style={[styles.bar, compact && styles.compactBar, { paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        compact && styles.compactBar,
+        { paddingBottom: insets.bottom, paddingHorizontal: inset },
+      ]}
     >
       {visibleTabs(tabs).map((tab) => {
         const route = state.routes.find((r) => r.name === tab.route);

@@ -140,7 +140,12 @@ export function CleaningChecklistModal({
                 ))}
               </ScrollView>
             )}
-            {tasks.loading ? <LoadingOverlay testID="cleaningChecklistModal.loading" /> : null}
+            {tasks.loading ? (
+              <LoadingOverlay
+                label="Loading checklist tasks"
+                testID="cleaningChecklistModal.loading"
+              />
+            ) : null}
           </View>
           <SwitchRow
             label={t('Occupied')}

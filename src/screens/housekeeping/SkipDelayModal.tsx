@@ -149,7 +149,9 @@ export function SkipDelayModal({
             />
           </View>
           {/* Over the whole card: nothing can be chosen or cancelled until the reasons are in. */}
-          {reasons.loading ? <LoadingOverlay testID="skipDelayModal.loading" /> : null}
+          {reasons.loading ? (
+            <LoadingOverlay label="Loading reasons" testID="skipDelayModal.loading" />
+          ) : null}
         </View>
       </View>
     </AppModal>

@@ -224,7 +224,9 @@ export function WorkQueueScreen() {
         }
         testID="workQueue.list"
       />
-      {load.loading ? <LoadingOverlay testID="workQueue.loading" /> : null}
+      {load.loading ? (
+        <LoadingOverlay label="Loading assignments" testID="workQueue.loading" />
+      ) : null}
       {ui.skipDelayModalItem ? (
         <SkipDelayModal
           visible

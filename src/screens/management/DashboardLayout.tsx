@@ -60,11 +60,14 @@ export function DashboardScroll({
 export function LoadingSection({
   testID,
   load,
+  loadingLabel,
   failureMessage,
   children,
 }: {
   testID: string;
   load: SectionLoad;
+  /** What the section's overlay waits for, as screen readers name it. */
+  loadingLabel: TextKey;
   failureMessage: TextKey;
   children: React.ReactNode;
 }) {
@@ -75,7 +78,7 @@ export function LoadingSection({
       ) : (
         children
       )}
-      {load.loading ? <LoadingOverlay testID={`${testID}Loading`} /> : null}
+      {load.loading ? <LoadingOverlay label={loadingLabel} testID={`${testID}Loading`} /> : null}
     </View>
   );
 }
@@ -90,12 +93,14 @@ export function ChartSection({
   title,
   testIDPrefix,
   load,
+  loadingLabel,
   failureMessage,
   renderChart,
 }: {
   title: string;
   testIDPrefix: string;
   load: SectionLoad;
+  loadingLabel: TextKey;
   failureMessage: TextKey;
   renderChart: (area: ChartSize) => React.ReactNode;
 }) {
@@ -124,7 +129,9 @@ export function ChartSection({
         ) : chartArea.width > 0 ? (
           renderChart(chartArea)
         ) : null}
-        {load.loading ? <LoadingOverlay testID={`${testIDPrefix}.chartLoading`} /> : null}
+        {load.loading ? (
+          <LoadingOverlay label={loadingLabel} testID={`${testIDPrefix}.chartLoading`} />
+        ) : null}
       </View>
     </>
   );

@@ -103,7 +103,7 @@ export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
           </View>
         ))}
       </ScrollView>
-      {reservation_isLoading ? <LoadingOverlay /> : null}
+      {reservation_isLoading ? <LoadingOverlay label="Loading reservation" /> : null}
     </View>
   );
 }

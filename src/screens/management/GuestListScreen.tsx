@@ -80,7 +80,7 @@ export function GuestListScreen({ route }: ModuleScreenProps<'mgmtGuests'>) {
           />
         }
       />
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Loading guests" /> : null}
     </View>
   );
 }

@@ -72,7 +72,7 @@ export function GuestSearchScreen() {
             }
           />
         ) : null}
-        {loading ? <LoadingOverlay /> : null}
+        {loading ? <LoadingOverlay label="Searching guests" /> : null}
       </KeyboardAvoidingView>
     </View>
   );

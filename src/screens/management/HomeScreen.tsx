@@ -74,7 +74,7 @@ export function HomeScreen() {
           ))
         )}
       </ScrollView>
-      {loading ? <LoadingOverlay testID="HomeScreen.loading" /> : null}
+      {loading ? <LoadingOverlay label="Loading house status" testID="HomeScreen.loading" /> : null}
     </View>
   );
 }

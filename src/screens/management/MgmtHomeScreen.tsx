@@ -47,6 +47,7 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
       <LoadingSection
         testID="MgmtHomeScreen.statistics"
         load={statistics}
+        loadingLabel="Loading house status"
         failureMessage="Failed to load house status"
       >
         <ListItem
@@ -88,6 +89,7 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
         title={t('Available Rooms')}
         testIDPrefix="MgmtHomeScreen"
         load={availability}
+        loadingLabel="Loading availability data"
         failureMessage="Failed to load availability data"
         renderChart={(area) =>
           chart === undefined ? null : (

@@ -91,6 +91,7 @@ export function RatesScreen() {
       <LoadingSection
         testID="RatesScreen.figures"
         load={houseStatus}
+        loadingLabel="Loading house status"
         failureMessage="Failed to load house status"
       >
         <ListItem
@@ -120,6 +121,7 @@ export function RatesScreen() {
         title={t('Future Rates')}
         testIDPrefix="RatesScreen"
         load={rates}
+        loadingLabel="Loading rates"
         failureMessage="Failed to load rates"
         renderChart={(area) =>
           chart ? (

@@ -175,7 +175,7 @@ export function RevMgmtScreen() {
         />
         <Rows rows={grid.tierRestrictions} />
       </ScrollView>
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Loading revenue data" /> : null}
     </View>
   );
 }

@@ -54,7 +54,7 @@ function EmbeddedReport({
 
   if (embedding === 'failed') {
     return fetchingToken ? (
-      <LoadingOverlay testID="PowerBIView.loading" />
+      <LoadingOverlay label="Loading report" testID="PowerBIView.loading" />
     ) : (
       <RetryPanel
         message="Failed to load report"
@@ -73,7 +73,9 @@ function EmbeddedReport({
         onLoaded={onLoaded}
         onError={onError}
       />
-      {embedding === 'loading' ? <LoadingOverlay testID="PowerBIView.pageLoading" /> : null}
+      {embedding === 'loading' ? (
+        <LoadingOverlay label="Loading report" testID="PowerBIView.pageLoading" />
+      ) : null}
     </>
   );
 }
@@ -93,7 +95,7 @@ export function PowerBIView({ reportInfo }: PowerBIViewProps) {
           onRetry={retry}
         />
       ) : getConfigInProgress ? (
-        <LoadingOverlay testID="PowerBIView.loading" />
+        <LoadingOverlay label="Loading report" testID="PowerBIView.loading" />
       ) : failed ? (
         <RetryPanel
           message="Failed to load report"

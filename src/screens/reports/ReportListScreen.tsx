@@ -64,7 +64,9 @@ export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome
         }
         testID="ReportListScreen.list"
       />
-      {list.loading || params.loading ? <LoadingOverlay /> : null}
+      {list.loading || params.loading ? (
+        <LoadingOverlay label={list.loading ? 'Loading reports' : 'Loading parameters'} />
+      ) : null}
       {selectedReport ? (
         <ReportParamsModal
           reportData={selectedReport}

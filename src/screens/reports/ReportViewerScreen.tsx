@@ -113,7 +113,7 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
           testID="ReportViewerScreen.retryPanel"
         />
       ) : null}
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Loading report" /> : null}
       {paramsOpen && report ? (
         <ReportParamsModal
           reportData={withKeptParams(report)}

@@ -145,7 +145,12 @@ export function PropertyModal({
                 initialNumToRender={20}
               />
             )}
-            {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
+            {loading || saving ? (
+              <LoadingOverlay
+                label={loading ? 'Loading properties' : 'Loading business date'}
+                testID="PropertyModal.loading"
+              />
+            ) : null}
           </View>
           <ModalButtonBar
             onCancel={close}
