@@ -134,6 +134,22 @@ describe('request contract', () => {
       /BusinessDate must be a date text/,
     ],
     [
+      'business date that does not exist',
+      '/v3/prd/api/fo/GetHouseStatus',
+      prdHeaders,
+      houseStatus({ BusinessDate: '2026-02-30' }),
+      400,
+      /BusinessDate must be a date text/,
+    ],
+    [
+      'null for a field that takes none',
+      '/v3/prd/api/fo/GetHouseStatus',
+      prdHeaders,
+      houseStatus({ BusinessDate: null }),
+      400,
+      /BusinessDate must not be null/,
+    ],
+    [
       'user id as text',
       '/v3/prd/api/hskp/getattendantassignments',
       prdHeaders,
@@ -213,15 +229,18 @@ describe('browser access', () => {
     },
   );
 
-  it('refuses pages of other origins', async () => {
-    const res = await preflight('https://evil.example');
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-    const post = await gw.raw('/v3/prd/api/fo/GetHouseStatus', {
-      headers: { ...prdHeaders, Origin: 'https://evil.example' },
-      body: houseStatus(),
-    });
-    expect(post.status).toBe(403);
-  });
+  it.each(['https://evil.example', 'http://127.0.0.1.evil.example'])(
+    'refuses pages of the other origin %s',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const post = await gw.raw('/v3/prd/api/fo/GetHouseStatus', {
+        headers: { ...prdHeaders, Origin: origin },
+        body: houseStatus(),
+      });
+      expect(post.status).toBe(403);
+    },
+  );
 
   it('refuses a non-loopback host name', async () => {
     const res = await gw.app.request('http://gateway.example/v3/prd/api/fo/GetHouseStatus', {

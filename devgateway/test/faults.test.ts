@@ -62,6 +62,13 @@ describe('fault settings over a socket', () => {
     expect((await houseStatus('qa')).status).toBe(200);
   });
 
+  it('takes the rule of the path over one for every path; a body alone answers with 200', async () => {
+    await setFault({ path: '*', status: 503 });
+    await setFault({ path: 'fo/GetHouseStatus', body: { success: false, message: 'Held' } });
+    const res = await houseStatus();
+    expect([res.status, await res.json()]).toEqual([200, { success: false, message: 'Held' }]);
+  });
+
   it('adds latency', async () => {
     await setFault({ path: 'fo/GetHouseStatus', latencyMs: 300 });
     const started = Date.now();

@@ -103,9 +103,12 @@ describe('body limit', () => {
     expect(counter.pulled).toBeLessThanOrEqual(LIMIT + 2 * CHUNK);
   });
 
-  it('accepts a streamed body just under the limit', async () => {
-    const padding = ' '.repeat(LIMIT - 200);
-    const text = `{"Env":"prd","Device":"${DEVICE_NAME}","PropertyId":"HARBOR1"}${padding}`;
+  it.each([
+    ['just under', LIMIT - 200],
+    ['exactly at', LIMIT],
+  ])('accepts a streamed body %s the limit', async (_label, size) => {
+    const fields = `{"Env":"prd","Device":"${DEVICE_NAME}","PropertyId":"HARBOR1"}`;
+    const text = fields.padEnd(size, ' ');
     const bytes = new TextEncoder().encode(text);
     const stream = new ReadableStream<Uint8Array>({
       start(controller) {

@@ -426,6 +426,41 @@ describe('operations', () => {
   });
 });
 
+describe('availability window', () => {
+  const DAY_MS = 86_400_000;
+  const availability = async (start: string, end: string) => {
+    const answer = await gw.call('prd', 'inv/GetAvailability', {
+      PropertyId: 'HARBOR1',
+      StartDate: start,
+      EndDate: end,
+      IncludeClosedTiers: false,
+      ExcludeGroupAllocations: false,
+      ExcludeGroupROPAllocations: false,
+      ExcludeOversellAllotment: false,
+      IncludeFormulaDetail: false,
+    });
+    return answer.json;
+  };
+  const datesOf = (json: Record<string, unknown>) => [...new Set(list(json).map((e) => e.Date))];
+
+  it.each([
+    ['east of UTC (UTC+1)', '2026-12-22T23:00:00.000Z', '2026-12-23T23:00:00.000Z'],
+    ['west of UTC (UTC-5)', '2026-12-23T05:00:00.000Z', '2026-12-24T05:00:00.000Z'],
+  ])('from a device %s covers the calendar dates of its local midnights', async (_, start, end) => {
+    expect(datesOf(await availability(start, end))).toEqual(['2026.12.23', '2026.12.24']);
+  });
+
+  it.each([
+    [62, true],
+    [63, false],
+  ])('of %i days after the start is answered: %s', async (days, answered) => {
+    const end = new Date(Date.parse(START) + days * DAY_MS).toISOString();
+    const json = await availability(START, end);
+    expect(json.success).toBe(answered);
+    if (answered) expect(datesOf(json)).toHaveLength(days + 1);
+  });
+});
+
 describe('guests', () => {
   const guestList = async (type: string) =>
     (await gw.call('prd', 'fo/GetGuestList', { PropertyId: 'HARBOR1', Type: type })).json

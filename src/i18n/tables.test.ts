@@ -32,6 +32,48 @@ describe('translation tables', () => {
     expect(new Set(table.dayNames).size).toBe(7);
   });
 
+  // The language's own names, from the JavaScript engine's locale data (full ICU under Node).
+  it.each(Object.entries(all))(
+    '%s names the months and days in calendar order',
+    (language, table) => {
+      const lower = (names: readonly string[]) => names.map((n) => n.toLocaleLowerCase(language));
+      const own = (options: Intl.DateTimeFormatOptions, dates: Date[]) =>
+        lower(dates.map((d) => new Intl.DateTimeFormat(language, options).format(d)));
+      const months = Array.from({ length: 12 }, (_, m) => new Date(2024, m, 1));
+      // From Sunday, 1 September 2024.
+      const days = Array.from({ length: 7 }, (_, d) => new Date(2024, 8, 1 + d));
+      expect(lower(table.monthNames)).toEqual(own({ month: 'long' }, months));
+      expect(lower(table.dayNames)).toEqual(own({ weekday: 'long' }, days));
+    },
+  );
+
+  // Texts that read the same as in English; any other English text in these tables was left
+  // untranslated.
+  const SHARED_WITH_ENGLISH = {
+    es: ['Error', 'KP', 'Arr', 'Dep', 'CRS #', 'VIP', 'GTD', 'Internet'],
+    fr: [
+      'LodgerlyMobile',
+      'Confirmation',
+      'KP',
+      'Arr',
+      'Dep',
+      'CRS #',
+      'VIP',
+      'GTD',
+      'Internet',
+      'Menu',
+    ],
+    zh: ['KP', 'VIP'],
+  };
+
+  it.each(Object.entries(others))('%s translates every other text', (language, table) => {
+    const asInEnglish = englishKeys.filter((key) => {
+      const text = table[key as keyof typeof table];
+      return typeof text === 'string' && text === en[key as keyof typeof en];
+    });
+    expect(asInEnglish).toEqual(SHARED_WITH_ENGLISH[language as keyof typeof others]);
+  });
+
   it('English gives each text key its own text, apart from the lists and the questions', () => {
     const own = englishKeys.filter((key) => !/^Question\dKey$/.test(key));
     for (const key of own) {

@@ -81,6 +81,7 @@ describe('loadDefaultsFromApi', () => {
         { Key: 'Some.Object', Value: { a: [1] } },
         { Key: 'No.Value' },
         { Key: 5, Value: 'x' },
+        { Key: '', Value: 'x' },
         'junk',
       ]),
     });

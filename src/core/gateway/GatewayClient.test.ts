@@ -375,6 +375,17 @@ describe('time limit', () => {
     },
   );
 
+  it('gives up after 60 s, the iOS idle time-out, unless told otherwise', async () => {
+    restoreLimit();
+    answerAfter(null);
+    const callback = jest.fn();
+    GatewayClient.standardFetch(URL, callback);
+    await passTime(59_999);
+    expect(callback).not.toHaveBeenCalled();
+    await passTime(1);
+    expect(callback.mock.calls).toEqual([[timedOut.standardFetch]]);
+  });
+
   it.each(forms.map((f) => [f.name, f] as const))(
     '%s answered just before the limit delivers the answer and nothing later',
     async (name, form) => {

@@ -12,6 +12,7 @@ describe('accessDetailValueForKey', () => {
     null,
     'mobile.search',
     { ObjectId: 'Mobile.Guests', AccessType: 1 },
+    { ObjectId: 7, AccessType: 0 },
   ];
 
   it.each<[string, unknown, string, number]>([
@@ -21,6 +22,7 @@ describe('accessDetailValueForKey', () => {
     ['a wrong-typed AccessType', list, 'mobile.reports', NO_ACCESS],
     ['a missing entry', list, 'mobile.search', NO_ACCESS],
     ['ObjectId compared exactly', list, 'mobile.guests', NO_ACCESS],
+    ['an ObjectId of another type', list, '7', NO_ACCESS],
     ['an empty list', [], 'mobile', NO_ACCESS],
     ['an absent list', undefined, 'mobile', NO_ACCESS],
     ['a list that is not a list', { ObjectId: 'mobile', AccessType: 0 }, 'mobile', NO_ACCESS],

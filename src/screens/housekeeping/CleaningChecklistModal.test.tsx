@@ -112,7 +112,7 @@ describe('CleaningChecklistModal', () => {
         'Cleaning Type: dep',
       );
       expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
-        '• Strip beds• Balcony',
+        '• Strip beds• Balcony• Sink',
       );
       expect(getRecentEvents().map((e) => e.name)).toContain(
         'PageView.Hskp.Work.CleaningChecklistModal',
@@ -238,7 +238,7 @@ describe('CleaningChecklistModal', () => {
     expect(elapsed()).toBe('Time Elapsed: 00:00:03');
     expect(updates('StartDate')).toHaveLength(2);
     expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
-      '• Strip beds• Balcony',
+      '• Strip beds• Balcony• Sink',
     );
     expect(gateway.requestsTo(TASK_PATH)).toHaveLength(1);
   });
@@ -408,8 +408,11 @@ describe('CleaningChecklistModal', () => {
     let release: (body: unknown) => void = () => {};
     gateway.answer(UPDATE, () => new Promise((resolve) => (release = resolve)));
     const complete = screen.getByTestId('cleaningChecklistModal.complete');
-    fireEvent.press(complete);
-    fireEvent.press(complete);
+    // Both presses land before the button has redrawn as disabled.
+    act(() => {
+      fireEvent.press(complete);
+      fireEvent.press(complete);
+    });
     await act(flushGateway);
     expect(screen.getByTestId('cleaningChecklistModal.complete')).toBeDisabled();
     await act(async () => {
@@ -433,7 +436,7 @@ describe('CleaningChecklistModal', () => {
     fireEvent.press(retry);
     await act(flushGateway);
     expect(screen.getByTestId('cleaningChecklistModal.tasks')).toHaveTextContent(
-      '• Strip beds• Balcony',
+      '• Strip beds• Balcony• Sink',
     );
     // The queue's silent read ahead, the modal's own load, and Retry.
     expect(gateway.requestsTo(TASK_PATH)).toHaveLength(3);

@@ -109,6 +109,7 @@ describe('WorkQueueScreen list', () => {
     ['1', false, ['101', '110', '301']],
     ['k', false, ['101']],
     ['1 ', false, []],
+    ['01', false, []],
     ['20', false, ['205']],
     ['20', true, []],
   ])('filter %j with completed hidden %s shows %j', async (filter, hide, rooms) => {

@@ -140,7 +140,10 @@ describe('GuestInfoScreen', () => {
 
   it('tolerates a record with missing and wrong-typed fields', async () => {
     await show({
-      Names: [{ IsPrimary: false, FirstName: 'Nobody' }],
+      Names: [
+        { IsPrimary: false, FirstName: 'Nobody' },
+        { IsPrimary: 1, FirstName: 'Not', LastName: 'Flagged' },
+      ],
       AccountId: { nested: true },
       PhoneNumbers: null,
       IsVip: null,

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { GuestRow } from '../../core/format/Utils';
 import { aGuest } from '../../core/gateway/exampleRecords';
 import { mockGateway, networkFailure, type MockGateway } from '../../core/gateway/testing';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
+import { GUEST_LIST_ITEM_HEIGHT, GUEST_ROW_SEPARATOR_HEIGHT } from './GuestListItem';
 import { GuestListScreen } from './GuestListScreen';
+import { LIST_ITEM_HEADER_HEIGHT } from './ListItemHeader';
+import { groupGuestRows, sectionLayouts } from './hooks/GuestListScreenHooks';
 import { deferred, renderScreen, settle, signInAt } from './testing/guestScreensHarness';
 
 const guest = aGuest;
@@ -134,6 +138,20 @@ describe('GuestListScreen', () => {
     const mounted = rowTestIds().length;
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThanOrEqual(40);
+  });
+
+  it('tells the list where each item lies: header, rows with a separator below all but the last, empty footer', () => {
+    const row = (status: number): GuestRow => ({
+      nameText: 'A',
+      subText: '',
+      status,
+      noNameOnFile: false,
+    });
+    const layouts = sectionLayouts(groupGuestRows([row(100), row(100), row(101)]));
+    const [H, R, S] = [LIST_ITEM_HEADER_HEIGHT, GUEST_LIST_ITEM_HEIGHT, GUEST_ROW_SEPARATOR_HEIGHT];
+    expect(layouts.map((l) => l.length)).toEqual([H, R + S, R, 0, H, R, 0]);
+    const ends = layouts.map((l) => l.offset + l.length);
+    expect(layouts.slice(1).map((l) => l.offset)).toEqual(ends.slice(0, -1));
   });
 
   it('a property change empties the list and reloads it; a late result of the old property is dropped', async () => {

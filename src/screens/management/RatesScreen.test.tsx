@@ -396,6 +396,7 @@ describe('rates chart bounds', () => {
     [[75, 130, 99.5], 55, 150],
     [[20, 50], 0, 70],
     [[21], 1, 41],
+    [[5, 30], 0, 50],
   ])('rates %j give the bounds %p to %p', (values, chartMin, chartMax) => {
     const Rates = values.map((Single, i) => ({ Date: `2025-02-0${i + 1}T00:00:00`, Single }));
     expect(readRates(ratesData({ Rates }))).toMatchObject({ chartMin, chartMax });

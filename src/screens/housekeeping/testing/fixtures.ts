@@ -82,6 +82,10 @@ export const TASKS = {
     { TaskId: 4, ScheduleTypeCode: 'STAY', Active: true, AllRoomTypes: true, Description: 'Tidy' },
     { TaskId: 5, ScheduleTypeCode: 'DEP', Active: false, AllRoomTypes: true, Description: 'Off' },
     { TaskId: 6, ScheduleTypeCode: 'DEP', Active: 'yes', AllRoomTypes: true, Description: 'Off' },
+    // The cleaning type is matched whatever its letter case.
+    { TaskId: 7, ScheduleTypeCode: 'dep', Active: true, AllRoomTypes: true, Description: 'Sink' },
+    // A second task with an id takes none of the room types listed for that id.
+    { TaskId: 2, ScheduleTypeCode: 'STAY', Active: true, AllRoomTypes: false, Description: 'Door' },
   ],
   ScheduleTasksRoomTypes: [
     { TaskId: 2, RoomType: 'QQ' },
