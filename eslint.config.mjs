@@ -37,6 +37,18 @@ function restrictImports(files, patterns) {
 }
 
 const layerRules = [
+  // Both the app and the development gateway are built on the contract, so it stands on nothing:
+  // no app or gateway code, no package, no Node module.
+  restrictImports(
+    ['contract/**'],
+    [
+      { regex: '^\\.\\./', message: 'The contract imports nothing outside its own folder.' },
+      {
+        regex: '^[^.]',
+        message: 'The contract is plain data: it imports no package or Node module.',
+      },
+    ],
+  ),
   restrictImports(
     ['src/platform/**'],
     [
@@ -130,6 +142,11 @@ export default tseslint.config(
   },
   {
     files: ['**/*.js', '**/*.cjs'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The phone builds' deferred modules: required when first drawn, not imported at start.
+    files: ['src/app/navigation/lazyModules.ts', 'src/app/navigation/lazyRoot.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -79,6 +79,13 @@ module.exports = {
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
+      // The plain-data description of the gateway that the app and the gateway share.
+      displayName: 'contract',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/contract/**/*.test.ts'],
+      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+    },
+    {
       displayName: 'gateway',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/devgateway/**/*.test.ts'],

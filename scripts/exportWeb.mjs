@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const { resolveBuildSettings } = require(path.join(root, 'src/core/config/buildSettings.js'));
-const { addContentSecurityPolicy } = require(
+const { addContentSecurityPolicy, policyOfDocument } = require(
   path.join(root, 'src/core/config/webSecurityPolicy.js'),
 );
 
@@ -39,5 +39,10 @@ const code = await new Promise((resolve, reject) => {
 if (code !== 0) process.exit(code);
 
 const indexFile = path.join(outDir, 'index.html');
-writeFileSync(indexFile, addContentSecurityPolicy(readFileSync(indexFile, 'utf8'), settings));
+const html = addContentSecurityPolicy(readFileSync(indexFile, 'utf8'), settings);
+writeFileSync(indexFile, html);
 console.log(`Content-Security-Policy written into ${path.relative(root, indexFile)}`);
+// The server sends it as a header as well (README, "On the web"), where it can forbid framing.
+console.log(
+  `Serve index.html with:\nContent-Security-Policy: ${policyOfDocument(html)}; frame-ancestors 'none'`,
+);

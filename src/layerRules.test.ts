@@ -67,6 +67,11 @@ const PROBES: Probe[] = [
   ['src/screens/management/HomeScreen.tsx', "import { x } from '../housekeeping/caches';", true],
   ['src/screens/housekeeping/probe.ts', "import { Modal } from 'react-native';", true],
   ['src/app/probe.ts', "import { HomeScreen } from '../screens/management/HomeScreen';", false],
+  ['contract/probe.ts', "import { AuthState } from '../src/core/state';", true],
+  ['contract/probe.ts', "import { checkFields } from '../devgateway/src/contract';", true],
+  ['contract/probe.ts', "import { createHash } from 'node:crypto';", true],
+  ['contract/probe.ts', "import { record } from './shape';", false],
+  ['src/core/gateway/probe.ts', "import { Operations } from '../../../contract';", false],
 ];
 
 describe('layer rules of the lint', () => {

@@ -89,6 +89,13 @@ const PROBES = `(() => {
   // A press is done when the pointer is lifted: that is when a button acts.
   document.addEventListener('pointerup', mark, true);
   document.addEventListener('keydown', mark, true);
+  // Main-thread tasks over 50 ms, as [start, duration] in the page's clock.
+  w.__benchTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__benchTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
   w.__benchKeys = [];
   document.addEventListener('keydown', (e) => {
     if (!w.__benchKeysOn) return;
@@ -107,6 +114,19 @@ const PROBES = `(() => {
  */
 export async function installProbes(page: Page): Promise<void> {
   await page.addInitScript({ content: PROBES });
+}
+
+/** The lengths of the page's tasks over 50 ms that overlap `from` to `to` (page clock, ms). */
+export async function longTasksBetween(page: Page, from: number, to: number): Promise<number[]> {
+  return page.evaluate(
+    `window.__benchTasks.filter(([s, d]) => s + d > ${from} && s < ${to}).map(([, d]) => d)`,
+  ) as Promise<number[]>;
+}
+
+/** The lengths of the tasks over 50 ms from the last press until `took` ms after it. */
+export async function longTasksSincePress(page: Page, took: number): Promise<number[]> {
+  const pressAt = (await page.evaluate('window.__benchPressAt')) as number;
+  return longTasksBetween(page, pressAt, pressAt + took);
 }
 
 /** Waits until `test` holds in a frame; gives the time from the last press to after that frame. */

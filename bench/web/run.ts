@@ -1,7 +1,11 @@
 // `npm run bench:web`: the web build in Chromium against the development gateway with 100 ms
-// added to every request and the large data sets. Prints, per path, the median and p95 of several
-// runs, the network floor it is compared with, and what the path sent and mounted.
-import { mkdirSync } from 'node:fs';
+// added to every request and the large data sets. Every path runs at each CPU rate of
+// `BENCH_CPU` (Chromium's CPU throttling, default 1× and 4×, a cheap phone being four to six
+// times slower than this machine); the report prints the rates side by side, per path the median
+// and p95 of several runs, the network floor it is compared with, what it sent, and its longest
+// tasks from a CPU profile of one more run. Compare the rates within one run: the machine is
+// shared, so figures of two runs differ by more than a change would.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +14,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type CDPSession,
   type Page,
   type Request,
 } from 'playwright-core';
@@ -22,6 +27,8 @@ import {
   heapGrowth,
   heapSnapshot,
   installProbes,
+  longTasksBetween,
+  longTasksSincePress,
   ms,
   processingMs,
   stats,
@@ -30,23 +37,51 @@ import {
   watchGateway,
   type SeenRequest,
 } from './measure';
+import { SourceMaps, describeTask, profiled, tasksOf } from './profile';
+import { goal, goals, printReport, record, type Goal } from './report';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.resolve(here, '..', '..');
-const buildDir = path.join(projectRoot, 'bench', '.build');
+// BENCH_PROJECT=<another checkout> measures that checkout's app with this benchmark (its own
+// build folder and, with BENCH_GATEWAY_PORT, its own gateway): run beside a second benchmark of
+// this checkout, both meet the same load on a shared machine, which two runs one after the other
+// do not.
+const appProject = path.resolve(process.env.BENCH_PROJECT ?? projectRoot);
+const buildDir = path.join(
+  projectRoot,
+  'bench',
+  '.build',
+  ...(appProject === projectRoot ? [] : [`project-${path.basename(appProject)}`]),
+);
 
 const LATENCY_MS = Number(process.env.BENCH_LATENCY ?? 100);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+function rates(name: string, fallback: string): number[] {
+  const given: string = process.env[name] ?? fallback;
+  const list = given
+    .split(',')
+    .map((r) => Number(r.trim()))
+    .filter((r) => Number.isFinite(r) && r >= 1);
+  if (list.length === 0) throw new Error(`${name} names no CPU rate (e.g. 1,4)`);
+  return [...new Set(list)];
+}
+const CPU_RATES = rates('BENCH_CPU', '1,4');
+// The bare page is the browser's own floor at full speed; `BENCH_BARE_CPU=1,4` also throttles it,
+// to show what a slow CPU costs the browser alone.
+const BARE_RATES = rates('BENCH_BARE_CPU', '1');
 // A steady port keeps the build cache warm (the gateway address is part of the build).
 const GATEWAY_PORT = Number(process.env.BENCH_GATEWAY_PORT ?? 18797);
 const FRAME_MS = 1000 / 60;
 const HEAP_WARM_UP = 10;
 // A p95 of a few dozen keys swings by a few ms from run to run; 15 runs give 90 keys.
-const KEY_RUNS = Math.max(RUNS, 15);
+const KEY_RUNS = Number(process.env.BENCH_KEY_RUNS ?? Math.max(RUNS, 15));
 // Headless Chromium draws its frames on a grid that starts at the press, so a path's paint comes
 // in steps of one frame: a few milliseconds either way can move it a whole frame. More runs keep
 // the median steady; the time the tiles reach the document is printed beside it.
-const NET_RUNS = Math.max(RUNS, 15);
+const NET_RUNS = Number(process.env.BENCH_NET_RUNS ?? Math.max(RUNS, 15));
+// How long the main thread must stay free of long tasks after the sign-in field is shown for the
+// screen to count as usable.
+const QUIET_MS = 500;
 
 type User = { propertyId: string; userId: string; password: string };
 const MANAGER: User = { propertyId: 'HARBOR1', userId: 'MANAGER', password: 'Manager-2026' };
@@ -58,13 +93,39 @@ const TILES = ['adr', 'revpar', 'remainingRooms', 'occupancy', 'outOfOrder'];
 const tileValues = `[${TILES.map((k) => `document.querySelector('[data-testid="HomeScreen.tile.${k}.value"]')?.textContent ?? ''`).join(',')}]`;
 const tilesFilled = `${tileValues}.every((v) => v !== '')`;
 
-const lines: string[] = [];
-function out(line = ''): void {
-  lines.push(line);
-  console.log(line);
+type Gw = { url: string; seen: SeenRequest[] };
+
+/** What every path is handed: the browser, the served app and its source maps, the gateway. */
+type Env = { browser: Browser; appUrl: string; gw: Gw; maps: SourceMaps };
+
+const slow = (rate: number) => rate > 1;
+
+/** The longest task of each run: its median against the goal, and the worst of all runs. */
+function longestTask(perRun: readonly number[]): { median: number; max: number; text: string } {
+  const median = stats(perRun).median;
+  const max = perRun.length ? Math.max(...perRun) : NaN;
+  const show = (n: number) => (Number.isFinite(n) ? `${n.toFixed(0)} ms` : 'none');
+  return {
+    median: Number.isFinite(median) ? median : 0,
+    max,
+    text: `longest task ${show(median)} (worst ${show(max)})`,
+  };
 }
 
-type Gw = { url: string; seen: SeenRequest[] };
+const maxOf = (list: readonly number[]) => (list.length ? Math.max(...list) : NaN);
+
+function taskGoal(rate: number, longest: number, limit = 100): Goal | undefined {
+  return slow(rate) ? goal(longest <= limit, `no task over ${limit} ms`) : undefined;
+}
+
+/** The longest tasks of a profile, described. */
+function profileLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
+  const tasks = tasksOf(profile, maps);
+  if (tasks.length === 0) return ['no task over 50 ms'];
+  const shown = tasks.slice(0, 3).map((t) => describeTask(t));
+  if (tasks.length > 3) shown.push(`and ${tasks.length - 3} more over 50 ms`);
+  return shown;
+}
 
 function onPath(seen: readonly SeenRequest[], from: number) {
   const list = seen.filter((r) => r.sentAt >= from);
@@ -92,29 +153,6 @@ function floorOf(api: readonly SeenRequest[], chain: readonly string[]): number 
     total += LATENCY_MS + (r ? processingMs(r, LATENCY_MS) : 0);
   }
   return total;
-}
-
-function report(
-  name: string,
-  times: number[],
-  floors: number[],
-  extra: {
-    requests: number[];
-    preflights: number[];
-    gap: number[];
-    goal: (median: number, floor: number) => string;
-  },
-): void {
-  const s = stats(times);
-  const f = stats(floors).median;
-  const req = stats(extra.requests).median;
-  const pre = stats(extra.preflights).median;
-  out(
-    `${name.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
-      `floor ${ms(f).padStart(9)}  ratio ${(s.median / f).toFixed(2)}  ` +
-      `requests ${req} preflights ${pre}  (${s.runs} runs)  ${extra.goal(s.median, f)}`,
-  );
-  out(`${''.padEnd(34)} answer → next request: median ${ms(stats(extra.gap).median)}`);
 }
 
 // Page-side steps of a path, in the page's own clock: when each gateway request of the chain
@@ -191,22 +229,13 @@ async function traceSteps(
 
 const IN_DOCUMENT = 'in the document';
 
-/** When the tiles reached the document, before the frame that drew them. */
-function reportInDocument(trace: Record<string, number[]>, floors: readonly number[]): void {
-  const at = stats(trace[IN_DOCUMENT] ?? []);
-  const floor = stats(floors).median;
-  out(
-    `${'    tiles in the document'.padEnd(34)} median ${ms(at.median).padStart(9)}  p95 ${ms(at.p95).padStart(9)}  ` +
-      `floor + ${ms(at.median - floor)} (before their frame)`,
-  );
-}
-
-function printTrace(trace: Record<string, number[]>): void {
+function traceLines(trace: Record<string, number[]>): string[] {
   const parts = Object.entries(trace)
     .filter(([k]) => k !== IN_DOCUMENT)
     .map(([k, v]) => `${k} ${stats(v).median.toFixed(1)}`);
-  for (let i = 0; i < parts.length; i += 5)
-    out(`${''.padEnd(34)} ${parts.slice(i, i + 5).join(', ')}`);
+  const lines: string[] = [];
+  for (let i = 0; i < parts.length; i += 5) lines.push(parts.slice(i, i + 5).join(', '));
+  return lines;
 }
 
 async function signIn(page: Page, user: User): Promise<void> {
@@ -233,32 +262,37 @@ async function signedIn(page: Page, user: User): Promise<void> {
   await signIn(page, user);
   await pressSignIn(page);
   await page.getByTestId('HomeScreen').waitFor();
-  await timeUntil(page, tilesFilled);
+  await timeUntil(page, tilesFilled, 30000);
 }
 
-async function newPage(
-  browser: Browser,
-  appUrl: string,
-  gw: Gw,
-): Promise<{
+type Session = {
   context: BrowserContext;
   page: Page;
+  cdp: CDPSession;
   watch: Awaited<ReturnType<typeof watchGateway>>;
-}> {
-  const context = await browser.newContext({
-    baseURL: appUrl,
+};
+
+async function throttle(cdp: CDPSession, rate: number): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** A fresh context (empty caches) with one page at the given CPU rate. */
+async function newPage(env: Env, rate: number, context?: BrowserContext): Promise<Session> {
+  context ??= await env.browser.newContext({
+    baseURL: env.appUrl,
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
   });
   const page = await context.newPage();
   await installProbes(page);
   const cdp = await context.newCDPSession(page);
-  const watch = await watchGateway(cdp, gw.url);
-  return { context, page, watch };
+  await throttle(cdp, rate);
+  const watch = await watchGateway(cdp, env.gw.url);
+  return { context, page, cdp, watch };
 }
 
-async function benchBundle(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
-  const { context, page } = await newPage(browser, appUrl, gw);
+async function benchBundle(env: Env): Promise<void> {
+  const { context, page } = await newPage(env, 1);
   const scripts: { url: string; gzip: number }[] = [];
   page.on('response', (r) => {
     if (r.request().resourceType() !== 'script') return;
@@ -268,14 +302,146 @@ async function benchBundle(browser: Browser, appUrl: string, gw: Gw): Promise<vo
   await page.getByRole('button', { name: 'Sign In', exact: true }).waitFor();
   await page.waitForLoadState('networkidle');
   const total = scripts.reduce((n, s) => n + s.gzip, 0);
-  out(
-    `${'JS loaded by the sign-in screen'.padEnd(34)} ${(total / 1024).toFixed(0)} KB gzip in ${scripts.length} file(s)  ` +
-      `${total <= 350 * 1024 ? 'OK' : 'OVER'} (goal ≤ 350 KB)`,
-  );
-  for (const s of scripts.sort((a, b) => b.gzip - a.gzip).slice(0, 5)) {
-    out(`    ${(s.gzip / 1024).toFixed(0).padStart(5)} KB  ${new URL(s.url).pathname}`);
-  }
+  record({
+    title: 'JS loaded by the sign-in screen',
+    rate: 1,
+    summary: `${(total / 1024).toFixed(0)} KB gzip`,
+    line: `${(total / 1024).toFixed(0)} KB gzip in ${scripts.length} file(s) (bytes: the same at every rate)`,
+    goal: goal(total <= 350 * 1024, '≤ 350 KB'),
+    details: scripts
+      .sort((a, b) => b.gzip - a.gzip)
+      .slice(0, 5)
+      .map((s) => `${(s.gzip / 1024).toFixed(0).padStart(5)} KB  ${new URL(s.url).pathname}`),
+  });
   await context.close();
+}
+
+// Set at the start of a document: when the sign-in field is first in it, and the frame after.
+const FIELD_PROBE = `(() => {
+  const w = window;
+  w.__benchField = new Promise((resolve) => {
+    const test = () => document.querySelector('[data-testid="SignIn.propertyId"]') !== null;
+    const painted = () => requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => resolve(performance.now());
+      ch.port2.postMessage(0);
+    });
+    if (test()) { painted(); return; }
+    const observer = new MutationObserver(() => {
+      if (!test()) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  // Usable: the field is shown and no task over 50 ms begins within the next quiet period.
+  w.__benchUsable = (quiet) => w.__benchField.then((shown) => new Promise((resolve) => {
+    const check = () => {
+      const tasks = w.__benchTasks.slice().sort((a, b) => a[0] - b[0]);
+      let usable = shown;
+      let longest = 0;
+      let count = 0;
+      for (const [s, d] of tasks) {
+        if (s >= usable + quiet) break;
+        usable = Math.max(usable, s + d);
+        longest = Math.max(longest, d);
+        count += 1;
+      }
+      if (performance.now() >= usable + quiet) resolve({ shown, usable, longest, count });
+      else setTimeout(check, 50);
+    };
+    check();
+  }));
+})();`;
+
+type Start = { shown: number; usable: number; longest: number; count: number };
+
+/** Opens the app in `page` (a page of the app's origin already) and times its start. */
+async function timeStart(page: Page, url = '/'): Promise<Start> {
+  await page.addInitScript({ content: FIELD_PROBE });
+  await page.goto(url);
+  return (await page.evaluate(`window.__benchUsable(${QUIET_MS})`)) as Start;
+}
+
+// The browser's own floor for a start: a document of the app's origin holding nothing but the
+// field, served by the benchmark itself.
+const BARE_FIELD = `<!DOCTYPE html><html><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body><input data-testid="SignIn.propertyId" placeholder="Property Id"></body></html>`;
+
+async function benchStart(env: Env, rate: number): Promise<void> {
+  const cold: Start[] = [];
+  const warm: Start[] = [];
+  const bare: Start[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const floor = await newPage(env, rate);
+    await floor.page.route('**/bench-field.html', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: BARE_FIELD }),
+    );
+    await floor.page.goto('/bench-bare.txt');
+    bare.push(await timeStart(floor.page, '/bench-field.html'));
+    await floor.context.close();
+
+    const first = await newPage(env, rate);
+    // The app's origin without the app (a 404 page of the same server): the start that follows
+    // is a navigation within one renderer, so the throttling already holds for all of it.
+    await first.page.goto('/bench-bare.txt');
+    cold.push(await timeStart(first.page));
+    await first.page.close();
+    // A returning user: the same browser profile, its cache holding what the first starts fetched.
+    // The browser keeps compiled code for a script only from its second run on, so a regular
+    // user's start is the third.
+    const second = await newPage(env, rate, first.context);
+    await second.page.goto('/');
+    await second.page.getByTestId('SignIn.propertyId').waitFor();
+    await second.page.close();
+    const third = await newPage(env, rate, first.context);
+    await third.page.goto('/bench-bare.txt');
+    warm.push(await timeStart(third.page));
+    await first.context.close();
+  }
+  const profileOf = async (returning: boolean) => {
+    const s = await newPage(env, rate);
+    for (let start = 0; returning && start < 2; start++) {
+      await s.page.goto('/');
+      await s.page.getByTestId('SignIn.propertyId').waitFor();
+    }
+    await s.page.goto('/bench-bare.txt');
+    const profile = await profiled(s.cdp, async () => {
+      await timeStart(s.page);
+    });
+    await s.context.close();
+    return profileLines(profile, env.maps);
+  };
+  const b = stats(bare.map((x) => x.usable));
+  record({
+    title: 'Cold start, bare page with one field',
+    rate,
+    summary: ms(b.median),
+    line: `median ${ms(b.median).padStart(9)}  p95 ${ms(b.p95).padStart(9)}  (the browser alone, no app; ${b.runs} runs)`,
+  });
+  for (const [title, list, returning] of [
+    ['Cold start → sign-in field usable', cold, false],
+    ['Returning start (third, cached) → usable', warm, true],
+  ] as const) {
+    const usable = stats(list.map((s) => s.usable));
+    const shown = stats(list.map((s) => s.shown));
+    const longest = longestTask(list.map((s) => s.longest));
+    const count = stats(list.map((s) => s.count)).median;
+    record({
+      title,
+      rate,
+      summary: `${ms(usable.median)}, task ${longest.median.toFixed(0)} ms`,
+      line:
+        `median ${ms(usable.median).padStart(9)}  p95 ${ms(usable.p95).padStart(9)}  ` +
+        `field shown ${ms(shown.median)}  ${longest.text}, ${count} over 50 ms  (${usable.runs} runs)`,
+      goal:
+        slow(rate) && !returning
+          ? goals(goal(usable.median <= 1000, '≤ 1,000 ms'), taskGoal(rate, longest.median, 200))
+          : undefined,
+      tasks: await profileOf(returning),
+    });
+  }
 }
 
 /** One request as the app sent it, to be sent again from a bare page. */
@@ -303,14 +469,16 @@ function captureChain(page: Page, chain: readonly string[]): () => Promise<SentR
     );
 }
 
+type BarePass = { took: number; floor: number };
+
 /**
  * The browser's own cost of a chain: the same requests, one after the other, from a page of the
  * app's origin that runs nothing else, timed from the first request to the frame after the last
  * answer changed the document. Preflights are paid on the first pass and cached on the second.
  */
 async function bareChain(
-  browser: Browser,
-  appUrl: string,
+  env: Env,
+  rate: number,
   chain: readonly SentRequest[],
   preflights: 'paid' | 'cached',
 ): Promise<BarePass[]> {
@@ -336,8 +504,10 @@ async function bareChain(
   })()`;
   const passes: BarePass[] = [];
   for (let i = 0; i < NET_RUNS; i++) {
-    const context = await browser.newContext({ baseURL: appUrl });
+    const context = await env.browser.newContext({ baseURL: env.appUrl });
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, rate);
     // The app's origin, without the app: a 404 page of the same server.
     await page.goto('/bench-bare.txt');
     const first = (await page.evaluate(script)) as BarePass;
@@ -351,60 +521,115 @@ async function bareChain(
   return passes;
 }
 
-type BarePass = { took: number; floor: number };
+type NetworkRuns = {
+  times: number[];
+  floors: number[];
+  requests: number[];
+  preflights: number[];
+  gap: number[];
+  longest: number[];
+  trace: Record<string, number[]>;
+};
+
+function networkRuns(): NetworkRuns {
+  return { times: [], floors: [], requests: [], preflights: [], gap: [], longest: [], trace: {} };
+}
 
 /** A network path: its figures, when its tiles reached the document, and the bare page. */
-function reportNetworkPath(
-  name: string,
-  times: number[],
-  floors: number[],
-  extra: { requests: number[]; preflights: number[]; gap: number[] },
-  trace: Record<string, number[]>,
-  bare: readonly BarePass[],
-): void {
-  report(name, times, floors, {
-    ...extra,
-    goal: (m, f) => (m <= f + 20 ? 'OK' : 'MISSED') + ' (goal ≤ floor + 20 ms)',
+async function reportNetworkPath(
+  env: Env,
+  rate: number,
+  title: string,
+  runs: NetworkRuns,
+  opts: {
+    sent: readonly SentRequest[];
+    preflights: 'paid' | 'cached';
+    slowGoal: number;
+    extra?: string[];
+    tasks: string[];
+  },
+): Promise<void> {
+  const s = stats(runs.times);
+  const f = stats(runs.floors).median;
+  const over = s.median - f;
+  const longest = longestTask(runs.longest);
+  const at = stats(runs.trace[IN_DOCUMENT] ?? []);
+  const details = [
+    `in the document: median ${ms(at.median)}, floor + ${ms(at.median - f)} (before their frame)`,
+    `requests ${stats(runs.requests).median} preflights ${stats(runs.preflights).median}, ` +
+      `answer → next request: median ${ms(stats(runs.gap).median)}`,
+    ...(opts.extra ?? []),
+    ...traceLines(runs.trace),
+  ];
+  if (BARE_RATES.includes(rate)) {
+    const bare = await bareChain(env, rate, opts.sent, opts.preflights);
+    const b = stats(bare.map((p) => p.took));
+    const bo = stats(bare.map((p) => p.took - p.floor));
+    details.push(
+      `the same requests, bare page: median ${ms(b.median)}, p95 ${ms(b.p95)}, ` +
+        `floor + ${ms(bo.median)} (the browser alone, no app)`,
+    );
+  }
+  const limit = slow(rate) ? opts.slowGoal : 20;
+  record({
+    title,
+    rate,
+    summary: `floor + ${ms(over)}, task ${longest.median.toFixed(0)} ms`,
+    line:
+      `median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  floor ${ms(f)}  ` +
+      `floor + ${ms(over)}  ${longest.text}  (${s.runs} runs)`,
+    goal: goals(
+      goal(s.median <= f + limit, `≤ floor + ${limit} ms`),
+      taskGoal(rate, longest.median),
+    ),
+    details,
+    tasks: opts.tasks,
   });
-  reportInDocument(trace, floors);
-  const s = stats(bare.map((p) => p.took));
-  const over = stats(bare.map((p) => p.took - p.floor));
-  out(
-    `${'    the same requests, bare page'.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
-      `floor + ${ms(over.median)} (the browser alone, no app)`,
-  );
 }
 
 const SIGN_IN_CHAIN = ['Auth/IsUserValid', 'fo/GetHouseStatus'];
 const SWITCH_CHAIN = ['property/getbusinessdate', 'fo/GetHouseStatus'];
 
-async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
-  const times: number[] = [];
-  const floors: number[] = [];
-  const requests: number[] = [];
-  const preflights: number[] = [];
-  const gap: number[] = [];
+async function benchSignIn(env: Env, rate: number): Promise<void> {
+  const runs = networkRuns();
   const homeShown: number[] = [];
   const lastAnswer: number[] = [];
   const probeSent: number[] = [];
   const preflightMs: number[] = [];
-  const trace: Record<string, number[]> = {};
   let sent: Promise<SentRequest[]> | undefined;
-  for (let i = 0; i < NET_RUNS; i++) {
-    const { context, page, watch } = await newPage(browser, appUrl, gw);
+  let tasks: string[] = [];
+  // The last run is profiled, and counts for nothing else.
+  for (let i = 0; i <= NET_RUNS; i++) {
+    const profile = i === NET_RUNS;
+    const { context, page, cdp, watch } = await newPage(env, rate);
     await page.addInitScript({ content: TRACE });
     const capture = i === 0 ? captureChain(page, SIGN_IN_CHAIN) : undefined;
     await signIn(page, MANAGER);
+    // Nobody types a property, a user id and a password in less than two seconds: the sign-in
+    // screen sits that long before the press (and may use the time).
+    await page.waitForTimeout(2000);
     watch.clear();
     await traceStart(page, tilesFilled);
-    const done = timeUntilShown(page, tilesFilled);
+    const done = timeUntilShown(page, tilesFilled, 30000);
     const home = timeUntilShown(
       page,
       `document.querySelector('[data-testid="HomeScreen"]') !== null`,
+      30000,
     );
+    if (profile) {
+      const p = await profiled(cdp, async () => {
+        await pressSignIn(page);
+        await done;
+      });
+      tasks = profileLines(p, env.maps);
+      await context.close();
+      continue;
+    }
     await pressSignIn(page);
-    times.push(await done);
+    const took = await done;
+    runs.times.push(took);
     homeShown.push(await home);
+    runs.longest.push(maxOf(await longTasksSincePress(page, took)) || 0);
     const pressedAt = (await page.evaluate(
       'performance.timeOrigin + window.__benchPressAt',
     )) as number;
@@ -414,47 +639,40 @@ async function benchSignIn(browser: Browser, appUrl: string, gw: Gw): Promise<vo
     const last = seen.api.find((r) => r.path === 'fo/GetHouseStatus');
     if (last?.answeredAt !== undefined)
       lastAnswer.push(last.answeredAt + last.wallOffset - pressedAt);
-    floors.push(floorOf(seen.api, SIGN_IN_CHAIN));
-    gap.push(...gaps(seen.api, SIGN_IN_CHAIN));
+    runs.floors.push(floorOf(seen.api, SIGN_IN_CHAIN));
+    runs.gap.push(...gaps(seen.api, SIGN_IN_CHAIN));
     for (const r of watch.seen) {
       if (r.preflight && r.answeredAt !== undefined) preflightMs.push(r.answeredAt - r.sentAt);
     }
-    requests.push(seen.requests);
-    preflights.push(seen.preflights);
-    await traceSteps(page, SIGN_IN_CHAIN, times[times.length - 1]!, trace);
+    runs.requests.push(seen.requests);
+    runs.preflights.push(seen.preflights);
+    await traceSteps(page, SIGN_IN_CHAIN, took, runs.trace);
     if (capture) sent = capture();
     await sent;
     await context.close();
   }
-  printTrace(trace);
-  const bare = await bareChain(browser, appUrl, await sent!, 'paid');
-  out(
-    `${''.padEnd(34)} probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
-      `house status answered +${ms(stats(lastAnswer).median)}; each preflight ${ms(stats(preflightMs).median)}`,
-  );
-  reportNetworkPath(
-    'Sign In press → five tiles filled',
-    times,
-    floors,
-    { requests, preflights, gap },
-    trace,
-    bare,
-  );
+  await reportNetworkPath(env, rate, 'Sign In press → five tiles filled', runs, {
+    sent: await sent!,
+    preflights: 'paid',
+    slowGoal: 150,
+    extra: [
+      `probe sent +${ms(stats(probeSent).median)}, home screen shown +${ms(stats(homeShown).median)}, ` +
+        `house status answered +${ms(stats(lastAnswer).median)}; each preflight ${ms(stats(preflightMs).median)}`,
+    ],
+    tasks,
+  });
 }
 
-async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
-  const { context, page, watch } = await newPage(browser, appUrl, gw);
+async function benchPropertySwitch(env: Env, rate: number): Promise<void> {
+  const { context, page, cdp, watch } = await newPage(env, rate);
   await page.addInitScript({ content: TRACE });
   await signedIn(page, MULTI);
   const capture = captureChain(page, SWITCH_CHAIN);
-  const trace: Record<string, number[]> = {};
-  const times: number[] = [];
-  const floors: number[] = [];
-  const requests: number[] = [];
-  const preflights: number[] = [];
-  const gap: number[] = [];
+  const runs = networkRuns();
+  let tasks: string[] = [];
   const targets = ['HARBOR1', 'ALPEN2'];
-  for (let i = 0; i < NET_RUNS; i++) {
+  for (let i = 0; i <= NET_RUNS; i++) {
+    const profile = i === NET_RUNS;
     const target = targets[i % 2]!;
     const before = JSON.stringify(await page.evaluate(tileValues));
     await page.getByTestId('CurrentPropertyButton').filter({ visible: true }).click();
@@ -462,48 +680,78 @@ async function benchPropertySwitch(browser: Browser, appUrl: string, gw: Gw): Pr
     watch.clear();
     const changed = `${tilesFilled} && JSON.stringify(${tileValues}) !== ${JSON.stringify(before)}`;
     await traceStart(page, changed);
-    const done = timeUntilShown(page, changed);
-    await page.getByTestId('PropertyModal.buttons.done').click({ delay: PRESS_HOLD_MS });
-    times.push(await done);
+    const done = timeUntilShown(page, changed, 30000);
+    const press = () =>
+      page.getByTestId('PropertyModal.buttons.done').click({ delay: PRESS_HOLD_MS });
+    if (profile) {
+      const p = await profiled(cdp, async () => {
+        await press();
+        await done;
+      });
+      tasks = profileLines(p, env.maps);
+      break;
+    }
+    await press();
+    const took = await done;
+    runs.times.push(took);
+    runs.longest.push(maxOf(await longTasksSincePress(page, took)) || 0);
     const seen = onPath(watch.seen, 0);
-    floors.push(floorOf(seen.api, SWITCH_CHAIN));
-    gap.push(...gaps(seen.api, SWITCH_CHAIN));
-    await traceSteps(page, SWITCH_CHAIN, times[times.length - 1]!, trace);
-    requests.push(seen.requests);
-    preflights.push(seen.preflights);
+    runs.floors.push(floorOf(seen.api, SWITCH_CHAIN));
+    runs.gap.push(...gaps(seen.api, SWITCH_CHAIN));
+    await traceSteps(page, SWITCH_CHAIN, took, runs.trace);
+    runs.requests.push(seen.requests);
+    runs.preflights.push(seen.preflights);
     await page.waitForTimeout(300);
   }
   const sent = await capture();
   await context.close();
-  printTrace(trace);
   // The app's switches meet cached preflights, and so does the bare page's second pass.
-  const bare = await bareChain(browser, appUrl, sent, 'cached');
-  reportNetworkPath(
-    'Property switch Done → new tiles',
-    times,
-    floors,
-    { requests, preflights, gap },
-    trace,
-    bare,
-  );
+  await reportNetworkPath(env, rate, 'Property switch Done → new tiles', runs, {
+    sent,
+    preflights: 'cached',
+    slowGoal: 50,
+    tasks,
+  });
+}
+
+async function openHousekeeping(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Housekeeping', exact: true }).click();
+  await page.getByTestId('HskpHomeScreen').waitFor();
 }
 
 async function openWorkQueue(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Housekeeping', exact: true }).click();
+  await openHousekeeping(page);
   await page.getByRole('tab', { name: 'Work', exact: true }).click();
   await page.getByTestId('WorkQueueScreen').waitFor();
-  await page.getByTestId('workQueue.loading').waitFor({ state: 'detached' });
+  await page.getByTestId('workQueue.loading').waitFor({ state: 'detached', timeout: 30000 });
 }
 
-async function benchKeystroke(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+const KEYS = ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace'];
+
+/** Types the keys of a filter burst `KEY_RUNS` times; gives each key's time to its frame. */
+async function keyBurst(page: Page): Promise<number[]> {
+  await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
+  for (let run = 0; run < KEY_RUNS; run++) {
+    for (const key of KEYS) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+  }
+  const keys = (await page.evaluate('window.__benchKeys')) as number[];
+  await page.evaluate('window.__benchKeysOn = false;');
+  return keys;
+}
+
+async function benchKeystroke(env: Env, rate: number): Promise<void> {
   for (const [user, label] of [
     [COVE, '32 rooms'],
     [TOWER, '3,000 rooms'],
   ] as const) {
-    const { context, page } = await newPage(browser, appUrl, gw);
+    const { context, page, cdp } = await newPage(env, rate);
     await signedIn(page, user);
     await openWorkQueue(page);
+    let plainLine: string | undefined;
     if (user === COVE) {
       // The browser's own cost of a keystroke: a plain field outside the app.
       await page.evaluate(
@@ -512,43 +760,173 @@ async function benchKeystroke(browser: Browser, appUrl: string, gw: Gw): Promise
           document.body.appendChild(i); })()`,
       );
       await page.locator('#bench-plain').click();
-      await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
-      for (let run = 0; run < KEY_RUNS; run++) {
-        for (const key of ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace']) {
-          await page.keyboard.press(key);
-          await page.waitForTimeout(120);
-        }
-      }
-      const plain = stats((await page.evaluate('window.__benchKeys')) as number[]);
-      await page.evaluate(
-        "window.__benchKeysOn = false; document.getElementById('bench-plain').remove();",
-      );
-      out(
-        `${'Keystroke → paint, plain field'.padEnd(34)} median ${ms(plain.median).padStart(9)}  p95 ${ms(plain.p95).padStart(9)}  (the browser alone)`,
-      );
+      const plain = stats(await keyBurst(page));
+      await page.evaluate("document.getElementById('bench-plain').remove();");
+      plainLine = `plain field (the browser alone): median ${ms(plain.median)}, p95 ${ms(plain.p95)}`;
     }
     const filter = page.getByTestId('workQueue.filter');
     await filter.click();
     await page.waitForTimeout(300);
-    await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
-    for (let run = 0; run < KEY_RUNS; run++) {
-      for (const key of ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace']) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(120);
-      }
-    }
-    const keys = (await page.evaluate('window.__benchKeys')) as number[];
+    const from = (await page.evaluate('performance.now()')) as number;
+    const s = stats(await keyBurst(page));
+    const to = (await page.evaluate('performance.now()')) as number;
+    const tasks = await longTasksBetween(page, from, to);
     const rows = await page
       .locator('[data-testid="workQueue.list"] [role="button"][aria-label^="Room "]')
       .count();
-    const s = stats(keys);
-    out(
-      `${`Filter keystroke → paint, ${label}`.padEnd(34)} median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
-        `frame ${ms(FRAME_MS)}  (${s.runs} keys, ${rows} rows mounted)  ` +
-        `${s.p95 <= FRAME_MS ? 'OK' : 'MISSED'} (goal p95 ≤ 16.7 ms)`,
-    );
+    // One more burst under the profiler.
+    const profile = await profiled(cdp, async () => {
+      await keyBurst(page);
+    });
+    const limit = slow(rate) ? 2 * FRAME_MS : FRAME_MS;
+    const longest = maxOf(tasks) || 0;
+    record({
+      title: `Filter keystroke → paint, ${label}`,
+      rate,
+      summary: `p95 ${ms(s.p95)}`,
+      line:
+        `median ${ms(s.median).padStart(9)}  p95 ${ms(s.p95).padStart(9)}  ` +
+        `(${s.runs} keys, ${rows} rows mounted)  ${tasks.length} tasks over 50 ms, longest ${longest.toFixed(0)} ms`,
+      goal: goals(
+        goal(s.p95 <= limit, `p95 ≤ ${limit.toFixed(1)} ms`),
+        user === TOWER ? taskGoal(rate, longest) : undefined,
+      ),
+      details: plainLine ? [plainLine] : undefined,
+      tasks: profileLines(profile, env.maps),
+    });
     await context.close();
   }
+}
+
+const firstWorkRow = `document.querySelector('[data-testid="workQueue.list"] [role="button"][aria-label^="Room "]') !== null`;
+const checklistShown = `(document.querySelector('[data-testid="cleaningChecklistModal.tasks"]')?.textContent ?? '').includes('•')`;
+const CHECKLIST_TASKS = 'hskp/GetConfigCleaningScheduleTasks';
+const ASSIGNMENTS = 'hskp/getattendantassignments';
+
+/** Expands the first room shown, presses its Start, gives the time to the checklist's tasks. */
+async function startFirstRoom(page: Page): Promise<() => Promise<number>> {
+  await page
+    .locator('[data-testid="workQueue.list"] [role="button"][aria-label^="Room "]')
+    .first()
+    .click();
+  const start = page.locator('[data-testid^="workQueueRow."][data-testid$=".start"]').first();
+  await start.waitFor();
+  return async () => {
+    const done = timeUntilShown(page, checklistShown, 30000);
+    await start.click({ delay: PRESS_HOLD_MS });
+    return done;
+  };
+}
+
+async function completeChecklist(page: Page): Promise<void> {
+  await page.getByTestId('cleaningChecklistModal.complete').click();
+  await page.getByTestId('cleaningChecklistModal').waitFor({ state: 'detached', timeout: 30000 });
+  await page.waitForTimeout(200);
+}
+
+async function benchWorkQueue(env: Env, rate: number): Promise<void> {
+  const tab = {
+    times: [] as number[],
+    floors: [] as number[],
+    longest: [] as number[],
+    count: [] as number[],
+  };
+  const first = { times: [] as number[], floors: [] as number[], longest: [] as number[] };
+  const cached = { times: [] as number[], longest: [] as number[] };
+  const tasks = { tab: [] as string[], first: [] as string[], cached: [] as string[] };
+  for (let i = 0; i <= RUNS; i++) {
+    const profile = i === RUNS;
+    const { context, page, cdp, watch } = await newPage(env, rate);
+    await signedIn(page, TOWER);
+    await openHousekeeping(page);
+    await page.waitForTimeout(300);
+    const tabPress = async () => {
+      const done = timeUntilShown(page, firstWorkRow, 30000);
+      await page.getByRole('tab', { name: 'Work', exact: true }).click({ delay: PRESS_HOLD_MS });
+      return done;
+    };
+    if (profile) {
+      tasks.tab = profileLines(
+        await profiled(cdp, () => tabPress().then(() => undefined)),
+        env.maps,
+      );
+    } else {
+      watch.clear();
+      const took = await tabPress();
+      const long = await longTasksSincePress(page, took);
+      tab.floors.push(floorOf(onPath(watch.seen, 0).api, [ASSIGNMENTS]));
+      tab.times.push(took);
+      tab.longest.push(maxOf(long) || 0);
+      tab.count.push(long.length);
+    }
+    await page.getByTestId('workQueue.loading').waitFor({ state: 'detached', timeout: 30000 });
+    await page.waitForTimeout(300);
+    for (const [which, figures] of [
+      ['first', first],
+      ['cached', cached],
+    ] as const) {
+      const press = await startFirstRoom(page);
+      watch.clear();
+      if (profile) {
+        tasks[which] = profileLines(
+          await profiled(cdp, () => press().then(() => undefined)),
+          env.maps,
+        );
+      } else {
+        const took = await press();
+        figures.times.push(took);
+        figures.longest.push(maxOf(await longTasksSincePress(page, took)) || 0);
+        if (which === 'first') {
+          // The tasks may have been read ahead with the queue: then no request is on the path.
+          const api = onPath(watch.seen, 0).api;
+          first.floors.push(
+            api.some((r) => r.path === CHECKLIST_TASKS) ? floorOf(api, [CHECKLIST_TASKS]) : 0,
+          );
+        }
+      }
+      await completeChecklist(page);
+    }
+    await context.close();
+  }
+  const t = stats(tab.times);
+  const tl = longestTask(tab.longest);
+  record({
+    title: 'Work tab → first row, 3,000 rooms',
+    rate,
+    summary: `${ms(t.median)}, ${stats(tab.count).median} long tasks`,
+    line:
+      `median ${ms(t.median).padStart(9)}  p95 ${ms(t.p95).padStart(9)}  floor ${ms(stats(tab.floors).median)}  ` +
+      `${tl.text}, ${stats(tab.count).median} over 50 ms  (${t.runs} runs)`,
+    goal: slow(rate) ? goal(t.median <= 300, '≤ 300 ms') : undefined,
+    tasks: tasks.tab,
+  });
+  const f = stats(first.times);
+  const ff = stats(first.floors).median;
+  const fl = longestTask(first.longest);
+  record({
+    title: 'Start → checklist, first open',
+    rate,
+    summary: `floor + ${ms(f.median - ff)}, task ${fl.median.toFixed(0)} ms`,
+    line:
+      `median ${ms(f.median).padStart(9)}  p95 ${ms(f.p95).padStart(9)}  floor ${ms(ff)}  ` +
+      `floor + ${ms(f.median - ff)}  ${fl.text}  (${f.runs} runs)`,
+    goal: slow(rate)
+      ? goals(goal(f.median <= ff + 100, '≤ floor + 100 ms'), taskGoal(rate, fl.median))
+      : undefined,
+    tasks: tasks.first,
+  });
+  const c = stats(cached.times);
+  const cl = longestTask(cached.longest);
+  record({
+    title: 'Start → checklist, cached tasks',
+    rate,
+    summary: `${ms(c.median)}, task ${cl.median.toFixed(0)} ms`,
+    line: `median ${ms(c.median).padStart(9)}  p95 ${ms(c.p95).padStart(9)}  ${cl.text}  (${c.runs} runs)`,
+    goal: slow(rate)
+      ? goals(goal(c.median <= 50, '≤ 50 ms'), taskGoal(rate, cl.median))
+      : undefined,
+    tasks: tasks.cached,
+  });
 }
 
 async function openGuests(page: Page): Promise<void> {
@@ -561,8 +939,9 @@ const ROW_ID = String.raw`/^guestListItem\.[^.]+\.\d+$/`;
 const guestRows = `[...document.querySelectorAll('[data-testid^="guestListItem."]')].filter((e) => ${ROW_ID}.test(e.dataset.testid)).length`;
 const firstGuestRow = `${guestRows} > 0`;
 
-async function benchGuestList(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
+async function benchGuestList(env: Env, rate: number): Promise<void> {
   const result: Record<string, { times: number[]; rows: number; guests: number }> = {};
+  let tasks: string[] = [];
   for (const [user, label] of [
     [COVE, 'small'],
     [TOWER, 'large'],
@@ -570,19 +949,32 @@ async function benchGuestList(browser: Browser, appUrl: string, gw: Gw): Promise
     const times: number[] = [];
     let rows = 0;
     let guests = 0;
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page, watch } = await newPage(browser, appUrl, gw);
+    // The large list gets one more run, under the profiler.
+    const runs = user === TOWER ? RUNS + 1 : RUNS;
+    for (let i = 0; i < runs; i++) {
+      const { context, page, cdp } = await newPage(env, rate);
       await signedIn(page, user);
       await openGuests(page);
       const answer = page.waitForResponse((r) => r.url().endsWith('/fo/GetGuestList'));
-      const done = timeUntilShown(page, firstGuestRow);
-      await page.getByRole('tab', { name: 'Guests', exact: true }).click();
+      const done = timeUntilShown(page, firstGuestRow, 30000);
+      const press = () => page.getByRole('tab', { name: 'Guests', exact: true }).click();
+      if (i === RUNS) {
+        tasks = profileLines(
+          await profiled(cdp, async () => {
+            await press();
+            await done;
+          }),
+          env.maps,
+        );
+        await context.close();
+        continue;
+      }
+      await press();
       times.push(await done);
       const body = (await (await answer).json()) as { Data?: unknown[] };
       guests = body.Data?.length ?? 0;
       await page.waitForTimeout(500);
       rows = (await page.evaluate(guestRows)) as number;
-      void watch;
       await context.close();
     }
     result[label] = { times, rows, guests };
@@ -592,16 +984,20 @@ async function benchGuestList(browser: Browser, appUrl: string, gw: Gw): Promise
   const s = stats(small.times);
   const l = stats(large.times);
   const ratio = l.median / s.median;
-  out(
-    `${`Guest list, ${large.guests} vs ${small.guests} guests`.padEnd(34)} first row median ${ms(l.median)} vs ${ms(s.median)} ` +
-      `(p95 ${ms(l.p95)} vs ${ms(s.p95)})  ratio ${ratio.toFixed(2)}×  rows mounted ${large.rows} vs ${small.rows}  ` +
-      `${ratio <= 3 && large.rows <= 60 ? 'OK' : 'MISSED'} (goal ≤ 3×, ≤ 60 rows)`,
-  );
+  record({
+    title: 'Guest list, large vs small, first row',
+    rate,
+    summary: `${ms(l.median)} vs ${ms(s.median)}`,
+    line:
+      `${large.guests} vs ${small.guests} guests: median ${ms(l.median)} vs ${ms(s.median)} ` +
+      `(p95 ${ms(l.p95)} vs ${ms(s.p95)})  ratio ${ratio.toFixed(2)}×  rows mounted ${large.rows} vs ${small.rows}`,
+    goal: goal(ratio <= 3 && large.rows <= 60, '≤ 3×, ≤ 60 rows'),
+    tasks,
+  });
 }
 
-async function benchGuestHeap(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
-  const { context, page } = await newPage(browser, appUrl, gw);
-  const cdp = await context.newCDPSession(page);
+async function benchGuestHeap(env: Env): Promise<void> {
+  const { context, page, cdp } = await newPage(env, 1);
   await cdp.send('HeapProfiler.enable');
   await signedIn(page, TOWER);
   await openGuests(page);
@@ -642,26 +1038,30 @@ async function benchGuestHeap(browser: Browser, appUrl: string, gw: Gw): Promise
   const end = await heap();
   const mb = (n: number) => (n / 1048576).toFixed(2);
   const growth = (end - start) / 1048576;
-  out(
-    `${'Guest list heap, 20 open/close'.padEnd(34)} ${mb(start)} MB → ${mb(end)} MB, ` +
-      `growth ${growth.toFixed(2)} MB (cycles 11-20: ${mb(end - middle)} MB)  ` +
-      `${growth < 1 ? 'OK' : 'MISSED'} (goal < 1 MB)`,
-  );
-  out(
-    `${''.padEnd(34)} baseline after ${HEAP_WARM_UP} warm-up cycles (module code, compiled code): ` +
-      `${mb(before)} MB before them`,
-  );
+  const details = [
+    `baseline after ${HEAP_WARM_UP} warm-up cycles (module code, compiled code): ${mb(before)} MB before them`,
+  ];
   if (first && warm) {
-    out(`${''.padEnd(34)} held by warm-up cycles 2-${HEAP_WARM_UP}, net:`);
-    for (const line of heapGrowth(first, warm)) out(`    ${line}`);
-    out(`${''.padEnd(34)} held by the 20 measured cycles, net:`);
-    for (const line of heapGrowth(warm, await heapSnapshot(cdp))) out(`    ${line}`);
+    details.push(`held by warm-up cycles 2-${HEAP_WARM_UP}, net:`);
+    details.push(...heapGrowth(first, warm).map((l) => `  ${l}`));
+    details.push('held by the 20 measured cycles, net:');
+    details.push(...heapGrowth(warm, await heapSnapshot(cdp)).map((l) => `  ${l}`));
   }
+  record({
+    title: 'Guest list heap, 20 open/close',
+    rate: 1,
+    summary: `growth ${growth.toFixed(2)} MB`,
+    line:
+      `${mb(start)} MB → ${mb(end)} MB, growth ${growth.toFixed(2)} MB ` +
+      `(cycles 11-20: ${mb(end - middle)} MB) (memory: measured at 1× only)`,
+    goal: goal(growth < 1, '< 1 MB'),
+    details,
+  });
   await context.close();
 }
 
-async function benchSearchBurst(browser: Browser, appUrl: string, gw: Gw): Promise<void> {
-  const { context, page, watch } = await newPage(browser, appUrl, gw);
+async function benchSearchBurst(env: Env, rate: number): Promise<void> {
+  const { context, page, watch } = await newPage(env, rate);
   await signedIn(page, TOWER);
   await openGuests(page);
   await page.getByRole('tab', { name: 'Search', exact: true }).click();
@@ -675,10 +1075,13 @@ async function benchSearchBurst(browser: Browser, appUrl: string, gw: Gw): Promi
   await page.keyboard.type('Andersonville', { delay: 30 });
   await page.waitForTimeout(1500);
   const sent = watch.seen.filter((r) => !r.preflight && r.path === 'fo/FindGuest').length;
-  out(
-    `${'Search burst of 13 keystrokes'.padEnd(34)} ${sent} request(s) sent, ${answered.length} answered, ` +
-      `${failed.length} aborted  ${answered.length <= 1 ? 'OK' : 'MISSED'} (goal 1 answered)`,
-  );
+  record({
+    title: 'Search burst of 13 keystrokes',
+    rate,
+    summary: `${answered.length} answered`,
+    line: `${sent} request(s) sent, ${answered.length} answered, ${failed.length} aborted`,
+    goal: goal(answered.length <= 1, '1 answered'),
+  });
   await context.close();
 }
 
@@ -695,7 +1098,18 @@ async function main(): Promise<number> {
     latencyMs: LATENCY_MS,
   });
   let t = performance.now();
-  const { outDir } = await buildWebApp({ projectRoot, buildDir, gatewayUrl: gateway.url });
+  // Source maps name the package of every function in the CPU profiles. BENCH_APP_DIR serves a
+  // web build made elsewhere instead (with source maps, for this gateway's address).
+  const outDir = process.env.BENCH_APP_DIR
+    ? path.resolve(process.env.BENCH_APP_DIR)
+    : (
+        await buildWebApp({
+          projectRoot: appProject,
+          buildDir,
+          gatewayUrl: gateway.url,
+          sourceMaps: true,
+        })
+      ).outDir;
   console.log(`bench: web build ${((performance.now() - t) / 1000).toFixed(1)} s`);
   const app = await serveStatic(outDir);
   const browser = await chromium.launch({
@@ -703,24 +1117,48 @@ async function main(): Promise<number> {
     args: CHROMIUM_FLAGS,
     headless: true,
   });
-  const gw: Gw = { url: gateway.url, seen: [] };
+  const env: Env = {
+    browser,
+    appUrl: app.url,
+    gw: { url: gateway.url, seen: [] },
+    maps: new SourceMaps(outDir),
+  };
   try {
     t = performance.now();
-    out(`Chromium, ${LATENCY_MS} ms added to every request, ${RUNS} runs per path`);
     // BENCH_ONLY=signIn,keystroke runs only those paths.
-    const only = process.env.BENCH_ONLY?.split(',');
-    const paths = {
+    const only: string[] | undefined = process.env.BENCH_ONLY?.split(',');
+    // Paths that measure bytes or memory run once; the others at every CPU rate, one rate after
+    // the other for each path, so that the rates of a path meet the same load on the machine.
+    const once: Record<string, (env: Env) => Promise<void>> = {
       bundle: benchBundle,
+      heap: benchGuestHeap,
+    };
+    const timed: Record<string, (env: Env, rate: number) => Promise<void>> = {
+      start: benchStart,
       signIn: benchSignIn,
       switch: benchPropertySwitch,
       keystroke: benchKeystroke,
+      workQueue: benchWorkQueue,
       guestList: benchGuestList,
-      heap: benchGuestHeap,
       search: benchSearchBurst,
     };
-    for (const [name, run] of Object.entries(paths)) {
-      if (!only || only.includes(name)) await run(browser, app.url, gw);
+    const names = [...Object.keys(once), ...Object.keys(timed)];
+    const unknown = only?.filter((n) => !names.includes(n)) ?? [];
+    if (unknown.length)
+      throw new Error(`BENCH_ONLY: no path ${unknown.join(', ')} (${names.join(', ')})`);
+    for (const [name, run] of Object.entries(timed)) {
+      if (only && !only.includes(name)) continue;
+      for (const rate of CPU_RATES) await run(env, rate);
     }
+    for (const [name, run] of Object.entries(once)) {
+      if (!only || only.includes(name)) await run(env);
+    }
+    const header =
+      `${process.env.BENCH_APP_DIR ? `App in ${outDir}: ` : appProject === projectRoot ? '' : `App of ${appProject}: `}Chromium, ${LATENCY_MS} ms added to every request, ${RUNS} runs per path ` +
+      `(network paths ${NET_RUNS}), CPU ${CPU_RATES.map((r) => `${r}×`).join(' and ')} ` +
+      `(bare page at ${BARE_RATES.map((r) => `${r}×`).join(', ')})`;
+    const text = printReport(header, CPU_RATES);
+    writeFileSync(path.join(buildDir, 'last-report.txt'), `${text}\n`);
     console.log(`bench: ${((performance.now() - t) / 1000).toFixed(0)} s`);
   } finally {
     await browser.close();

@@ -1,6 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
+import type { FieldSpec, OperationSpec, WireType } from '../../contract';
 import { isUtcInstant, isYmd } from './dates';
+
+export type { FieldSpec };
 
 export const ENVS = ['dev', 'qa', 'uat', 'prd'] as const;
 export type EnvCode = (typeof ENVS)[number];
@@ -28,30 +31,10 @@ export function keyMatches(given: string | undefined, expected: string): boolean
   return timingSafeEqual(a, b) && given !== undefined;
 }
 
-export type Envelope = 'envFirst' | 'deviceFirst';
+export type Envelope = NonNullable<OperationSpec['envelope']>;
 
-export type FieldType =
-  | 'text'
-  | 'number'
-  | 'boolean'
-  | 'list'
-  | 'record'
-  | 'any'
-  /** "YYYY-MM-DD" */
-  | 'date'
-  /** ISO 8601 in UTC with milliseconds, as the app writes date values */
-  | 'instant';
-
-export interface FieldSpec {
-  name: string;
-  type: FieldType;
-  /** Absent is refused. */
-  required?: boolean;
-  /** JSON null is accepted. */
-  nullable?: boolean;
-  /** The one value the field may carry. */
-  fixed?: unknown;
-}
+/** What a field may carry, as the app's contract declares it. */
+export type FieldType = WireType;
 
 export class ContractError extends Error {}
 

@@ -1,5 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
+import { Operations, everyOperation, strayMembers } from '../../contract';
 import type { EnvCode } from '../src/contract';
 import { OPERATIONS } from '../src/operations';
 import { newGateway, SIGN_IN_FLAGS, perEnvCheck } from './support';
@@ -351,6 +352,7 @@ describe('operations', () => {
 
   it('the per-environment check answers with the sign-in record', async () => {
     const answer = await perEnvCheck(gw, 'prd', 'HSKP', 'Hskp-2026', 'HARBOR1');
+    expect(strayMembers(Operations.perEnvironmentIsUserValid.answer, answer.json)).toEqual([]);
     expect(answer.json).toMatchObject({
       success: true,
       UserItems: {
@@ -361,6 +363,35 @@ describe('operations', () => {
         AppAutoLogout: 2,
       },
     });
+  });
+
+  const declared = new Map(everyOperation().map((op) => [op.path, op]));
+
+  it.each(ROWS)(
+    '%s answers all the app reads, in the types it reads',
+    async (path, env, fields) => {
+      const answer = await gw.call(env, path, fields);
+      const op = declared.get(path);
+      expect(op && strayMembers(op.answer, answer.json)).toEqual([]);
+    },
+  );
+
+  it('answers every reservation of the guest lists in the types the app reads', async () => {
+    const guests = await gw.call('prd', 'fo/GetGuestList', {
+      PropertyId: 'HARBOR1',
+      Type: 'arrivalsinhouse',
+    });
+    const accounts = (guests.json.Data as { AccountUid: string }[]).map((g) => g.AccountUid);
+    expect(accounts.length).toBeGreaterThan(0);
+    for (const AccountUID of accounts) {
+      const res = await gw.call('prd', 'res/GetReservation', { PropertyId: 'HARBOR1', AccountUID });
+      expect(strayMembers(Operations.Res.getReservation.answer, res.json)).toEqual([]);
+    }
+  });
+
+  it('serves every gateway operation of the app, and no other', () => {
+    const gateway = everyOperation().filter((op) => !op.portal);
+    expect(OPERATIONS.map((o) => o.path).sort()).toEqual(gateway.map((op) => op.path).sort());
   });
 
   it('has a row for every operation it serves', () => {

@@ -1,8 +1,10 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { deployHeaders, policyOfDocument } from '../../src/core/config/webSecurityPolicy';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,12 +43,15 @@ async function fileAt(file: string): Promise<string | null> {
 }
 
 /**
- * Serves a web build on loopback. Paths without a file extension that match no file get the
- * app's index.html, so deep links load the single-page app; a missing asset is a plain 404.
+ * Serves a web build on loopback as it is deployed: paths without a file extension that match no
+ * file get the app's index.html, so deep links load the single-page app, and a missing asset is a
+ * plain 404; every response carries the deployment's headers (README, "On the web"), the
+ * document's policy as a header too, and hashed files may be cached for good.
  */
 export async function serveStatic(rootDir: string, port = 0): Promise<StaticServer> {
   const root = path.resolve(rootDir);
   const indexHtml = path.join(root, 'index.html');
+  const policy = existsSync(indexHtml) ? policyOfDocument(readFileSync(indexHtml, 'utf8')) : null;
 
   const server = http.createServer((req, res) => {
     void (async () => {
@@ -73,13 +78,18 @@ export async function serveStatic(rootDir: string, port = 0): Promise<StaticServ
       let file = await fileAt(requested);
       if (!file && path.extname(pathname) === '') file = await fileAt(indexHtml);
       if (!file) {
-        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+        res
+          .writeHead(404, {
+            ...deployHeaders(pathname),
+            'Content-Type': 'text/plain; charset=utf-8',
+          })
+          .end('Not found');
         return;
       }
+      const type = path.extname(file).toLowerCase();
       res.writeHead(200, {
-        'Content-Type': MIME_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Cache-Control': 'no-store',
-        'X-Content-Type-Options': 'nosniff',
+        ...deployHeaders(pathname, { policy, document: type === '.html' }),
+        'Content-Type': MIME_TYPES[type] ?? 'application/octet-stream',
       });
       if (req.method === 'HEAD') {
         res.end();

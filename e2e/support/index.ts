@@ -5,6 +5,8 @@ export { expect, test } from './fixtures';
 export { scriptedFramesOfOurs } from './frames';
 export type { FaultRule, RecordedRequest, TestGateway } from './gateway';
 export type { Credentials } from './signIn';
+export { smallTargets } from './targets';
+export type { SmallTarget } from './targets';
 export { signIn, signInButton, signInField } from './signIn';
 export {
   countSent,

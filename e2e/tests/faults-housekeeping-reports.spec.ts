@@ -64,6 +64,8 @@ type FailedLoadCase = {
   open: (page: Page) => Promise<Locator>;
   /** The error alert the load shows, if any. */
   alert?: string;
+  /** What the screen itself says above "Retry", once the alert is gone. */
+  panel: string;
   /** What would read as real data, which a failed load must not show. */
   figures: (page: Page) => Locator;
   /** What the screen shows once Retry has loaded it. */
@@ -73,6 +75,7 @@ type FailedLoadCase = {
 const failedLoads: FailedLoadCase[] = [
   {
     screen: 'work queue',
+    panel: 'Failed to load assignments',
     fault: { path: ASSIGNMENTS, status: 502, body: '<html>Bad Gateway</html>', times: 1 },
     open: async (page) => {
       await signInAsHousekeeper(page);
@@ -84,6 +87,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'skip/delay reasons',
+    panel: 'Failed to load reasons',
     // Twice: the queue reads the reasons ahead, then the modal loads them itself.
     fault: { path: 'hskp/getskipdelayreasoncodes', status: 500, times: 2 },
     open: async (page) => {
@@ -97,6 +101,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'checklist tasks',
+    panel: 'Failed to load checklist tasks',
     // No times: the browser resends a request whose connection closed unanswered.
     fault: { path: 'hskp/GetConfigCleaningScheduleTasks', drop: true },
     open: async (page) => {
@@ -111,6 +116,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'report list',
+    panel: 'Failed to load reports',
     fault: { path: 'rpt/GetReportList', status: 500, times: 1 },
     open: openReportList,
     alert: 'Failed to load reports',
@@ -121,6 +127,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'report parameters',
+    panel: 'Failed to load parameters',
     fault: { path: 'rpt/GetReportParams', drop: true },
     open: async (page) => {
       const list = await openReportList(page);
@@ -133,6 +140,7 @@ const failedLoads: FailedLoadCase[] = [
   },
   {
     screen: 'report viewer',
+    panel: 'Failed to load report',
     fault: { path: 'rpt/GetReport', status: 502, body: '<html>Bad Gateway</html>', times: 1 },
     open: async (page) => {
       const list = await openReportList(page);
@@ -156,6 +164,7 @@ test.describe('a failed load', () => {
       if (c.alert) await acknowledgeAlert(page, c.alert);
       const retry = where.getByRole('button', { name: 'Retry', exact: true });
       await expect(retry).toBeVisible();
+      await expect(where.getByRole('alert')).toHaveText(c.panel);
       await expect(c.figures(page)).toHaveCount(0);
       await expectAccessible(page);
       await gateway.clearFaults();

@@ -8,7 +8,9 @@ import {
   queueRows,
   signIn,
   signInAs,
+  smallTargets,
   test,
+  type SmallTarget,
 } from '../support';
 
 type Box = { x: number; y: number; width: number; height: number };
@@ -230,8 +232,202 @@ for (const [name, viewport, scale] of ACCESSIBLE_VIEWS) {
   });
 }
 
+type Visit = (page: Page, measure: (where: string) => Promise<void>) => Promise<void>;
+
+/** Opens a modal from the screen, measures it, and closes it with its "Cancel". */
+const modal =
+  (where: string, opener: (page: Page) => Locator): Visit =>
+  async (page, measure) => {
+    await visible(opener(page)).first().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await measure(where);
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  };
+
+// What the tour's screens open: the drawer, the modals and a pushed screen.
+const TOUR_VISITS: Partial<Record<string, Visit>> = {
+  HomeScreen: async (page, measure) => {
+    await page.getByRole('button', { name: 'Menu', exact: true }).click();
+    await expect(page.getByTestId('drawer.homeModule')).toBeVisible();
+    await measure('drawer');
+    await page.getByTestId('drawer.homeModule').click();
+    await expect(page.getByTestId('drawer.homeModule')).toBeHidden();
+    await modal('property modal', (p) => p.getByTestId('CurrentPropertyButton'))(page, measure);
+  },
+  RatesScreen: async (page, measure) => {
+    await modal('date picker', (p) =>
+      p.getByTestId('RatesScreen').getByRole('button', { name: /^Select Date/ }),
+    )(page, measure);
+    await modal('Rate of the Day modal', (p) => p.getByTestId('RatesScreen.rateOfTheDay.button'))(
+      page,
+      measure,
+    );
+  },
+  GuestListScreen: async (page, measure) => {
+    await visible(page.getByTestId('GuestListScreen')).getByRole('button').first().click();
+    await expect(visible(page.getByTestId('GuestInfoScreen'))).toBeVisible();
+    await measure('GuestInfoScreen');
+    await visible(page.getByRole('link', { name: /, back$/ }))
+      .first()
+      .click();
+    await expect(visible(page.getByTestId('GuestListScreen'))).toBeVisible();
+  },
+  GuestSearchScreen: async (page, measure) => {
+    await visible(page.getByRole('searchbox', { name: 'Search' })).fill('a');
+    await expect(page.getByTestId(/^guestSearchItem\./).first()).toBeVisible();
+    await measure('search results');
+  },
+  ReportListScreen: modal('report parameters with every kind of field', (p) =>
+    p.getByRole('button', { name: 'In-House Guests', exact: true }),
+  ),
+  RevMgmtScreen: modal('revenue date picker', (p) => p.getByTestId('revMgmt.datePicker')),
+  SettingsScreen: modal('change password', (p) =>
+    p.getByTestId('SettingsScreen.changePassword.button'),
+  ),
+  ReportViewerScreen: modal('report parameters from the viewer', (p) =>
+    p.getByRole('button', { name: 'Parameters', exact: true }),
+  ),
+};
+
+test.describe('on a phone', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [360, 740],
+  ] as const) {
+    test.describe(`at ${width}×${height}`, () => {
+      test.use({ viewport: { width, height } });
+
+      test('every control of the tour is a target of at least 44×44', async ({ page }) => {
+        test.setTimeout(150_000);
+        const small: (SmallTarget & { where: string })[] = [];
+        const measure = async (where: string) => {
+          await expect(visible(page.getByTestId(/Loading$|\.loading$/))).toHaveCount(0);
+          small.push(...(await smallTargets(page)).map((t) => ({ where, ...t })));
+        };
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
+        await measure('SignInScreen');
+        await signIn(page, demoUser('MULTI'));
+        await expect(page.getByTestId('HomeScreen')).toBeVisible();
+        await tour(page, MANAGER_TOUR, async (stop) => {
+          await measure(stop.root);
+          await TOUR_VISITS[stop.root]?.(page, measure);
+        });
+
+        // The housekeeper's queue with a room open, and what the room's buttons open.
+        await page.goto('/');
+        await signIn(page, demoUser('HSKP'));
+        await expect(page.getByTestId('HomeScreen')).toBeVisible();
+        await openWorkQueue(page);
+        const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice(5);
+        const details = await expandRow(page, room);
+        await measure('WorkQueueScreen with a room open');
+        await modal('skip reasons', () =>
+          details.getByRole('button', { name: 'Skip', exact: true }),
+        )(page, measure);
+        await details.getByRole('button', { name: 'Start', exact: true }).click();
+        await expect(page.getByTestId('cleaningChecklistModal')).toBeVisible();
+        await measure('cleaning checklist');
+
+        const listed = small.map((t) => `${t.where}: ${t.role} "${t.name}" ${t.width}×${t.height}`);
+        expect(
+          listed,
+          `${new Set(small.map((t) => `${t.role} ${t.name}`)).size} distinct controls`,
+        ).toEqual([]);
+      });
+    });
+  }
+});
+
+test.describe('a desk browser zoomed to 200 %', () => {
+  test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
+
+  /** The height of the full-width bar around `inside` (the header, the tab bar). */
+  const barHeight = (inside: Locator) =>
+    inside.evaluate((el) => {
+      let bar: HTMLElement | null = el as HTMLElement;
+      while (bar && bar.getBoundingClientRect().width < window.innerWidth - 1) {
+        bar = bar.parentElement;
+      }
+      return bar!.getBoundingClientRect().height;
+    });
+
+  test('shows whole figures, a compact header and tab bar, and an opened room’s actions', async ({
+    page,
+  }) => {
+    await signInAs(page, 'MANAGER');
+    const values = page.getByTestId(/^HomeScreen\.tile\.\w+\.value$/);
+    await expect(values.first()).not.toBeEmpty();
+    const clipped = await values.evaluateAll((els) =>
+      els
+        .map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const text = range.getBoundingClientRect();
+          const area = el.parentElement!.getBoundingClientRect();
+          const cut = Math.max(area.top - text.top, text.bottom - area.bottom);
+          return { figure: el.textContent, cut: Math.round(cut * 10) / 10 };
+        })
+        .filter(({ cut }) => cut > 0.5),
+    );
+    expect(clipped, 'figures cut off by their tile').toEqual([]);
+    const header = await barHeight(page.getByRole('heading', { name: 'LodgerlyMobile' }));
+
+    await page.goto('/');
+    await signIn(page, demoUser('HSKP'));
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await openWorkQueue(page);
+    const tabBar = await barHeight(page.getByRole('tab', { name: 'Work', exact: true }));
+    // Both still as high as a thumb needs, and together under a quarter of the window.
+    expect(header).toBeGreaterThanOrEqual(44);
+    expect(tabBar).toBeGreaterThanOrEqual(44);
+    expect(header + tabBar, `header ${header} + tab bar ${tabBar}`).toBeLessThanOrEqual(100);
+
+    const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice('Room '.length);
+    const details = await expandRow(page, room);
+    for (const name of ['Delay', 'Skip', 'Start']) {
+      const action = details.getByRole('button', { name, exact: true });
+      await expect(action).toBeInViewport({ ratio: 1 });
+      // Not under the tab bar: a tap at its middle reaches it.
+      const reached = await action.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return el.contains(
+          document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+        );
+      });
+      expect(reached, `${name} can be tapped`).toBe(true);
+    }
+  });
+});
+
 test.describe('on a desk at 1280×800', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('the header’s buttons and the tabs stand over the column, not at the window’s edges', async ({
+    page,
+  }) => {
+    await signInAs(page, 'MULTI');
+    await fromDrawer(page, 'mgmtModule');
+    const column = await boxOf(page.getByTestId('MgmtHomeScreen'));
+    const right = (b: Box) => b.x + b.width;
+    const menu = await boxOf(page.getByRole('button', { name: 'Menu', exact: true }));
+    const property = await boxOf(page.getByTestId('CurrentPropertyButton'));
+    const where = `column ${column.x}–${right(column)}`;
+    expect(menu.x - column.x, `menu at ${menu.x}, ${where}`).toBeGreaterThanOrEqual(-1);
+    expect(menu.x - column.x, `menu at ${menu.x}, ${where}`).toBeLessThanOrEqual(12);
+    expect(right(column) - right(property), `property button, ${where}`).toBeGreaterThanOrEqual(-1);
+    expect(right(column) - right(property), `property button, ${where}`).toBeLessThanOrEqual(12);
+    const tabs = await visible(page.getByRole('tab')).evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    );
+    expect(tabs.length).toBe(5);
+    expect(Math.min(...tabs.map((t) => t.left))).toBeGreaterThanOrEqual(column.x - 1);
+    expect(Math.max(...tabs.map((t) => t.right))).toBeLessThanOrEqual(right(column) + 1);
+  });
 
   test('screens keep a readable column and modals a phone’s width, both centred', async ({
     page,
@@ -388,4 +584,135 @@ test.describe('work queue', () => {
       );
     expect(cut, 'rows cut by the bottom edge').toBe(0);
   });
+
+  test('the reason list shows that more reasons follow, until the last one is in view', async ({
+    page,
+  }) => {
+    await signInAs(page, 'HSKP');
+    await openWorkQueue(page);
+    const room = (await queueRows(page).first().getAttribute('aria-label'))!.slice('Room '.length);
+    const details = await expandRow(page, room);
+    await details.getByRole('button', { name: 'Skip', exact: true }).click();
+    const reasons = page.getByTestId('skipDelayModal.reasons');
+    const radios = reasons.getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    // More reasons than the box shows, and no scroll bar to say so on a phone.
+    await expect(radios.last()).not.toBeInViewport();
+    const cue = page.getByTestId('skipDelayModal.moreReasons');
+    await expect(cue).toBeVisible();
+    const [listBox, cueBox] = [await boxOf(reasons), await boxOf(cue)];
+    expect(Math.abs(listBox.y + listBox.height - (cueBox.y + cueBox.height))).toBeLessThanOrEqual(
+      2,
+    );
+
+    await radios.last().scrollIntoViewIfNeeded();
+    await expect(cue).toHaveCount(0);
+    await radios.first().scrollIntoViewIfNeeded();
+    await expect(cue).toBeVisible();
+    // The cue takes no tap: the reason under it is chosen.
+    await page.mouse.click(cueBox.x + 4, cueBox.y + cueBox.height / 2);
+    await expect(reasons.getByRole('radio', { checked: true })).toHaveCount(1);
+  });
 });
+
+const COLUMN_TITLES = ['room', 'roomType', 'roomStatus', 'guestStatus', 'cleaningType'];
+
+type TitleLayout = {
+  column: string;
+  text: string;
+  box: Box;
+  /** Where a word (a title without blanks is one) is drawn on more than one line. */
+  splitWords: string[];
+  /** How far the drawn text reaches past its column, in CSS pixels. */
+  overflow: number;
+};
+
+/** Each work-queue title as drawn: the box of its text, its split words, its overflow. */
+async function columnTitles(page: Page): Promise<TitleLayout[]> {
+  const titles: TitleLayout[] = [];
+  for (const column of COLUMN_TITLES) {
+    const title = page.getByTestId(`workQueueHeader.${column}`);
+    titles.push({
+      column,
+      ...(await title.evaluate((el) => {
+        const text = el.textContent ?? '';
+        const node = el.firstChild;
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const lines = [...range.getClientRects()];
+        const left = Math.min(...lines.map((r) => r.left));
+        const right = Math.max(...lines.map((r) => r.right));
+        const top = Math.min(...lines.map((r) => r.top));
+        const bottom = Math.max(...lines.map((r) => r.bottom));
+        const column = el.parentElement!.getBoundingClientRect();
+        const splitWords: string[] = [];
+        let at = 0;
+        for (const word of text.split(/\s+/).filter(Boolean)) {
+          const start = text.indexOf(word, at);
+          at = start + word.length;
+          if (!(node instanceof Text)) break;
+          const wordRange = document.createRange();
+          wordRange.setStart(node, start);
+          wordRange.setEnd(node, at);
+          const tops = new Set([...wordRange.getClientRects()].map((r) => Math.round(r.top)));
+          if (tops.size > 1) splitWords.push(word);
+        }
+        return {
+          text,
+          box: { x: left, y: top, width: right - left, height: bottom - top },
+          splitWords,
+          overflow: Math.max(0, column.left - left, right - column.right),
+        };
+      })),
+    });
+  }
+  return titles;
+}
+
+/** Signs the housekeeper in and opens the queue in whatever language the page speaks. */
+async function openWorkQueueByIds(page: Page): Promise<void> {
+  const { propertyId, userId, password } = demoUser('HSKP');
+  await page.goto('/');
+  await page.getByTestId('SignIn.propertyId').fill(propertyId);
+  await page.getByTestId('SignIn.userId').fill(userId);
+  await page.getByTestId('SignIn.password').fill(password);
+  await page.getByTestId('SignIn.submit').click();
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('DrawerMenuButton').filter({ visible: true }).click();
+  await page.getByTestId('drawer.hskpModule').click();
+  await page.getByTestId('tab.hskpWorkNav').filter({ visible: true }).click();
+  await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+  await expect(page.getByTestId(/^workQueueRow\./).first()).toBeAttached();
+}
+
+for (const locale of ['en-US', 'es-ES', 'fr-FR', 'zh-CN']) {
+  test.describe(`work-queue titles in ${locale}`, () => {
+    test.use({ locale });
+
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ] as const) {
+      test(`at ${width}×${height} break between words only and run into no other title`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height });
+        await openWorkQueueByIds(page);
+        const titles = await columnTitles(page);
+        // The page really speaks the language: the Room title is the table's, not the English.
+        if (locale !== 'en-US') expect(titles[0]!.text).not.toBe('Room');
+        const problems: string[] = [];
+        for (const [i, a] of titles.entries()) {
+          if (a.splitWords.length > 0)
+            problems.push(`"${a.text}" splits ${a.splitWords.join(', ')}`);
+          if (a.overflow > 0.5)
+            problems.push(`"${a.text}" runs ${a.overflow} px out of its column`);
+          for (const b of titles.slice(i + 1)) {
+            if (overlaps(a.box, b.box)) problems.push(`"${a.text}" overlaps "${b.text}"`);
+          }
+        }
+        expect(problems).toEqual([]);
+      });
+    }
+  });
+}

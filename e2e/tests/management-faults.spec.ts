@@ -20,6 +20,8 @@ type Case = {
   /** The operation that fails, and how. */
   fault: FaultRule;
   message: string | null;
+  /** What the screen itself says in place of its data, once the alert is gone. */
+  panel: string;
   /**
    * Signs in and opens the screen; `fail` is called just before the screen's load is sent.
    * Resolves with the screen's root.
@@ -41,6 +43,7 @@ const cases: Case[] = [
     name: 'home dashboard',
     fault: notJson('fo/GetHouseStatus'),
     message: 'Failed to load house status',
+    panel: 'Failed to load house status',
     open: async (page, fail) => {
       await fail();
       await signInAs(page, 'MANAGER');
@@ -52,6 +55,7 @@ const cases: Case[] = [
     name: 'management home',
     fault: refused('fo/GetHouseStatus'),
     message: 'Failed to load house status',
+    panel: 'Failed to load house status',
     open: async (page, fail) => {
       await signInAs(page, 'MANAGER');
       // The dashboard reads the same operation: its answer must be in before the fault is set.
@@ -67,6 +71,7 @@ const cases: Case[] = [
     name: 'rates chart',
     fault: notJson('rates/GetCalculatedRates'),
     message: 'Failed to load rates',
+    panel: 'Failed to load rates',
     open: async (page, fail) => {
       await signInAs(page, 'MANAGER');
       await fail();
@@ -79,6 +84,7 @@ const cases: Case[] = [
     name: 'guest list',
     fault: refused('fo/GetGuestList'),
     message: 'Failed to load guests',
+    panel: 'Failed to load guests',
     open: async (page, fail) => {
       await signInAs(page, 'MANAGER');
       await fail();
@@ -91,6 +97,7 @@ const cases: Case[] = [
     name: 'guest information',
     fault: notJson('res/GetReservation'),
     message: 'Failed to load reservation',
+    panel: 'Failed to load reservation',
     open: async (page, fail) => {
       await signInAs(page, 'MANAGER');
       await openManagementTab(page, 'Guests', 'GuestListScreen');
@@ -108,6 +115,7 @@ const cases: Case[] = [
     fault: refused('inv/GetRevMgmtData'),
     // This screen reports no failure; the empty grid and its Retry say it.
     message: null,
+    panel: 'Failed to load revenue data',
     open: async (page, fail) => {
       await signInAs(page, 'MANAGER');
       await fail();
@@ -117,9 +125,25 @@ const cases: Case[] = [
     data: (page) => page.getByTestId(/^revMgmt\.row\./),
   },
   {
+    name: 'guest search',
+    fault: notJson('fo/FindGuest'),
+    // A search reports no failure either.
+    message: null,
+    panel: 'Failed to load guests',
+    open: async (page, fail) => {
+      await signInAs(page, 'MANAGER');
+      await openManagementTab(page, 'Search', 'GuestSearchScreen');
+      await fail();
+      await page.getByRole('searchbox', { name: 'Search' }).fill('a');
+      return page.getByTestId('GuestSearchScreen');
+    },
+    data: (page) => page.getByTestId(/^guestSearchItem\./),
+  },
+  {
     name: 'property list',
     fault: notJson('property/GetPropertiesByUser'),
     message: 'Failed to load properties',
+    panel: 'Failed to load properties',
     open: async (page, fail) => {
       await signInAs(page, 'MULTI');
       await fail();
@@ -131,7 +155,7 @@ const cases: Case[] = [
 ];
 
 test.describe('a failed load shows no data and a working Retry', () => {
-  for (const { name, fault, message, open, data } of cases) {
+  for (const { name, fault, message, panel, open, data } of cases) {
     test(name, async ({ page, gateway }) => {
       const screen = await open(page, async () => {
         await gateway.clearRequests();
@@ -140,6 +164,8 @@ test.describe('a failed load shows no data and a working Retry', () => {
       await acknowledge(page, message);
       const retry = screen.getByRole('button', { name: 'Retry', exact: true });
       await expect(retry).toBeVisible();
+      // The failure stays in words above Retry, where a screen reader hears it as it appears.
+      await expect(screen.getByRole('alert')).toHaveText(panel);
       await expect(data(page)).toHaveCount(0);
       await expectAccessible(page);
       // Nothing reloads without the user.

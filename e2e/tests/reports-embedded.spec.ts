@@ -6,11 +6,19 @@ import { demoUser, expect, expectAccessible, scriptedFramesOfOurs, signIn, test 
 // The analytics service is answered here instead of over the internet.
 const SERVICE_ORIGIN = 'https://app.powerbi.com';
 
-// Stands in for the service: keeps every message the library posts to it.
+// Stands in for the service: keeps every message the library posts to it, and on `say` posts a
+// report event back as the service would ("loaded" or "error") for the report it was asked to load.
 const SERVICE_PAGE = `<!DOCTYPE html><html><head><title>service</title></head><body><script>
 window.received = [];
 addEventListener('message', (event) => window.received.push(event.data));
+window.say = (name) => {
+  const load = window.received.find((m) => m && m.url === '/report/load');
+  parent.postMessage({ method: 'POST', url: '/reports/' + load.headers.uid + '/events/' + name,
+    headers: {}, body: name === 'error' ? { message: 'LoadReportFailed', level: 6 } : {} }, '*');
+};
 </script></body></html>`;
+
+type Service = Window & { received: unknown[]; say: (name: 'loaded' | 'error') => void };
 
 // A token that would end a script, and run its own, if any page wrote it in as it is.
 const HOSTILE_TOKEN = 'tok</script><script>parent.document.title="taken"</script><!--';
@@ -48,9 +56,11 @@ async function serveEmbedUrl(page: Page, gateway: TestGateway, url: string): Pro
   });
 }
 
-async function openEmbeddedReport(page: Page): Promise<void> {
+async function openEmbeddedReport(page: Page, service: 'answers' | 'unreachable' = 'answers') {
   await page.route(`${SERVICE_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: SERVICE_PAGE }),
+    service === 'answers'
+      ? route.fulfill({ contentType: 'text/html', body: SERVICE_PAGE })
+      : route.abort('connectionrefused'),
   );
   await page.goto('/');
   await signIn(page, demoUser('MANAGER'));
@@ -147,3 +157,67 @@ for (const address of refusedAddresses) {
     await expect(alert).toHaveCount(0);
   });
 }
+
+/** Has the stand-in service post a report event once the library has asked it to load. */
+async function serviceSays(page: Page, name: 'loaded' | 'error'): Promise<void> {
+  await expect
+    .poll(() =>
+      serviceFrame(page)?.evaluate(() =>
+        (window as unknown as Service).received.some(
+          (m) => (m as { url?: string } | null)?.url === '/report/load',
+        ),
+      ),
+    )
+    .toBe(true);
+  await serviceFrame(page)!.evaluate((word) => (window as unknown as Service).say(word), name);
+}
+
+test.describe('the embedded report says how it fares', () => {
+  test('a cog covers it until the service says it has loaded', async ({ page }) => {
+    await openEmbeddedReport(page);
+    const cog = page.getByTestId('PowerBIView.pageLoading');
+    await expect(page.getByTestId('PowerBIView.page').locator('iframe')).toBeAttached();
+    await expect(cog).toBeVisible();
+    await serviceSays(page, 'loaded');
+    await expect(cog).toHaveCount(0);
+    await expect(page.getByTestId('PowerBIView.page').locator('iframe')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('an error of the service shows the failure and "Retry", which embeds it afresh', async ({
+    page,
+    gateway,
+  }) => {
+    await openEmbeddedReport(page);
+    await serviceSays(page, 'error');
+    const viewer = page.getByTestId('ReportViewerScreen');
+    await expect(viewer.getByRole('alert')).toHaveText('Failed to load report');
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await viewer.getByRole('button', { name: 'Retry', exact: true }).click();
+    await expect(page.getByTestId('PowerBIView.pageLoading')).toBeVisible();
+    await serviceSays(page, 'loaded');
+    await expect(page.getByTestId('PowerBIView.pageLoading')).toHaveCount(0);
+    await expect(viewer.getByRole('alert')).toHaveCount(0);
+    expect(await gateway.requests({ path: 'rpt/GetReportAuth' })).toHaveLength(2);
+  });
+
+  test.describe('with a service out of reach', () => {
+    // The browser reports the refused frame on the console.
+    test.use({ failOnConsoleErrors: false });
+
+    test('nothing loaded after 30 s shows the failure and "Retry"', async ({ page }) => {
+      await page.clock.install();
+      await openEmbeddedReport(page, 'unreachable');
+      await expect(page.getByTestId('PowerBIView.pageLoading')).toBeVisible();
+      await page.clock.fastForward(29_000);
+      await expect(page.getByTestId('PowerBIView.pageLoading')).toBeVisible();
+      await page.clock.fastForward(1_000);
+      const viewer = page.getByTestId('ReportViewerScreen');
+      await expect(viewer.getByRole('alert')).toHaveText('Failed to load report');
+      await expect(viewer.getByRole('button', { name: 'Retry', exact: true })).toBeVisible();
+      await expect(page.getByTestId('PowerBIView.pageLoading')).toHaveCount(0);
+    });
+  });
+});

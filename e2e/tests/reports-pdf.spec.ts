@@ -121,8 +121,9 @@ test('dates and a choice gate Done, the second date follows the first, and the P
 
   const modal = dialog(page, 'Arrivals by Date Parameters');
   const done = modal.getByRole('button', { name: 'Done', exact: true });
-  const from = modal.getByTestId('ReportParamsModal.param.StartDate');
-  const to = modal.getByTestId('ReportParamsModal.param.EndDate');
+  // The dates as their fields show them (each field also holds its name).
+  const from = modal.getByTestId('ReportParamsModal.param.StartDate.text');
+  const to = modal.getByTestId('ReportParamsModal.param.EndDate.text');
   await expect(from).toHaveText('12/23/2026');
   await expect(to).toHaveText('12/24/2026');
   // The room type has no value yet.

@@ -29,12 +29,16 @@ test('sign-out from the drawer returns to an empty sign-in screen', async ({ pag
   await page.getByTestId('SignOutButton').click();
   await expectEmptySignIn(page);
   await expect(page.getByTestId('HomeScreen')).toHaveCount(0);
+  // The user chose to leave: no reason to give.
+  await expect(page.getByText(SIGNED_OUT_IDLE)).toHaveCount(0);
   await expectAccessible(page);
 
   // A fresh screen signs in again as before.
   await signIn(page, demoUser('MANAGER'));
   await expect(page.getByTestId('HomeScreen')).toBeVisible();
 });
+
+const SIGNED_OUT_IDLE = 'You were signed out after a period of inactivity';
 
 test.describe('inactivity of the housekeeper (timeout after 1 minute, sign-out after 2)', () => {
   test.beforeEach(async ({ page }) => {
@@ -77,6 +81,31 @@ test.describe('inactivity of the housekeeper (timeout after 1 minute, sign-out a
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
     await page.clock.fastForward(62_000);
     await expect(timeout).toBeVisible();
+  });
+
+  test('the sign-in screen then says why, through a failed attempt, until the next sign-in', async ({
+    page,
+  }) => {
+    await signInAs(page, 'HSKP');
+    await page.clock.fastForward(122_000);
+    await expectEmptySignIn(page);
+    const notice = page.getByRole('status').filter({ hasText: SIGNED_OUT_IDLE });
+    await expect(notice).toBeVisible();
+    await expectAccessible(page);
+
+    await signIn(page, { ...demoUser('HSKP'), password: 'not-the-password' });
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Invalid Login');
+    await alert.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(notice).toBeVisible();
+
+    await signInField(page, 'Password').fill(demoUser('HSKP').password);
+    await signInButton(page).click();
+    await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByTestId('SignOutButton').click();
+    await expectEmptySignIn(page);
+    await expect(page.getByText(SIGNED_OUT_IDLE)).toHaveCount(0);
   });
 
   test('the timeout screen covers an open checklist, and a touch returns to it unchanged', async ({

@@ -36,6 +36,32 @@ test('the web build carries its Content-Security-Policy ahead of everything it l
   expect(JSON.stringify(policy)).not.toMatch(/unsafe-eval|\*/);
 });
 
+test('the server sends the deployment headers: the policy with frame-ancestors, and caching by name', async ({
+  request,
+}) => {
+  const document = await request.get('/');
+  const html = await document.text();
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1]!;
+  const headers = document.headers();
+  // The header is the document's own policy, plus what a <meta> cannot say.
+  expect(headers['content-security-policy']).toBe(
+    `${meta.replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; frame-ancestors 'none'`,
+  );
+  expect(headers).toMatchObject({
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+    'cache-control': 'no-cache',
+  });
+
+  const bundle = /<script[^>]*\ssrc="([^"]+\.js)"/.exec(html)![1]!;
+  const script = (await request.get(bundle)).headers();
+  expect(script).toMatchObject({
+    'cache-control': 'public, max-age=31536000, immutable',
+    'x-content-type-options': 'nosniff',
+  });
+  expect(script['content-security-policy']).toBeUndefined();
+});
+
 test.describe('the policy in force', () => {
   // The browser logs each refusal as a console error.
   test.use({ failOnConsoleErrors: false });
@@ -79,5 +105,12 @@ test.describe('the policy in force', () => {
           ),
       ),
     );
+  });
+
+  test('no other page can frame the app', async ({ page, baseURL }) => {
+    await page.setContent(`<iframe src="${baseURL}/" style="width:400px;height:600px"></iframe>`);
+    // The browser puts its own error page where the app would have been.
+    await expect.poll(() => page.frames()[1]?.url() ?? '').toMatch(/^chrome-error:/);
+    await expect(page.frameLocator('iframe').getByTestId('SignInScreen')).toHaveCount(0);
   });
 });

@@ -36,7 +36,7 @@ describe('web bundle', () => {
     const lazy = ['AppDrawer', 'management', 'housekeeping', 'reports', 'settings', 'charts'];
     const files = all.onDemand.map((f) => f.replace(/-[0-9a-f]{16,}\.js$/, ''));
     expect(files).toEqual(expect.arrayContaining([...lazy, 'MonthCalendar']));
-    const heavy = ['react-native-reanimated', 'd3-shape', 'd3-scale', 'lodash', 'moment'];
+    const heavy = ['react-native-reanimated', 'react-native-svg', 'd3-shape', 'lodash', 'moment'];
     expect(all.packages.map((p) => p.name).filter((name) => heavy.includes(name))).toEqual([]);
   });
 });

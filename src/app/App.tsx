@@ -5,9 +5,10 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ActivityMonitor } from '../core/activity';
-import { logOut } from '../core/credentials';
+import { logOutAfterInactivity } from '../core/credentials';
 import { AuthState, UserContextProvider } from '../core/state';
 import { AlertHost } from '../widgets/AlertHost';
+import { installIdleWork } from '../platform/idleWork';
 import { installKeyboardSupport } from '../platform/keyboardSupport';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
@@ -17,7 +18,7 @@ import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps
 export function resetProcessState(): void {
   AuthState.reset();
   resetHousekeepingCaches();
-  ActivityMonitor.configure({ logOut });
+  ActivityMonitor.configure({ logOut: logOutAfterInactivity });
 }
 
 /** Every touch that starts anywhere in the window counts as activity, whatever then handles it. */
@@ -82,6 +83,7 @@ export default function App() {
   useEffect(() => {
     SplashScreen.hide();
     installKeyboardSupport();
+    installIdleWork();
   }, []);
 
   return (

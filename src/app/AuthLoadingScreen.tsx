@@ -36,7 +36,7 @@ export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
   return (
     <View style={styles.screen} testID="AuthLoadingScreen">
       <StatusBar style="auto" />
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Signing in" /> : null}
     </View>
   );
 }

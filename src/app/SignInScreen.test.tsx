@@ -181,6 +181,15 @@ describe('SignInScreen layout', () => {
     expect(validationEnvs().length > 0).toBe(!disabled);
   });
 
+  it('shows the logo as wide as the window and 0.1529 of that high, named as the app', () => {
+    renderSignIn();
+    const logo = screen.getByRole('image', { name: 'LodgerlyMobile' });
+    expect(logo.props.testID).toBe('SignIn.logo');
+    // The test renderer's window is 750 wide.
+    expect(logo).toHaveStyle({ width: 750, height: 750 * 0.15285996055226825 });
+    expect(logo).toHaveTextContent('Lodgerly');
+  });
+
   it('opens the terms from the line below the form and closes them with Done', () => {
     renderSignIn();
     expect(screen.queryByText('Terms of Service')).toBeNull();

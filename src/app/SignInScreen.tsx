@@ -1,4 +1,4 @@
-import React, { useRef, type Ref } from 'react';
+import React, { useRef, useState, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -12,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { signedOutAfterInactivity } from '../core/credentials';
 import { t, type TextKey } from '../i18n';
 import {
   AppIcon,
@@ -19,6 +20,7 @@ import {
   ButtonUnderlayColor,
   Colors,
   LoadingOverlay,
+  MIN_TOUCH_TARGET,
   Palette,
   type AppGlyphName,
 } from '../widgets';
@@ -88,6 +90,8 @@ export function SignInScreen() {
   const submitDisabled = !signIn.canSubmit || !signIn.btnEnabled;
   const userIdField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
+  // Read once: the screen is new after every sign-out, and the reason lasts until a sign-in.
+  const [timedOut] = useState(signedOutAfterInactivity);
 
   return (
     <View style={styles.screen} testID="SignInScreen">
@@ -102,6 +106,16 @@ export function SignInScreen() {
         >
           <OperatorLogo width={width} />
           <View style={styles.form}>
+            {timedOut ? (
+              <Text
+                style={styles.notice}
+                role="status"
+                accessibilityLiveRegion="polite"
+                testID="SignIn.signedOutAfterInactivity"
+              >
+                {t('You were signed out after a period of inactivity')}
+              </Text>
+            ) : null}
             <Field
               glyph="hotel"
               label="Property Id"
@@ -175,7 +189,8 @@ export function SignInScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <TermsOfServiceModal visible={signIn.termsShowing} onDismiss={signIn.dismissTerms} />
-      {signIn.isLoading ? <LoadingOverlay /> : null}
+      {/* Near the top: clear of the password field that holds the focus during the attempt. */}
+      {signIn.isLoading ? <LoadingOverlay label="Signing in" placement="top" /> : null}
     </View>
   );
 }
@@ -186,7 +201,17 @@ const styles = StyleSheet.create({
   form: { flex: 1, width: '100%', maxWidth: 400, justifyContent: 'center', padding: 24 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   fieldGlyph: { width: 32, alignItems: 'center' },
-  input: { flex: 1, marginLeft: 8, minHeight: 40 },
+  input: { flex: 1, marginLeft: 8, minHeight: MIN_TOUCH_TARGET },
   submit: { alignSelf: 'center', marginTop: 8 },
+  // Dark on a pale band: news for whoever picks the phone up, not an error of theirs.
+  notice: {
+    fontSize: 15,
+    color: '#333333',
+    backgroundColor: '#f1f3f4',
+    borderRadius: 5,
+    padding: 12,
+    marginBottom: 16,
+    textAlign: 'center',
+  },
   terms: { textAlign: 'center', paddingHorizontal: 24, paddingVertical: 24, color: Palette.Black },
 });

@@ -22,7 +22,6 @@ import {
   type StartOptions,
 } from './testing/appHarness';
 
-
 const REFUSED = validation({
   AccessDetail: [{ ObjectId: 'mobile', AccessType: 2 }],
 });
@@ -76,6 +75,14 @@ describe('startup sign-in', () => {
       undefined,
     ],
     [
+      'validation accepted with a user record that cannot be read, then "Login Screen"',
+      { answers: { [IS_USER_VALID]: { success: true, auth_token: 't', UserItems: 'oops' } } },
+      'Login Screen',
+      ['isUserValid start', 'Fail Alert shown', 'NavigateAuth'],
+      SIGN_IN,
+      undefined,
+    ],
+    [
       'validation lost on the network, then "Login Screen"',
       { answers: { [IS_USER_VALID]: networkFailure() } },
       'Login Screen',
@@ -88,6 +95,17 @@ describe('startup sign-in', () => {
       {
         storedProperty: 'GONE',
         answers: { [IS_USER_VALID]: validation(), [GET_BUSINESS_DATE]: { success: false } },
+      },
+      'Login Screen',
+      ['isUserValid start', 'getBusinessDate start', 'Fail Alert shown', 'NavigateAuth'],
+      SIGN_IN,
+      undefined,
+    ],
+    [
+      'business date answered without one, then "Login Screen"',
+      {
+        storedProperty: 'GONE',
+        answers: { [IS_USER_VALID]: validation(), [GET_BUSINESS_DATE]: { success: true } },
       },
       'Login Screen',
       ['isUserValid start', 'getBusinessDate start', 'Fail Alert shown', 'NavigateAuth'],

@@ -9,7 +9,7 @@ import { AppDefaults } from '../core/defaults';
 import { parseJsonDate } from '../core/format/Utils';
 import { Api, type AbortHandle, type GatewayResult } from '../core/gateway/Api';
 import { describeFailure } from '../core/gateway/GatewayClient';
-import { classify } from '../core/gateway/outcome';
+import { Operations, classifyAnswer } from '../core/gateway/answers';
 import { devLog } from '../core/gateway/devLog';
 import {
   AuthState,
@@ -110,10 +110,10 @@ export function startStartupSignIn(effects: StartupEffects): () => void {
     send(
       (callback) => Api.Property.getBusinessDate({ propertyId: code }, callback),
       (result) => {
-        const outcome = classify(result);
+        const outcome = classifyAnswer(Operations.Property.getBusinessDate, result);
         if (outcome.kind === 'ok') {
           recordEvent('getBusinessDate callback');
-          signIn(validation, code, parseJsonDate(outcome.body.BusinessDate));
+          signIn(validation, code, parseJsonDate(outcome.answer.BusinessDate));
         } else {
           showFailAlert('Failed to load business date', () => restoreProperty(validation, code));
         }

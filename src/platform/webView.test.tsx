@@ -59,6 +59,17 @@ describe('HtmlWebView', () => {
     expect(props.onShouldStartLoadWithRequest({ url: 'about:blank' })).toBe(true);
   });
 
+  it('natively passes on only the two words a page may say, and only to a caller that listens', () => {
+    const onPageEvent = jest.fn();
+    const { UNSAFE_getAllByProps } = render(<HtmlWebView html={HTML} onPageEvent={onPageEvent} />);
+    const { props } = UNSAFE_getAllByProps({ mixedContentMode: 'never' })[0]!;
+    for (const data of ['loaded', 'error', 'LOADED', '{"token":"x"}', '']) {
+      props.onMessage({ nativeEvent: { data } });
+    }
+    expect(onPageEvent.mock.calls).toEqual([['loaded'], ['error']]);
+    expect(props).not.toHaveProperty('injectedJavaScript');
+  });
+
   it('on the web shows the document in a frame that can run nothing and has no origin of ours', () => {
     const { UNSAFE_getByType } = render(<WebHtmlView html={HTML} />);
     const frame = UNSAFE_getByType('iframe' as unknown as React.ComponentType);

@@ -1,7 +1,13 @@
 import React, { useCallback } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewMessageEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+/** The only words a page may send to the app: how its content fared. */
+export type PageEvent = 'loaded' | 'error';
 
 export interface HtmlWebViewProps {
   /** The whole HTML document, as text. */
@@ -14,6 +20,11 @@ export interface HtmlWebViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * Hears the page say "loaded" or "error" (`window.ReactNativeWebView.postMessage`); any other
+   * message is dropped. Without it the page has no way to reach the app at all.
+   */
+  onPageEvent?: (event: PageEvent) => void;
 }
 
 /** The address of the document given as text: its own page. */
@@ -27,8 +38,8 @@ const refuseAll = () => false;
 
 /**
  * A web view for a page we build ourselves: it may go only where `allowNavigation` says, never to
- * the device's files or to plain http content, and offers the page no bridge to the app (no
- * message handler, nothing injected), no geolocation and no automatic pop-ups.
+ * the device's files or to plain http content, and offers the page no bridge to the app beyond the
+ * two words of `onPageEvent` (nothing injected), no geolocation and no automatic pop-ups.
  */
 export function HtmlWebView({
   html,
@@ -36,10 +47,19 @@ export function HtmlWebView({
   style,
   testID,
   accessibilityLabel,
+  onPageEvent,
 }: HtmlWebViewProps) {
   const onShouldStartLoadWithRequest = useCallback(
     ({ url }: ShouldStartLoadRequest) => url === HTML_VIEW_BASE_URL || allowNavigation(url),
     [allowNavigation],
+  );
+  // A frame inside the page may post too: the worst it can do is end the waiting early.
+  const onMessage = useCallback(
+    ({ nativeEvent }: WebViewMessageEvent) => {
+      if (nativeEvent.data === 'loaded' || nativeEvent.data === 'error')
+        onPageEvent?.(nativeEvent.data);
+    },
+    [onPageEvent],
   );
   return (
     <WebView
@@ -60,6 +80,7 @@ export function HtmlWebView({
       mixedContentMode="never"
       geolocationEnabled={false}
       dataDetectorTypes="none"
+      {...(onPageEvent ? { onMessage } : {})}
     />
   );
 }

@@ -6,8 +6,10 @@ import {
   AppIcon,
   FallbackGlyph,
   GlyphSubstitutes,
+  appIconFonts,
   resolveGlyphName,
 } from './AppIcon';
+import { REGULAR_GLYPH_NAMES, SOLID_GLYPHS } from './iconGlyphs';
 
 // Read the free font's own tables, not the icon component, so a renamed or paid-only glyph fails here.
 const glyphs: Record<string, number> = jest.requireActual(
@@ -35,12 +37,40 @@ describe('glyph table', () => {
     },
   );
 
-  it('shows the fallback glyph for a name the font does not know', () => {
-    expect(resolveGlyphName('no-such-glyph')).toBe(FallbackGlyph);
+  // A brand glyph is in the font's tables but not in the two styles the app loads.
+  it.each(['no-such-glyph', 'github'])('shows the fallback glyph for "%s"', (name) => {
+    expect(resolveGlyphName(name)).toBe(FallbackGlyph);
+  });
+
+  it("is the free font package's own solid and regular tables (regenerate: scripts/iconGlyphs.mjs)", () => {
+    const solid = Object.fromEntries(styles.solid!.map((name) => [name, glyphs[name]]));
+    expect(SOLID_GLYPHS).toEqual(solid);
+    expect([...REGULAR_GLYPH_NAMES].sort()).toEqual([...styles.regular!].sort());
+  });
+
+  it('loads the solid and regular fonts only', () => {
+    expect(Object.keys(appIconFonts).sort()).toEqual([
+      'FontAwesome5Free-Regular',
+      'FontAwesome5Free-Solid',
+    ]);
   });
 });
 
 describe('AppIcon', () => {
+  // As the font's own icon set chose: the outline glyph unless solid is asked for or it has none.
+  it.each<[string, 'solid' | 'regular' | undefined, string]>([
+    ['user', undefined, 'FontAwesome5Free-Regular'],
+    ['user', 'regular', 'FontAwesome5Free-Regular'],
+    ['user', 'solid', 'FontAwesome5Free-Solid'],
+    ['bed', undefined, 'FontAwesome5Free-Solid'],
+    ['bed', 'regular', 'FontAwesome5Free-Solid'],
+  ])('draws "%s" with style %s in %s', (name, type, family) => {
+    render(<AppIcon name={name} type={type} testID="icon" />);
+    const icon = screen.getByTestId('icon');
+    expect(icon).toHaveStyle({ fontFamily: family });
+    expect(icon).toHaveTextContent(String.fromCodePoint(glyphs[name] as number));
+  });
+
   it('draws the substitute glyph and is a button only with onPress', () => {
     const onPress = jest.fn();
     const { rerender } = render(<AppIcon name="sliders-v" type="solid" testID="icon" />);

@@ -1,9 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
+import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import * as Font from 'expo-font';
-import type { FontSource } from 'expo-font';
 import React from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { REGULAR_GLYPH_NAMES, SOLID_GLYPHS } from './iconGlyphs';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export type AppIconType = 'solid' | 'regular';
 
@@ -35,6 +39,7 @@ export const AppGlyphNames = [
   'calendar-check',
   'chevron-down',
   'chevron-right',
+  'clipboard-check',
   'cloud-upload-alt',
   'cog',
   'dollar-sign',
@@ -45,6 +50,7 @@ export const AppGlyphNames = [
   'exclamation-triangle',
   'external-link',
   'file-alt',
+  'folder-open',
   'home',
   'hotel',
   'id-card',
@@ -52,6 +58,7 @@ export const AppGlyphNames = [
   'paw',
   'question',
   'search',
+  'search-minus',
   'sign-in-alt',
   'sign-out-alt',
   'sliders-v',
@@ -62,27 +69,43 @@ export const AppGlyphNames = [
   'unlock-alt',
   'usd-square',
   'user',
+  'user-slash',
 ] as const;
 
 export type AppGlyphName = (typeof AppGlyphNames)[number];
 
-interface GlyphFont {
-  getRawGlyphMap(): Record<string, number>;
-  font: Record<string, FontSource>;
-}
-
-// The icon set ships without types; this is the part of it the app relies on.
-const iconFont: GlyphFont = FontAwesome5;
-const glyphMap = iconFont.getRawGlyphMap();
+// The free icon font's two styles the app draws, each a font of its own. Its brands style is left
+// out: no screen uses it, and the web would load its font at every start.
+const SolidIcon = createIconSet(
+  SOLID_GLYPHS,
+  'FontAwesome5Free-Solid',
+  solidFont,
+  Platform.select({ ios: { fontWeight: '700' as const }, default: {} }),
+);
+const RegularIcon = createIconSet(
+  SOLID_GLYPHS,
+  'FontAwesome5Free-Regular',
+  regularFont,
+  Platform.select({ ios: { fontWeight: '400' as const }, default: {} }),
+);
+const regularGlyphs: ReadonlySet<string> = new Set(REGULAR_GLYPH_NAMES);
 
 /** The font's own glyph name for a name the app uses. */
 export function resolveGlyphName(name: string): string {
   const glyph = GlyphSubstitutes[name] ?? name;
-  return Object.prototype.hasOwnProperty.call(glyphMap, glyph) ? glyph : FallbackGlyph;
+  return Object.prototype.hasOwnProperty.call(SOLID_GLYPHS, glyph) ? glyph : FallbackGlyph;
+}
+
+/**
+ * The style a glyph is drawn in: the regular (outline) one when asked for or when no style is
+ * given, wherever that style has the glyph; the solid one otherwise.
+ */
+export function glyphStyle(glyph: string, type: AppIconType | undefined): AppIconType {
+  return type !== 'solid' && regularGlyphs.has(glyph) ? 'regular' : 'solid';
 }
 
 /** Font files of the icon set, for loading once before the root component is registered. */
-export const appIconFonts = iconFont.font;
+export const appIconFonts = { ...SolidIcon.font, ...RegularIcon.font };
 
 export function loadAppIconFont(): Promise<void> {
   return Font.loadAsync(appIconFonts);
@@ -120,14 +143,14 @@ export function AppIcon({
   accessibilityLabel,
   nativeID,
 }: AppIconProps) {
-  const styleFlag = type ? { [type]: true } : {};
+  const resolved = resolveGlyphName(name);
+  const Icon = glyphStyle(resolved, type) === 'regular' ? RegularIcon : SolidIcon;
   const glyph = (
-    <FontAwesome5
-      name={resolveGlyphName(name)}
+    <Icon
+      name={resolved}
       color={color}
       size={size}
       style={style}
-      {...styleFlag}
       testID={onPress ? undefined : testID}
       accessibilityLabel={onPress ? undefined : accessibilityLabel}
       accessibilityRole={!onPress && accessibilityLabel ? 'image' : undefined}
@@ -138,10 +161,10 @@ export function AppIcon({
   if (onPress) {
     return (
       <Pressable
-        style={containerStyle}
+        // A glyph is smaller than a fingertip: the button around it is not.
+        style={[styles.button, containerStyle]}
         onPress={onPress}
         disabled={disabled}
-        hitSlop={8}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? name}
@@ -153,3 +176,12 @@ export function AppIcon({
   }
   return containerStyle ? <View style={containerStyle}>{glyph}</View> : glyph;
 }
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { Colors, Palette } from './Colors';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** Pressed colour of the white outline buttons, for `underlayColor` props. */
 export const ButtonUnderlayColor = Palette.OutlineBlue;
@@ -54,5 +55,7 @@ export const AppStyle = StyleSheet.create({
     fontSize: 17,
     padding: 4,
     color: Palette.Black,
+    // A field is a touch target too.
+    minHeight: MIN_TOUCH_TARGET,
   },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, tList } from '../i18n';
 import { Colors } from './Colors';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** Day names and today's date in shades that read at 4.5:1 or better on the white panel. */
 export const CalendarTextColors = {
@@ -54,7 +55,6 @@ export function CalendarMonthHeader({
       <View style={styles.row}>
         <Pressable
           onPress={() => addMonth(-1)}
-          hitSlop={20}
           style={styles.arrow}
           testID={id('leftArrow')}
           accessibilityRole="button"
@@ -72,7 +72,6 @@ export function CalendarMonthHeader({
         </Text>
         <Pressable
           onPress={() => addMonth(1)}
-          hitSlop={20}
           style={styles.arrow}
           testID={id('rightArrow')}
           accessibilityRole="button"
@@ -110,10 +109,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: 0,
     marginTop: 6,
   },
-  arrow: { padding: 10 },
+  // A target a thumb can hit on the web too, where hit slop does nothing.
+  arrow: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chevron: {
     width: 10,
     height: 10,
@@ -125,10 +130,11 @@ const styles = StyleSheet.create({
   right: { transform: [{ rotate: '-135deg' }] },
   title: { fontSize: 16, fontWeight: '300', color: '#2d4150', margin: 10 },
   week: { marginTop: 7, flexDirection: 'row', justifyContent: 'space-around' },
+  // As wide as a day's column, so that each name stands over its days.
   dayName: {
+    flex: 1,
     marginTop: 2,
     marginBottom: 7,
-    width: 32,
     textAlign: 'center',
     fontSize: 13,
     color: CalendarTextColors.dayNames,

@@ -7,6 +7,9 @@ import { monthWeeks } from './MonthCalendar';
 
 const day = (iso: string) =>
   screen.getByTestId(`datePicker.calendar.day_${iso}`, { includeHiddenElements: true });
+// The round mark inside a day's larger target.
+const mark = (iso: string) =>
+  screen.getByTestId(`datePicker.calendar.day_${iso}.mark`, { includeHiddenElements: true });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const open = () => press('datePicker');
 const done = () => press('datePicker.buttons.done');
@@ -37,7 +40,7 @@ describe('DatePickerModal', () => {
     render(<DatePickerModal currentValue={may10} onDateChanged={onDateChanged} {...bounds} />);
     expect(screen.getByTestId('datePicker')).toHaveTextContent('05/10/2024');
     open();
-    expect(day('2024-05-10')).toHaveStyle(marked);
+    expect(mark('2024-05-10')).toHaveStyle(marked);
     fireEvent.press(day(pressed));
     done();
     expect(onDateChanged).toHaveBeenCalledTimes(1);
@@ -51,14 +54,14 @@ describe('DatePickerModal', () => {
     );
     open();
     fireEvent.press(day('2024-05-12'));
-    expect(day('2024-05-12')).toHaveStyle(marked);
+    expect(mark('2024-05-12')).toHaveStyle(marked);
     cancel();
     expect(onDateChanged).not.toHaveBeenCalled();
     expect(screen.getByTestId('datePicker')).toHaveTextContent('05/10/24');
 
     open();
-    expect(day('2024-05-10')).toHaveStyle(marked);
-    expect(day('2024-05-12')).not.toHaveStyle(marked);
+    expect(mark('2024-05-10')).toHaveStyle(marked);
+    expect(mark('2024-05-12')).not.toHaveStyle(marked);
     cancel();
 
     rerender(
@@ -69,7 +72,7 @@ describe('DatePickerModal', () => {
       />,
     );
     open();
-    expect(day('2024-07-01')).toHaveStyle(marked);
+    expect(mark('2024-07-01')).toHaveStyle(marked);
     done();
     expect(onDateChanged).toHaveBeenCalledWith(new Date(2024, 6, 1));
   });
@@ -89,7 +92,7 @@ describe('DatePickerModal', () => {
       expect(heading(shown)).toBeTruthy();
     }
     fireEvent.press(day('2024-04-30'));
-    expect(day('2024-04-30')).toHaveStyle(marked);
+    expect(mark('2024-04-30')).toHaveStyle(marked);
   });
 
   it('names the month, the weekdays and each day in the language of the texts', () => {

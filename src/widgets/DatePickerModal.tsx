@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, getDateApi, isValidDate } from '../core/format/dates';
 import { t, translateText } from '../i18n';
+import { AppIcon } from './AppIcon';
 import { AppModal } from './AppModal';
 import { AppStyle } from './AppStyle';
 import { Palette } from './Colors';
 import { ModalButtonBar } from './ModalButtonBar';
 import { MonthCalendar } from './monthCalendarLoader';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 /** The value when it is a usable date, else null (an invalid date counts as none). */
 function validDate(value: unknown): Date | null {
@@ -30,9 +32,15 @@ export interface DatePickerModalProps {
   dateFormat?: string;
   /** Shown as the field instead of the date text, such as a calendar glyph. */
   placeholderView?: React.ReactNode;
+  /**
+   * A name shown at the field's left: the field then fills its row, ends in a chevron, and the
+   * whole row opens the calendar.
+   */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
-  /** The field's test id; the parts inside the modal derive theirs from it. */
+  /** The field's test id (its date text `.text`); the parts inside the modal derive theirs from it. */
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -46,6 +54,8 @@ export function DatePickerModal({
   title = 'Select Date',
   dateFormat = 'L',
   placeholderView,
+  label,
+  labelStyle,
   style,
   textStyle,
   testID = 'datePicker',
@@ -88,7 +98,7 @@ export function DatePickerModal({
   return (
     <>
       <Pressable
-        style={style}
+        style={[styles.field, label !== undefined && styles.labelledField, style]}
         onPress={open}
         testID={testID}
         accessibilityRole="button"
@@ -96,7 +106,19 @@ export function DatePickerModal({
           accessibilityLabel ?? (current ? `${titleText}: ${fieldText}` : titleText)
         }
       >
-        {placeholderView ?? <Text style={textStyle}>{fieldText}</Text>}
+        {label !== undefined ? (
+          <Text style={[styles.label, labelStyle]} numberOfLines={2}>
+            {label}
+          </Text>
+        ) : null}
+        {placeholderView ?? (
+          <Text style={textStyle} testID={`${testID}.text`}>
+            {fieldText}
+          </Text>
+        )}
+        {label !== undefined ? (
+          <AppIcon name="chevron-right" type="solid" size={12} color={FIELD_CUE_COLOR} />
+        ) : null}
       </Pressable>
       <AppModal
         visible={visible}
@@ -128,7 +150,25 @@ export function DatePickerModal({
   );
 }
 
+// Mid grey: a cue that the row opens something, quieter than the value (3.5:1 on white).
+const FIELD_CUE_COLOR = '#8a8a8a';
+
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Palette.White, borderRadius: 10, padding: 12 },
+  // A glyph or a short date is smaller than a fingertip: the field is not.
+  field: {
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  labelledField: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', gap: 8 },
+  label: { flex: 1 },
+  // Narrow sides, so that seven days of 44 fit a 360-wide phone.
+  panel: {
+    backgroundColor: Palette.White,
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 6,
+  },
   title: { marginBottom: 8 },
 });

@@ -2,11 +2,12 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
+import { setLanguage } from '../i18n';
 import { LOADING_DISC_COLOR, LoadingOverlay } from './LoadingOverlay';
 import { TurningCog as WebTurningCog } from './TurningCog.web';
 
 function Screen({ loading }: { loading: boolean }) {
-  return <View>{loading && <LoadingOverlay />}</View>;
+  return <View>{loading && <LoadingOverlay label="Loading assignments" />}</View>;
 }
 
 it('turns while shown and stops its loop once removed', () => {
@@ -47,7 +48,7 @@ function contrastWithWhite(rgb: number[]): number {
 it.each(['#ffffff', '#f5f5f5', '#dddddd'])(
   'keeps the white cog at 3:1 or more over a %s card, backdrop and disc included',
   (card) => {
-    render(<LoadingOverlay />);
+    render(<LoadingOverlay label="Loading assignments" />);
     expect(screen.getByTestId('loadingOverlay.disc')).toHaveStyle({
       backgroundColor: LOADING_DISC_COLOR,
     });
@@ -70,4 +71,13 @@ it('turns the cog on the web with a CSS animation, not a loop that runs every fr
     ],
   });
   loop.mockRestore();
+});
+
+it('names what it waits for to screen readers, in the user’s language, as a busy progress bar', () => {
+  setLanguage('fr');
+  render(<LoadingOverlay label="Loading assignments" testID="overlay" />);
+  const overlay = screen.getByRole('progressbar', { name: 'Chargement des attributions' });
+  expect(overlay).toHaveProp('testID', 'overlay');
+  expect(overlay.props.accessibilityState).toEqual({ busy: true });
+  setLanguage('en');
 });

@@ -36,6 +36,6 @@ describe('StyledButton', () => {
     { disabled: true, background: '#e67f7f' },
   ])('disabled $disabled shows $background', ({ disabled, background }) => {
     render(<StyledButton title="Start" disabled={disabled} testID="start" />);
-    expect(screen.getByTestId('start')).toHaveStyle({ backgroundColor: background });
+    expect(screen.getByTestId('start.face')).toHaveStyle({ backgroundColor: background });
   });
 });

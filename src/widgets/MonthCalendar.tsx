@@ -9,6 +9,7 @@ import {
   weekdayName,
 } from './CalendarMonthHeader';
 import { Colors, Palette } from './Colors';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface MonthCalendarProps {
   /** The day whose month is shown first; the current month when absent. */
@@ -59,7 +60,7 @@ const DayCell = React.memo(function DayCell({
   const label = `${weekdayName(day.getDay())} ${day.getDate()} ${monthName(day.getMonth())} ${day.getFullYear()}`;
   return (
     <Pressable
-      style={[styles.day, selected && styles.selected]}
+      style={styles.day}
       onPress={() => onDayPress(day)}
       disabled={disabled}
       testID={testID ? `${testID}.day_${iso}` : undefined}
@@ -67,17 +68,22 @@ const DayCell = React.memo(function DayCell({
       accessibilityLabel={label}
       accessibilityState={{ disabled, selected }}
     >
-      <Text
-        allowFontScaling={false}
-        style={[
-          styles.dayText,
-          today && styles.todayText,
-          disabled && styles.disabledText,
-          selected && styles.selectedText,
-        ]}
+      <View
+        style={[styles.mark, selected && styles.selected]}
+        testID={testID ? `${testID}.day_${iso}.mark` : undefined}
       >
-        {day.getDate()}
-      </Text>
+        <Text
+          allowFontScaling={false}
+          style={[
+            styles.dayText,
+            today && styles.todayText,
+            disabled && styles.disabledText,
+            selected && styles.selectedText,
+          ]}
+        >
+          {day.getDate()}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -141,9 +147,18 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
-  calendar: { paddingHorizontal: 5, paddingBottom: 10, backgroundColor: Palette.White },
-  week: { marginVertical: 7, flexDirection: 'row', justifyContent: 'space-around' },
-  day: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
+  calendar: { paddingBottom: 10, backgroundColor: Palette.White },
+  // Rows as far apart as before (32 + 2 × 7); each day's target now fills its share of that.
+  week: { marginVertical: 1, flexDirection: 'row' },
+  day: {
+    flex: 1,
+    minWidth: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The round mark keeps its size inside the larger target.
+  mark: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center', borderRadius: 16 },
   selected: { backgroundColor: Colors.TamberRed },
   dayText: { fontSize: 16, fontWeight: '300', color: '#2d4150' },
   todayText: { color: CalendarTextColors.today },

@@ -1,10 +1,19 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from './Colors';
 
 /** The widest a screen's content grows: a phone's layout, at most a little wider, stays readable. */
 export const READABLE_COLUMN_WIDTH = 640;
+
+/**
+ * How far the readable column stands in from each side of the window: 0 on a phone. Bars that
+ * span the window (the header, the tab bar) keep their buttons within the column by it.
+ */
+export function useColumnInset(): number {
+  const { width } = useWindowDimensions();
+  return Math.max(0, Math.floor((width - READABLE_COLUMN_WIDTH) / 2));
+}
 
 /**
  * Holds a screen's content in a centred column on wide windows (the web build on a desk), so rows,

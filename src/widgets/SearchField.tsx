@@ -4,6 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppIcon } from './AppIcon';
 import { Colors, Palette } from './Colors';
 import { FilterField } from './FilterField';
+import { MIN_TOUCH_TARGET } from './touchTarget';
 
 export interface SearchFieldProps {
   /** Translated: the placeholder and the field's spoken name. */
@@ -67,5 +68,12 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: '#efeff4',
   },
-  input: { flex: 1, minHeight: 36, paddingVertical: 6, fontSize: 16, color: Palette.Black },
+  // The field is the target: as high as a fingertip needs, whatever the bar's look.
+  input: {
+    flex: 1,
+    minHeight: MIN_TOUCH_TARGET,
+    paddingVertical: 6,
+    fontSize: 16,
+    color: Palette.Black,
+  },
 });

@@ -1,7 +1,10 @@
 export { Colors, Palette } from './Colors';
 export { AppStyle, ButtonUnderlayColor } from './AppStyle';
 export { AppFontFamily } from './Typography';
-export { READABLE_COLUMN_WIDTH, ReadableColumn } from './ReadableColumn';
+export { COMPACT_WINDOW_HEIGHT, useCompactWindow } from './compactWindow';
+export { useRevealOnMount } from './revealOnMount';
+export { MIN_TOUCH_TARGET } from './touchTarget';
+export { READABLE_COLUMN_WIDTH, ReadableColumn, useColumnInset } from './ReadableColumn';
 export {
   AppIcon,
   AppGlyphNames,
@@ -22,9 +25,17 @@ export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
 export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
 export { FilterField } from './FilterField';
+export { FittedTitle } from './FittedTitle';
+export type { FittedTitleProps } from './FittedTitle';
 export type { FilterFieldProps } from './FilterField';
 export { SearchField } from './SearchField';
 export type { SearchFieldProps } from './SearchField';
 export type { AppModalProps, AppModalRole } from './AppModal';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
+export { MoreBelowCue, useMoreBelow } from './MoreBelow';
+export type { MoreBelowTracking } from './MoreBelow';
 export { RetryPanel } from './RetryPanel';
+export { SwitchRow } from './SwitchRow';
+export type { SwitchRowProps } from './SwitchRow';
 export type { RetryPanelProps } from './RetryPanel';

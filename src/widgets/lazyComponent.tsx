@@ -48,3 +48,19 @@ export function lazyComponent<P extends object>(
   }
   return Object.assign(LazyLoaded, { preload: start });
 }
+
+/**
+ * A component whose module is evaluated when it is first drawn, not when the app starts: `load`
+ * requires it synchronously, so the first draw shows it at once. For the phones, where every
+ * module is in the one bundle and evaluating it is what costs at start.
+ */
+export function deferredComponent<P extends object>(
+  load: () => React.ComponentType<P>,
+): (props: P) => React.ReactElement {
+  let Loaded: React.ComponentType<P> | undefined;
+  function Deferred(props: P) {
+    Loaded ??= load();
+    return <Loaded {...props} />;
+  }
+  return Deferred;
+}

@@ -1,19 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import type { EnvCode, FieldSpec } from '../contract';
+import { Operations } from '../../../contract';
+import type { EnvCode } from '../contract';
 import { jsonDate } from '../dates';
 import type { GatewayDb } from '../db';
 import { hashPassword, verifyPassword } from '../passwords';
-import {
-  PROPERTY_ID,
-  Refusal,
-  findProperty,
-  ok,
-  refusal,
-  text,
-  type Answer,
-  type Operation,
-} from './common';
+import { Refusal, findProperty, ok, refusal, serve, text, type Answer } from './common';
 
 interface UserRow {
   id: number;
@@ -130,12 +122,6 @@ function userItems(
   return items;
 }
 
-const FIXED_FLAGS: FieldSpec[] = [
-  { name: 'IncludeAccessDetail', type: 'boolean', required: true, fixed: true },
-  { name: 'AccessDetailType', type: 'text', required: true, fixed: 'full' },
-  { name: 'GetPropertyInfo', type: 'boolean', required: true, fixed: true },
-];
-
 async function signIn(
   ctx: { db: GatewayDb; env: EnvCode },
   body: Record<string, unknown>,
@@ -157,46 +143,20 @@ async function signIn(
 }
 
 /** The sign-in screen's check, addressed to an environment it names. */
-export const perEnvironmentIsUserValid: Operation = {
-  path: 'Auth/IsUserValid',
-  envelope: 'deviceFirst',
-  fields: [
-    { name: 'Username', type: 'text', required: true },
-    PROPERTY_ID,
-    { name: 'Password', type: 'text', required: true },
-    ...FIXED_FLAGS,
-    { name: 'GetUserIsHousekeeper', type: 'boolean', required: true, fixed: true },
-  ],
-  handle: (ctx, body) => signIn(ctx, body, undefined, true),
-};
+export const perEnvironmentIsUserValid = serve(Operations.perEnvironmentIsUserValid, (ctx, body) =>
+  signIn(ctx, body, undefined, true),
+);
 
 /** The startup check with stored credentials. */
-export const isUserValid: Operation = {
-  path: 'auth/IsUserValid',
-  fields: [
-    PROPERTY_ID,
-    { name: 'Username', type: 'text', required: true },
-    { name: 'Password', type: 'text', required: true },
-    ...FIXED_FLAGS,
-    { name: 'AccessDetailApplication', type: 'text', required: true, fixed: 'mobile' },
-    { name: 'GetHousekeeperProperties', type: 'boolean', required: true, fixed: true },
-  ],
-  handle: (ctx, body) => signIn(ctx, body, 'mobile', false),
-};
+export const isUserValid = serve(Operations.Auth.isUserValid, (ctx, body) =>
+  signIn(ctx, body, 'mobile', false),
+);
 
-export const updateUserPassword: Operation = {
-  path: 'master/updateuserpassword',
-  fields: [
-    PROPERTY_ID,
-    { name: 'Username', type: 'text', required: true },
-    { name: 'OriginalPassword', type: 'text', required: true },
-    { name: 'NewPassword', type: 'text', required: true },
-  ],
-  handle: ({ db, env }, body) =>
-    // Checking the current password is asynchronous: without a queue, parallel changes from the
-    // same current password would all pass the check and the last write would win.
-    oneAtATime(db, text(body, 'Username'), () => changePassword(db, env, body)),
-};
+export const updateUserPassword = serve(Operations.Master.updateUserPassword, ({ db, env }, body) =>
+  // Checking the current password is asynchronous: without a queue, parallel changes from the
+  // same current password would all pass the check and the last write would win.
+  oneAtATime(db, text(body, 'Username'), () => changePassword(db, env, body)),
+);
 
 const passwordQueues = new WeakMap<GatewayDb, Map<string, Promise<unknown>>>();
 

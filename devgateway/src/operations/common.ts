@@ -1,3 +1,4 @@
+import type { OperationSpec, WireBody } from '../../../contract';
 import type { EnvCode, Envelope, FieldSpec } from '../contract';
 import type { GatewayDb } from '../db';
 
@@ -56,26 +57,48 @@ export function requireProperty(db: GatewayDb, code: unknown): PropertyRow {
   return p;
 }
 
-export const PROPERTY_ID: FieldSpec = { name: 'PropertyId', type: 'text', required: true };
+/** The body a handler gets: checked against the operation's fields before the handler runs. */
+export type BodyOf<Op extends OperationSpec> = Op['fields'] extends readonly FieldSpec[]
+  ? WireBody<Op['fields']>
+  : Record<string, unknown>;
+
+type Handler<Op extends OperationSpec> = (
+  ctx: OperationContext,
+  body: BodyOf<Op>,
+) => Answer | Promise<Answer>;
+
+/**
+ * Serves an operation of the app's contract: its path, envelope and request fields come from there.
+ * An operation whose body is the caller's own record checks its shape itself.
+ */
+export function serve<Op extends OperationSpec>(spec: Op, handle: Handler<Op>): Operation {
+  return {
+    path: spec.path,
+    envelope: spec.envelope,
+    fields: spec.fields === 'asGiven' ? null : spec.fields,
+    // The routes check the fields against `spec` first; a body that fails never gets here.
+    handle: (ctx, body) => handle(ctx, body as BodyOf<Op>),
+  };
+}
 
 /**
  * An operation on one property: PropertyId leads the fields, and an unknown property is
  * turned down before the handler runs.
  */
-export function propertyOperation(
-  path: string,
-  fields: readonly FieldSpec[],
+export function propertyOperation<Op extends OperationSpec>(
+  spec: Op,
   handle: (
     ctx: OperationContext,
     property: PropertyRow,
-    body: Record<string, unknown>,
+    body: BodyOf<Op>,
   ) => Answer | Promise<Answer>,
 ): Operation {
-  return {
-    path,
-    fields: [PROPERTY_ID, ...fields],
-    handle: (ctx, body) => handle(ctx, requireProperty(ctx.db, body.PropertyId), body),
-  };
+  if (spec.fields === 'asGiven' || spec.fields[0]?.name !== 'PropertyId') {
+    throw new Error(`${spec.path} does not lead with PropertyId`);
+  }
+  return serve(spec, (ctx, body: BodyOf<Op>) =>
+    handle(ctx, requireProperty(ctx.db, body.PropertyId), body),
+  );
 }
 
 export function parseRecord<T = Record<string, unknown>>(json: string): T {

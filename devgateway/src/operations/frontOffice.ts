@@ -1,37 +1,36 @@
+import { Operations } from '../../../contract';
 import { jsonDate } from '../dates';
 import type { GatewayDb } from '../db';
 import { STATUS_DESC } from '../seed/generate';
 import { Refusal, ok, parseRecord, propertyOperation, text } from './common';
 import { figures, requireStats } from './stats';
 
-export const getHouseStatus = propertyOperation(
-  'fo/GetHouseStatus',
-  [{ name: 'BusinessDate', type: 'date' }],
-  ({ db }, p, body) => {
-    const date = typeof body.BusinessDate === 'string' ? body.BusinessDate : p.business_date;
-    const s = requireStats(db, p.code, date);
-    const f = figures(p, s);
-    return ok({
-      Data: {
-        PropertyId: p.code,
-        BusinessDate: jsonDate(date),
-        totalrooms: p.total_rooms,
-        occupiedrooms: s.occupied,
-        projectedocc: f.projectedOcc,
-        projectedadr: s.adr,
-        projectedrevpar: f.projectedRevPar,
-        projectedrev: f.projectedRev,
-        remainingrooms: f.remaining,
-        ooo: s.ooo,
-        availablerooms: f.available,
-        arrivals: s.arrivals,
-        departures: s.departures,
-        rod: s.rod,
-        CurrencyCode: p.currency,
-      },
-    });
-  },
-);
+const { FO, Res } = Operations;
+
+export const getHouseStatus = propertyOperation(FO.getHouseStatus, ({ db }, p, body) => {
+  const date = typeof body.BusinessDate === 'string' ? body.BusinessDate : p.business_date;
+  const s = requireStats(db, p.code, date);
+  const f = figures(p, s);
+  return ok({
+    Data: {
+      PropertyId: p.code,
+      BusinessDate: jsonDate(date),
+      totalrooms: p.total_rooms,
+      occupiedrooms: s.occupied,
+      projectedocc: f.projectedOcc,
+      projectedadr: s.adr,
+      projectedrevpar: f.projectedRevPar,
+      projectedrev: f.projectedRev,
+      remainingrooms: f.remaining,
+      ooo: s.ooo,
+      availablerooms: f.available,
+      arrivals: s.arrivals,
+      departures: s.departures,
+      rod: s.rod,
+      CurrencyCode: p.currency,
+    },
+  });
+});
 
 interface GuestRow {
   account_uid: string;
@@ -74,20 +73,16 @@ const LIST_FILTERS: ReadonlyMap<string, string> = new Map([
   ['arrivalsinhouse', '(arrival = @bd AND status IN (100, 101)) OR status = 101'],
 ]);
 
-export const getGuestList = propertyOperation(
-  'fo/GetGuestList',
-  [{ name: 'Type', type: 'text', required: true }],
-  ({ db }, p, body) => {
-    const filter = LIST_FILTERS.get(text(body, 'Type'));
-    if (!filter) throw new Refusal(`Unknown guest list type ${JSON.stringify(body.Type)}`);
-    const rows = db
-      .prepare(
-        `SELECT ${GUEST_COLUMNS} FROM reservations WHERE property = @p AND (${filter}) ORDER BY sort`,
-      )
-      .all({ p: p.code, bd: p.business_date }) as GuestRow[];
-    return ok({ Data: rows.map(guestRecord) });
-  },
-);
+export const getGuestList = propertyOperation(FO.getGuestList, ({ db }, p, body) => {
+  const filter = LIST_FILTERS.get(text(body, 'Type'));
+  if (!filter) throw new Refusal(`Unknown guest list type ${JSON.stringify(body.Type)}`);
+  const rows = db
+    .prepare(
+      `SELECT ${GUEST_COLUMNS} FROM reservations WHERE property = @p AND (${filter}) ORDER BY sort`,
+    )
+    .all({ p: p.code, bd: p.business_date }) as GuestRow[];
+  return ok({ Data: rows.map(guestRecord) });
+});
 
 function likePrefix(s: string): string {
   return `${s.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
@@ -126,48 +121,32 @@ export function searchGuests(
 
 const MAX_STATUS_CODES = 100;
 
-export const findGuest = propertyOperation(
-  'fo/FindGuest',
-  [
-    { name: 'StatusList', type: 'list' },
-    { name: 'SearchCriteria', type: 'text' },
-  ],
-  ({ db }, p, body) => {
-    const statuses = body.StatusList as unknown[] | undefined;
-    if (statuses?.some((s) => typeof s !== 'number')) {
-      throw new Refusal('StatusList must hold guest status codes (numbers)');
-    }
-    // Each code is one bound parameter, and SQLite binds only so many.
-    if (statuses && statuses.length > MAX_STATUS_CODES) {
-      throw new Refusal(
-        `StatusList holds ${statuses.length} codes; at most ${MAX_STATUS_CODES} are accepted`,
-      );
-    }
-    const criteria = typeof body.SearchCriteria === 'string' ? body.SearchCriteria : undefined;
-    return ok({
-      Data: searchGuests(db, p.code, statuses as number[] | undefined, criteria).map(guestRecord),
-    });
-  },
-);
+export const findGuest = propertyOperation(FO.findGuest, ({ db }, p, body) => {
+  const statuses = body.StatusList?.filter((s) => typeof s === 'number');
+  if (statuses && statuses.length !== body.StatusList?.length) {
+    throw new Refusal('StatusList must hold guest status codes (numbers)');
+  }
+  // Each code is one bound parameter, and SQLite binds only so many.
+  if (statuses && statuses.length > MAX_STATUS_CODES) {
+    throw new Refusal(
+      `StatusList holds ${statuses.length} codes; at most ${MAX_STATUS_CODES} are accepted`,
+    );
+  }
+  return ok({
+    Data: searchGuests(db, p.code, statuses, body.SearchCriteria).map(guestRecord),
+  });
+});
 
-export const getReservation = propertyOperation(
-  'res/GetReservation',
-  [{ name: 'AccountUID', type: 'text', required: true }],
-  ({ db }, p, body) => {
-    const row = db
-      .prepare('SELECT record FROM reservations WHERE property = ? AND account_uid = ?')
-      .get(p.code, body.AccountUID) as { record: string } | undefined;
-    if (!row) throw new Refusal(`No reservation ${JSON.stringify(body.AccountUID)} at ${p.code}`);
-    return ok({ Data: parseRecord(row.record) });
-  },
-);
+export const getReservation = propertyOperation(Res.getReservation, ({ db }, p, body) => {
+  const row = db
+    .prepare('SELECT record FROM reservations WHERE property = ? AND account_uid = ?')
+    .get(p.code, body.AccountUID) as { record: string } | undefined;
+  if (!row) throw new Refusal(`No reservation ${JSON.stringify(body.AccountUID)} at ${p.code}`);
+  return ok({ Data: parseRecord(row.record) });
+});
 
 export const getReservationStatus = propertyOperation(
-  'res/GetReservationStatus',
-  [
-    { name: 'FirstName', type: 'text' },
-    { name: 'LastName', type: 'text' },
-  ],
+  Res.getReservationStatus,
   ({ db }, p, body) => {
     const rows = db
       .prepare(

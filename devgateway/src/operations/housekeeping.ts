@@ -1,21 +1,20 @@
-import { ContractError, checkValue, type FieldSpec } from '../contract';
+import { Operations } from '../../../contract';
+import { ContractError, checkValue } from '../contract';
 import {
-  PROPERTY_ID,
   Refusal,
   ok,
   parseRecord,
   propertyOperation,
   requireProperty,
+  serve,
   text,
   type Operation,
 } from './common';
 
+const { Hskp } = Operations;
+
 export const getAttendantAssignments = propertyOperation(
-  'hskp/getattendantassignments',
-  [
-    { name: 'BusinessDate', type: 'date', required: true },
-    { name: 'HskpUserId', type: 'number', required: true },
-  ],
+  Hskp.getAttendantAssignments,
   ({ db }, p, body) => {
     const rows = db
       .prepare(
@@ -28,8 +27,7 @@ export const getAttendantAssignments = propertyOperation(
 );
 
 export const getSkipDelayReasonCodes = propertyOperation(
-  'hskp/getskipdelayreasoncodes',
-  [],
+  Hskp.getSkipDelayReasonCodes,
   ({ db }, p) => {
     const rows = db
       .prepare('SELECT code, description FROM skip_delay_reasons WHERE property = ? ORDER BY sort')
@@ -39,8 +37,7 @@ export const getSkipDelayReasonCodes = propertyOperation(
 );
 
 export const getCleaningScheduleTasks = propertyOperation(
-  'hskp/GetConfigCleaningScheduleTasks',
-  [],
+  Hskp.getCleaningScheduleTasks,
   ({ db }, p) => {
     const tasks = db
       .prepare('SELECT record FROM schedule_tasks WHERE property = ? ORDER BY sort')
@@ -62,52 +59,11 @@ export const getCleaningScheduleTasks = propertyOperation(
   },
 );
 
-export const getCleaningTasks: Operation = {
-  path: 'hskp/GetCleaningTasks',
-  fields: [{ name: 'Entity', type: 'any' }],
-  handle: () => ok({ Data: [] }),
-};
-
-type UpdateKind = 'start' | 'complete' | 'skip' | 'delay';
-
-const ROOM: FieldSpec = { name: 'Room', type: 'text', required: true };
-const at = (name: string): FieldSpec => ({ name, type: 'instant', required: true });
-const flag = (name: string, fixed?: boolean): FieldSpec =>
-  fixed === undefined
-    ? { name, type: 'boolean', required: true }
-    : { name, type: 'boolean', required: true, fixed };
+export const getCleaningTasks = serve(Hskp.getCleaningTasks, () => ok({ Data: [] }));
 
 // The four updates the app sends, each with its fields in order.
-const UPDATE_SHAPES: Record<UpdateKind, FieldSpec[]> = {
-  start: [PROPERTY_ID, ROOM, at('StartDate')],
-  complete: [
-    PROPERTY_ID,
-    ROOM,
-    flag('IsCompleted', true),
-    at('StartDate'),
-    at('EndDate'),
-    flag('IsHousekeepingClean'),
-    flag('IsHousekeepingOccupied'),
-    flag('IsDelayed', false),
-    flag('IsSkipped', false),
-  ],
-  skip: [
-    PROPERTY_ID,
-    ROOM,
-    flag('IsCompleted', false),
-    flag('IsSkipped', true),
-    { name: 'SkipReasonCode', type: 'text', required: true },
-    at('SkippedTime'),
-  ],
-  delay: [
-    PROPERTY_ID,
-    ROOM,
-    flag('IsCompleted', false),
-    flag('IsDelayed', true),
-    { name: 'DelayReasonCode', type: 'text', required: true },
-    at('DelayedTime'),
-  ],
-};
+const UPDATE_SHAPES = Hskp.updateRoomStatus.variants;
+type UpdateKind = keyof typeof UPDATE_SHAPES;
 
 function kindOf(body: Record<string, unknown>): UpdateKind {
   const names = Object.keys(body).slice(2).join(',');
@@ -129,74 +85,67 @@ function contentOf(body: Record<string, unknown>): string {
   return JSON.stringify(content);
 }
 
-export const updateRoomStatus: Operation = {
-  path: 'hskp/UpdateRoomStatus',
-  fields: null,
-  handle({ db, env }, body) {
-    const kind = kindOf(body);
-    const p = requireProperty(db, body.PropertyId);
-    const room = text(body, 'Room');
-    const row = db
-      .prepare(
-        'SELECT record FROM assignments WHERE property = ? AND business_date = ? AND room = ?',
-      )
-      .get(p.code, p.business_date, room) as { record: string } | undefined;
-    if (!row)
-      throw new Refusal(`Room ${room} has no assignment at ${p.code} on ${p.business_date}`);
-    const record = parseRecord(row.record);
-    let reason: string | null = null;
-    let time: string | null = null;
-    switch (kind) {
-      case 'start':
-        time = text(body, 'StartDate');
-        // The first start stands: a room that is opened again continues its elapsed time.
-        if (typeof record.StartTime !== 'string') record.StartTime = time;
-        break;
-      case 'complete':
-        time = text(body, 'EndDate');
-        if (typeof record.StartTime !== 'string') record.StartTime = text(body, 'StartDate');
-        record.IsCompleted = true;
-        record.EndTime = time;
-        record.HskpClean = body.IsHousekeepingClean;
-        record.HskpOccupied = body.IsHousekeepingOccupied;
-        break;
-      case 'skip':
-      case 'delay': {
-        const field = kind === 'skip' ? 'SkipReasonCode' : 'DelayReasonCode';
-        reason = text(body, field);
-        const known = db
-          .prepare('SELECT 1 FROM skip_delay_reasons WHERE property = ? AND code = ?')
-          .get(p.code, reason);
-        if (!known) throw new Refusal(`Unknown reason code ${JSON.stringify(reason)}`);
-        time = text(body, kind === 'skip' ? 'SkippedTime' : 'DelayedTime');
-        record[kind === 'skip' ? 'IsSkipped' : 'IsDelayed'] = true;
-        record[field] = reason;
-        break;
-      }
+export const updateRoomStatus: Operation = serve(Hskp.updateRoomStatus, ({ db, env }, body) => {
+  const kind = kindOf(body);
+  const p = requireProperty(db, body.PropertyId);
+  const room = text(body, 'Room');
+  const row = db
+    .prepare('SELECT record FROM assignments WHERE property = ? AND business_date = ? AND room = ?')
+    .get(p.code, p.business_date, room) as { record: string } | undefined;
+  if (!row) throw new Refusal(`Room ${room} has no assignment at ${p.code} on ${p.business_date}`);
+  const record = parseRecord(row.record);
+  let reason: string | null = null;
+  let time: string | null = null;
+  switch (kind) {
+    case 'start':
+      time = text(body, 'StartDate');
+      // The first start stands: a room that is opened again continues its elapsed time.
+      if (typeof record.StartTime !== 'string') record.StartTime = time;
+      break;
+    case 'complete':
+      time = text(body, 'EndDate');
+      if (typeof record.StartTime !== 'string') record.StartTime = text(body, 'StartDate');
+      record.IsCompleted = true;
+      record.EndTime = time;
+      record.HskpClean = body.IsHousekeepingClean;
+      record.HskpOccupied = body.IsHousekeepingOccupied;
+      break;
+    case 'skip':
+    case 'delay': {
+      const field = kind === 'skip' ? 'SkipReasonCode' : 'DelayReasonCode';
+      reason = text(body, field);
+      const known = db
+        .prepare('SELECT 1 FROM skip_delay_reasons WHERE property = ? AND code = ?')
+        .get(p.code, reason);
+      if (!known) throw new Refusal(`Unknown reason code ${JSON.stringify(reason)}`);
+      time = text(body, kind === 'skip' ? 'SkippedTime' : 'DelayedTime');
+      record[kind === 'skip' ? 'IsSkipped' : 'IsDelayed'] = true;
+      record[field] = reason;
+      break;
     }
-    db.transaction(() => {
-      // A connection that closed before its answer makes browsers and phone network stacks send
-      // the same POST again. Every update carries the times of the press, so one identical to an
-      // update already held is that update arriving twice: it succeeds and changes nothing, even
-      // when later updates of the room came in between.
-      const held = db
-        .prepare(
-          `SELECT body FROM room_status_updates
+  }
+  db.transaction(() => {
+    // A connection that closed before its answer makes browsers and phone network stacks send
+    // the same POST again. Every update carries the times of the press, so one identical to an
+    // update already held is that update arriving twice: it succeeds and changes nothing, even
+    // when later updates of the room came in between.
+    const held = db
+      .prepare(
+        `SELECT body FROM room_status_updates
            WHERE property = ? AND business_date = ? AND room = ? AND kind = ?`,
-        )
-        .all(p.code, p.business_date, room, kind) as { body: string }[];
-      const content = contentOf(body);
-      if (held.some((h) => contentOf(JSON.parse(h.body) as Record<string, unknown>) === content)) {
-        return;
-      }
-      db.prepare(
-        'UPDATE assignments SET record = ? WHERE property = ? AND business_date = ? AND room = ?',
-      ).run(JSON.stringify(record), p.code, p.business_date, room);
-      db.prepare(
-        `INSERT INTO room_status_updates (env, property, business_date, room, kind, reason_code, at, body)
+      )
+      .all(p.code, p.business_date, room, kind) as { body: string }[];
+    const content = contentOf(body);
+    if (held.some((h) => contentOf(JSON.parse(h.body) as Record<string, unknown>) === content)) {
+      return;
+    }
+    db.prepare(
+      'UPDATE assignments SET record = ? WHERE property = ? AND business_date = ? AND room = ?',
+    ).run(JSON.stringify(record), p.code, p.business_date, room);
+    db.prepare(
+      `INSERT INTO room_status_updates (env, property, business_date, room, kind, reason_code, at, body)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(env, p.code, p.business_date, room, kind, reason, time, JSON.stringify(body));
-    })();
-    return ok();
-  },
-};
+    ).run(env, p.code, p.business_date, room, kind, reason, time, JSON.stringify(body));
+  })();
+  return ok();
+});

@@ -1,4 +1,4 @@
-import type { FieldSpec } from '../contract';
+import { Operations } from '../../../contract';
 import { addDays, calendarDateOfInstant, daysBetween, dottedDate } from '../dates';
 import { mulberry32, seedOf } from '../prng';
 import { Refusal, ok, parseRecord, propertyOperation, text } from './common';
@@ -16,52 +16,40 @@ function windowOf(start: string, end: string): string[] {
   return Array.from({ length: n + 1 }, (_, i) => addDays(from, i));
 }
 
-const FLAG = (name: string): FieldSpec => ({ name, type: 'boolean', required: true });
+const { Inv, Rates } = Operations;
 
-export const getAvailability = propertyOperation(
-  'inv/GetAvailability',
-  [
-    { name: 'StartDate', type: 'instant', required: true },
-    { name: 'EndDate', type: 'instant', required: true },
-    FLAG('IncludeClosedTiers'),
-    FLAG('ExcludeGroupAllocations'),
-    FLAG('ExcludeGroupROPAllocations'),
-    FLAG('ExcludeOversellAllotment'),
-    FLAG('IncludeFormulaDetail'),
-  ],
-  ({ db }, p, body) => {
-    const types = db
-      .prepare(
-        `SELECT rt.code, COUNT(r.room) AS rooms, SUM(r.out_of_order) AS ooo FROM room_types rt
+export const getAvailability = propertyOperation(Inv.getAvailability, ({ db }, p, body) => {
+  const types = db
+    .prepare(
+      `SELECT rt.code, COUNT(r.room) AS rooms, SUM(r.out_of_order) AS ooo FROM room_types rt
          JOIN rooms r ON r.property = rt.property AND r.room_type = rt.code
          WHERE rt.property = ? GROUP BY rt.code ORDER BY rt.sort`,
-      )
-      .all(p.code) as { code: string; rooms: number; ooo: number }[];
-    const data: Record<string, unknown>[] = [];
-    for (const date of windowOf(text(body, 'StartDate'), text(body, 'EndDate'))) {
-      const f = figures(p, requireStats(db, p.code, date));
-      // Sold rooms are spread over the room types by their share of sellable rooms.
-      let left = f.projectedOccupied;
-      types.forEach((t, i) => {
-        const sellable = t.rooms - t.ooo;
-        const sold =
-          i === types.length - 1
-            ? Math.min(sellable, left)
-            : Math.min(sellable, Math.round((f.projectedOccupied * sellable) / f.capacity));
-        left -= sold;
-        data.push({
-          Date: dottedDate(date),
-          RoomType: t.code,
-          RoomsAvail: sellable - sold,
-          TotalRooms: t.rooms,
-          RoomsSold: sold,
-          OutOfOrder: t.ooo,
-        });
+    )
+    .all(p.code) as { code: string; rooms: number; ooo: number }[];
+  const data: Record<string, unknown>[] = [];
+  for (const date of windowOf(text(body, 'StartDate'), text(body, 'EndDate'))) {
+    const f = figures(p, requireStats(db, p.code, date));
+    // Sold rooms are spread over the room types by their share of sellable rooms.
+    let left = f.projectedOccupied;
+    types.forEach((t, i) => {
+      const sellable = t.rooms - t.ooo;
+      const sold =
+        i === types.length - 1
+          ? Math.min(sellable, left)
+          : Math.min(sellable, Math.round((f.projectedOccupied * sellable) / f.capacity));
+      left -= sold;
+      data.push({
+        Date: dottedDate(date),
+        RoomType: t.code,
+        RoomsAvail: sellable - sold,
+        TotalRooms: t.rooms,
+        RoomsSold: sold,
+        OutOfOrder: t.ooo,
       });
-    }
-    return ok({ Data: data });
-  },
-);
+    });
+  }
+  return ok({ Data: data });
+});
 
 // Row order and colours of the revenue grid; the app lays them out as sent.
 const INVENTORY_ROWS: [string, string][] = [
@@ -118,149 +106,119 @@ function revMgmtDefaults(): Record<string, unknown> {
   return d;
 }
 
-export const getRevMgmtData = propertyOperation(
-  'inv/GetRevMgmtData',
-  [
-    { name: 'StartDate', type: 'date', required: true },
-    { name: 'EndDate', type: 'date', required: true },
-  ],
-  ({ db }, p, body) => {
-    const start = text(body, 'StartDate');
-    if (daysBetween(start, text(body, 'EndDate')) !== 2) {
-      throw new Refusal(
-        'The revenue grid covers three dates: EndDate must be StartDate plus 2 days',
-      );
-    }
-    const dates = [0, 1, 2].map((i) => addDays(start, i));
-    const stats = dates.map((d) => requireStats(db, p.code, d));
-    const figs = stats.map((s) => figures(p, s));
-    const row = (id: string, values: unknown[]) => ({
-      Id: id,
-      Date0: values[0],
-      Date1: values[1],
-      Date2: values[2],
-    });
-    const inventory = [
-      row(
-        'TotalRooms',
-        dates.map(() => p.total_rooms),
-      ),
-      row(
-        'OutOfOrder',
-        stats.map((s) => s.ooo),
-      ),
-      row(
-        'RoomsSold',
-        figs.map((f) => f.projectedOccupied),
-      ),
-      row(
-        'RoomsAvailable',
-        figs.map((f) => f.available),
-      ),
-      row(
-        'OccupancyPct',
-        figs.map((f) => `${f.projectedOcc.toFixed(1)}%`),
-      ),
-      row(
-        'BestAvailableRate',
-        stats.map((s) => round2(s.adr * 1.15)),
-      ),
-    ];
-    const allocations = ALLOCATION_ROWS.map(([id]) =>
-      row(
-        id,
-        dates.map((d, i) => {
-          const r = mulberry32(seedOf(`${p.code}:${d}:${id}`));
-          const base = Math.round((figs[i]?.capacity ?? 0) * (0.04 + r.next() * 0.08));
-          return id.endsWith('PickedUp') ? Math.round(base * (0.4 + r.next() * 0.5)) : base;
-        }),
-      ),
-    );
-    const tiers = TIERS.map(([id, , closesAbove, factor]) =>
-      row(
-        id,
-        stats.map((s, i) => {
-          const open = (figs[i]?.projectedOcc ?? 0) / 100 <= closesAbove;
-          return {
-            OpenClose: open ? 'OPEN' : 'CLOSED',
-            Text: open ? (s.rod * factor).toFixed(2) : 'Closed',
-          };
-        }),
-      ),
-    );
-    return ok({
-      Data: {
-        StartDate: start,
-        InventoryStatus: inventory,
-        Allocations: allocations,
-        DemandProfiles: [
-          row(
-            'DemandProfile',
-            stats.map((s) => s.demand),
-          ),
-        ],
-        TransientTierRestrictions: tiers,
-        Defaults: revMgmtDefaults(),
-      },
-    });
-  },
-);
+export const getRevMgmtData = propertyOperation(Inv.getRevMgmtData, ({ db }, p, body) => {
+  const start = text(body, 'StartDate');
+  if (daysBetween(start, text(body, 'EndDate')) !== 2) {
+    throw new Refusal('The revenue grid covers three dates: EndDate must be StartDate plus 2 days');
+  }
+  const dates = [0, 1, 2].map((i) => addDays(start, i));
+  const stats = dates.map((d) => requireStats(db, p.code, d));
+  const figs = stats.map((s) => figures(p, s));
+  const row = (id: string, values: unknown[]) => ({
+    Id: id,
+    Date0: values[0],
+    Date1: values[1],
+    Date2: values[2],
+  });
+  const inventory = [
+    row(
+      'TotalRooms',
+      dates.map(() => p.total_rooms),
+    ),
+    row(
+      'OutOfOrder',
+      stats.map((s) => s.ooo),
+    ),
+    row(
+      'RoomsSold',
+      figs.map((f) => f.projectedOccupied),
+    ),
+    row(
+      'RoomsAvailable',
+      figs.map((f) => f.available),
+    ),
+    row(
+      'OccupancyPct',
+      figs.map((f) => `${f.projectedOcc.toFixed(1)}%`),
+    ),
+    row(
+      'BestAvailableRate',
+      stats.map((s) => round2(s.adr * 1.15)),
+    ),
+  ];
+  const allocations = ALLOCATION_ROWS.map(([id]) =>
+    row(
+      id,
+      dates.map((d, i) => {
+        const r = mulberry32(seedOf(`${p.code}:${d}:${id}`));
+        const base = Math.round((figs[i]?.capacity ?? 0) * (0.04 + r.next() * 0.08));
+        return id.endsWith('PickedUp') ? Math.round(base * (0.4 + r.next() * 0.5)) : base;
+      }),
+    ),
+  );
+  const tiers = TIERS.map(([id, , closesAbove, factor]) =>
+    row(
+      id,
+      stats.map((s, i) => {
+        const open = (figs[i]?.projectedOcc ?? 0) / 100 <= closesAbove;
+        return {
+          OpenClose: open ? 'OPEN' : 'CLOSED',
+          Text: open ? (s.rod * factor).toFixed(2) : 'Closed',
+        };
+      }),
+    ),
+  );
+  return ok({
+    Data: {
+      StartDate: start,
+      InventoryStatus: inventory,
+      Allocations: allocations,
+      DemandProfiles: [
+        row(
+          'DemandProfile',
+          stats.map((s) => s.demand),
+        ),
+      ],
+      TransientTierRestrictions: tiers,
+      Defaults: revMgmtDefaults(),
+    },
+  });
+});
 
-export const getRates = propertyOperation(
-  'rates/GetCalculatedRates',
-  [
-    { name: 'StartDate', type: 'instant', required: true },
-    { name: 'EndDate', type: 'instant', required: true },
-    { name: 'RatePlan', type: 'text', required: true, nullable: true },
-    { name: 'RoomType', type: 'text', required: true, nullable: true },
-    FLAG('SendToCRS'),
-    FLAG('IncludeMealPlans'),
-    { name: 'VPPlusAccount', type: 'text', required: true, nullable: true },
-    { name: 'Channel', type: 'text', required: true, nullable: true },
-    FLAG('FilterMRate'),
-  ],
-  ({ db }, p, body) => {
-    const dates = windowOf(text(body, 'StartDate'), text(body, 'EndDate'));
-    const rows = db
-      .prepare(
-        `SELECT record FROM rates WHERE property = @p AND date BETWEEN @from AND @to
+export const getRates = propertyOperation(Rates.getRates, ({ db }, p, body) => {
+  const dates = windowOf(text(body, 'StartDate'), text(body, 'EndDate'));
+  const rows = db
+    .prepare(
+      `SELECT record FROM rates WHERE property = @p AND date BETWEEN @from AND @to
          AND (@plan IS NULL OR rate_plan = @plan) AND (@type IS NULL OR room_type = @type)
          ORDER BY date, rowid`,
-      )
-      .all({
-        p: p.code,
-        from: dates[0],
-        to: dates[dates.length - 1],
-        plan: body.RatePlan ?? null,
-        type: body.RoomType ?? null,
-      }) as { record: string }[];
-    return ok({
-      Data: { CurrencyCode: p.currency, Rates: rows.map((r) => parseRecord(r.record)) },
-    });
-  },
-);
+    )
+    .all({
+      p: p.code,
+      from: dates[0],
+      to: dates[dates.length - 1],
+      plan: body.RatePlan ?? null,
+      type: body.RoomType ?? null,
+    }) as { record: string }[];
+  return ok({
+    Data: { CurrencyCode: p.currency, Rates: rows.map((r) => parseRecord(r.record)) },
+  });
+});
 
 const RATE_TEXT = /^\d{0,3}(\.\d{0,2})?$/;
 
-export const updRateOfTheDay = propertyOperation(
-  'rates/UpdRateOfTheDay',
-  [
-    { name: 'BusinessDate', type: 'date', required: true },
-    { name: 'RateAmt', type: 'text', required: true },
-  ],
-  ({ db }, p, body) => {
-    const date = text(body, 'BusinessDate');
-    const amountText = text(body, 'RateAmt');
-    const amount = Number(amountText);
-    if (!RATE_TEXT.test(amountText) || !/\d/.test(amountText) || !(amount > 0)) {
-      throw new Refusal(`RateAmt ${JSON.stringify(amountText)} is not an amount above zero`);
-    }
-    requireStats(db, p.code, date);
-    db.prepare('UPDATE daily_stats SET rod = ? WHERE property = ? AND date = ?').run(
-      amount,
-      p.code,
-      date,
-    );
-    return ok();
-  },
-);
+export const updRateOfTheDay = propertyOperation(Rates.updRateOfTheDay, ({ db }, p, body) => {
+  const date = text(body, 'BusinessDate');
+  const amountText = text(body, 'RateAmt');
+  const amount = Number(amountText);
+  if (!RATE_TEXT.test(amountText) || !/\d/.test(amountText) || !(amount > 0)) {
+    throw new Refusal(`RateAmt ${JSON.stringify(amountText)} is not an amount above zero`);
+  }
+  requireStats(db, p.code, date);
+  db.prepare('UPDATE daily_stats SET rod = ? WHERE property = ? AND date = ?').run(
+    amount,
+    p.code,
+    date,
+  );
+  return ok();
+});

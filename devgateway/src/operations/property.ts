@@ -1,11 +1,11 @@
+import { Operations } from '../../../contract';
 import { jsonDate } from '../dates';
-import { Refusal, ok, propertyOperation, type Operation } from './common';
+import { Refusal, ok, propertyOperation, serve } from './common';
 import { userInEnv } from './auth';
 
-export const getPropertiesByUser: Operation = {
-  path: 'property/GetPropertiesByUser',
-  fields: [{ name: 'UserId', type: 'number', required: true }],
-  handle({ db, env }, body) {
+export const getPropertiesByUser = serve(
+  Operations.Property.getPropertiesByUser,
+  ({ db, env }, body) => {
     if (!userInEnv(db, body.UserId, env)) throw new Refusal(`Unknown user ${String(body.UserId)}`);
     const rows = db
       .prepare(
@@ -27,8 +27,8 @@ export const getPropertiesByUser: Operation = {
       })),
     });
   },
-};
+);
 
-export const getBusinessDate = propertyOperation('property/getbusinessdate', [], (_ctx, p) =>
+export const getBusinessDate = propertyOperation(Operations.Property.getBusinessDate, (_ctx, p) =>
   ok({ PropertyId: p.code, BusinessDate: jsonDate(p.business_date) }),
 );

@@ -1,11 +1,14 @@
 import { randomBytes } from 'node:crypto';
 
+import { Operations } from '../../../contract';
 import { compactDate, isYmd } from '../dates';
 import type { GatewayDb } from '../db';
 import { renderReportPdf } from '../pdf';
 import type { ReportDef, ReportParamDef } from '../seed/reports';
 import { userInEnv } from './auth';
-import { Refusal, ok, parseRecord, propertyOperation, text, type Operation } from './common';
+import { Refusal, ok, parseRecord, propertyOperation, serve, text } from './common';
+
+const { Rpt } = Operations;
 import { figures, requireStats } from './stats';
 
 interface ReportRow {
@@ -24,38 +27,27 @@ function findReport(db: GatewayDb, id: unknown, legacyId: unknown): ReportRow {
   return row;
 }
 
-export const getReportList: Operation = {
-  path: 'rpt/GetReportList',
-  fields: [{ name: 'DeviceType', type: 'text', required: true }],
-  handle({ db }, body) {
-    const groups = db
-      .prepare(
-        'SELECT module, description, icon FROM report_groups WHERE device_type = ? ORDER BY sort',
-      )
-      .all(body.DeviceType) as { module: string; description: string; icon: string }[];
-    const items = db.prepare('SELECT record FROM reports WHERE module = ? ORDER BY sort');
-    return ok({
-      Data: groups.map((g) => ({
-        desc: g.description,
-        module: g.module,
-        icon: g.icon,
-        items: (items.all(g.module) as { record: string }[]).map((r) => parseRecord(r.record)),
-      })),
-    });
-  },
-};
+export const getReportList = serve(Rpt.getReportList, ({ db }, body) => {
+  const groups = db
+    .prepare(
+      'SELECT module, description, icon FROM report_groups WHERE device_type = ? ORDER BY sort',
+    )
+    .all(body.DeviceType) as { module: string; description: string; icon: string }[];
+  const items = db.prepare('SELECT record FROM reports WHERE module = ? ORDER BY sort');
+  return ok({
+    Data: groups.map((g) => ({
+      desc: g.description,
+      module: g.module,
+      icon: g.icon,
+      items: (items.all(g.module) as { record: string }[]).map((r) => parseRecord(r.record)),
+    })),
+  });
+});
 
-export const getReportParams: Operation = {
-  path: 'rpt/GetReportParams',
-  fields: [
-    { name: 'ReportId', type: 'text', required: true },
-    { name: 'LegacyId', type: 'text', required: true },
-  ],
-  handle({ db }, body) {
-    const report = findReport(db, body.ReportId, body.LegacyId);
-    return ok({ Data: { params: parseRecord<unknown[]>(report.fetched_params) } });
-  },
-};
+export const getReportParams = serve(Rpt.getReportParams, ({ db }, body) => {
+  const report = findReport(db, body.ReportId, body.LegacyId);
+  return ok({ Data: { params: parseRecord<unknown[]>(report.fetched_params) } });
+});
 
 function choiceText(def: ReportParamDef, ids: string[]): string {
   return ids.map((id) => def.values?.find((v) => v.id === id)?.desc ?? id).join(', ');
@@ -111,77 +103,59 @@ function safeFilePart(s: string): string {
   return s.replace(/[^A-Za-z0-9_-]/g, '');
 }
 
-export const getReport = propertyOperation(
-  'rpt/GetReport',
-  [
-    { name: 'ReportId', type: 'text', required: true },
-    { name: 'LegacyId', type: 'text', required: true },
-    { name: 'Params', type: 'list', required: true },
-  ],
-  async ({ db }, p, body) => {
-    const row = findReport(db, body.ReportId, body.LegacyId);
-    const report = parseRecord<ReportDef>(row.record);
-    if (report.type !== 'ssrs') throw new Refusal(`Report ${report.id} is not a PDF report`);
-    const defs = report.params ?? parseRecord<ReportParamDef[]>(row.fetched_params);
-    const parameters = readParams(defs, body.Params as unknown[]);
-    const s = requireStats(db, p.code, p.business_date);
-    const f = figures(p, s);
-    const pdf = await renderReportPdf({
-      title: report.desc,
-      propertyLine: `${p.code} - ${p.description}`,
-      businessDate: p.business_date,
-      parameters,
-      sections: [
-        {
-          heading: 'House summary',
-          lines: [
-            `Rooms: ${p.total_rooms} (out of order: ${s.ooo})`,
-            `Projected occupancy: ${f.projectedOcc.toFixed(2)}%`,
-            `Average daily rate: ${s.adr.toFixed(2)} ${p.currency}`,
-            `Arrivals: ${s.arrivals}   Departures: ${s.departures}`,
-          ],
-        },
-      ],
-    });
-    return ok({
-      Data: {
-        RptData: Buffer.from(pdf).toString('base64'),
-        RptFileName: `${safeFilePart(report.legacyId)}_${p.code}_${compactDate(p.business_date)}.pdf`,
-        RptType: 'application/pdf',
+export const getReport = propertyOperation(Rpt.getReport, async ({ db }, p, body) => {
+  const row = findReport(db, body.ReportId, body.LegacyId);
+  const report = parseRecord<ReportDef>(row.record);
+  if (report.type !== 'ssrs') throw new Refusal(`Report ${report.id} is not a PDF report`);
+  const defs = report.params ?? parseRecord<ReportParamDef[]>(row.fetched_params);
+  const parameters = readParams(defs, body.Params);
+  const s = requireStats(db, p.code, p.business_date);
+  const f = figures(p, s);
+  const pdf = await renderReportPdf({
+    title: report.desc,
+    propertyLine: `${p.code} - ${p.description}`,
+    businessDate: p.business_date,
+    parameters,
+    sections: [
+      {
+        heading: 'House summary',
+        lines: [
+          `Rooms: ${p.total_rooms} (out of order: ${s.ooo})`,
+          `Projected occupancy: ${f.projectedOcc.toFixed(2)}%`,
+          `Average daily rate: ${s.adr.toFixed(2)} ${p.currency}`,
+          `Arrivals: ${s.arrivals}   Departures: ${s.departures}`,
+        ],
       },
-    });
-  },
-);
+    ],
+  });
+  return ok({
+    Data: {
+      RptData: Buffer.from(pdf).toString('base64'),
+      RptFileName: `${safeFilePart(report.legacyId)}_${p.code}_${compactDate(p.business_date)}.pdf`,
+      RptType: 'application/pdf',
+    },
+  });
+});
 
-export const getReportAuth: Operation = {
-  path: 'rpt/GetReportAuth',
-  fields: [
-    { name: 'ReportType', type: 'text', required: true },
-    { name: 'ReportId', type: 'text', required: true },
-    { name: 'ReportInfo', type: 'record', required: true },
-    { name: 'UserKey', type: 'text', required: true },
-  ],
-  handle({ db, env }, body) {
-    const user = db
-      .prepare('SELECT id FROM users WHERE user_key = ?')
-      .get(text(body, 'UserKey')) as { id: number } | undefined;
-    if (!user || !userInEnv(db, user.id, env)) throw new Refusal('Unknown user key');
-    const row = db.prepare('SELECT record FROM reports WHERE id = ?').get(body.ReportId) as
-      { record: string } | undefined;
-    const report = row ? parseRecord<ReportDef>(row.record) : undefined;
-    if (!report || report.type !== 'powerbi' || body.ReportType !== 'powerbi') {
-      throw new Refusal(`Report ${JSON.stringify(body.ReportId)} is not an embedded report`);
-    }
-    const info = body.ReportInfo as Record<string, unknown>;
-    if (info.reportId !== report.pbi?.reportId) {
-      throw new Refusal('ReportInfo does not belong to the report');
-    }
-    return ok({
-      Data: {
-        EmbedToken: `H4sI${randomBytes(48).toString('base64url')}`,
-        EmbedUrl: report.url,
-        Expiration: new Date(Date.now() + 60 * 60 * 1000).toISOString(),
-      },
-    });
-  },
-};
+export const getReportAuth = serve(Rpt.getReportAuth, ({ db, env }, body) => {
+  const user = db.prepare('SELECT id FROM users WHERE user_key = ?').get(text(body, 'UserKey')) as
+    { id: number } | undefined;
+  if (!user || !userInEnv(db, user.id, env)) throw new Refusal('Unknown user key');
+  const row = db.prepare('SELECT record FROM reports WHERE id = ?').get(body.ReportId) as
+    { record: string } | undefined;
+  const report = row ? parseRecord<ReportDef>(row.record) : undefined;
+  if (!report || report.type !== 'powerbi' || body.ReportType !== 'powerbi') {
+    throw new Refusal(`Report ${JSON.stringify(body.ReportId)} is not an embedded report`);
+  }
+  const info = body.ReportInfo;
+  if (info.reportId !== report.pbi?.reportId) {
+    throw new Refusal('ReportInfo does not belong to the report');
+  }
+  return ok({
+    Data: {
+      EmbedToken: `H4sI${randomBytes(48).toString('base64url')}`,
+      EmbedUrl: report.url,
+      Expiration: new Date(Date.now() + 60 * 60 * 1000).toISOString(),
+    },
+  });
+});

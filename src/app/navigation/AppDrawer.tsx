@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EnvironmentConfig } from '../../core/config/EnvironmentConfig';
@@ -15,6 +15,7 @@ import { AuthState, NO_ACCESS, accessDetailValueForKey } from '../../core/state'
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
 import { AppIcon, AppStyle, Colors } from '../../widgets';
+import { whenIdle } from '../../widgets/whenIdle';
 import { HomeModuleStack, ReportsModuleStack, SettingsModuleStack } from './ModuleStacks';
 import { HskpTabs, MgmtTabs } from './ModuleTabs';
 import {
@@ -26,6 +27,7 @@ import {
   type MgmtModuleParamList,
 } from '../../navigation/routes';
 import { inertWhenInactiveOrCovered } from './inertWhenInactive';
+import { preloadModulesAfterFirstScreen } from './preloadSignedIn';
 import { signOutAsked } from './signOutAsked';
 
 const INACTIVE_LABEL = '#000000';
@@ -132,6 +134,17 @@ export function AppDrawerContent(props: DrawerContentComponentProps) {
   );
 }
 
+/**
+ * On the web the drawer's content is drawn in the first idle period after the signed-in app has
+ * mounted, or when the drawer opens before that: the first screen and its figures come first.
+ */
+function DrawerContentWhenIdle(props: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const [idle, setIdle] = useState(Platform.OS !== 'web');
+  useEffect(() => (idle ? undefined : whenIdle(() => setIdle(true))), [idle]);
+  return idle || open ? <AppDrawerContent {...props} /> : null;
+}
+
 const MgmtModuleStack = createStackNavigator<MgmtModuleParamList>();
 function MgmtModule() {
   return (
@@ -154,10 +167,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 /** `App`: the signed-in part of the tree. It opens on the home module whatever the gating hides. */
 export function AppDrawer() {
+  useEffect(() => preloadModulesAfterFirstScreen(), []);
   return (
     <Drawer.Navigator
       initialRouteName={Routes.homeModule}
-      drawerContent={(props) => <AppDrawerContent {...props} />}
+      drawerContent={(props) => <DrawerContentWhenIdle {...props} />}
       screenLayout={inertWhenInactiveOrCovered}
       screenOptions={{
         headerShown: false,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AuthState } from '../../core/state';
 import { t } from '../../i18n';
-import { AppIcon, AppStyle } from '../../widgets';
+import { AppIcon, AppStyle, MIN_TOUCH_TARGET } from '../../widgets';
 import { useScreenProps } from '../../navigation/screenProps';
 import { Routes } from '../../navigation/routes';
 
@@ -20,6 +20,8 @@ export function DrawerMenuButton({ navigation }: { navigation: Navigation }) {
       size={22}
       color="#ffffff"
       style={AppStyle.headerLeftIcon}
+      // The glyph stays 10 from the edge; its button is wider than the glyph.
+      containerStyle={styles.menuButton}
       onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
       testID="DrawerMenuButton"
       // Spoken only; the visible control is the glyph.
@@ -42,7 +44,6 @@ export function CurrentPropertyButton({ navigation }: { navigation: Navigation }
       testID="CurrentPropertyButton"
       accessibilityRole="button"
       accessibilityLabel={code !== '' ? code : t('Change Property')}
-      hitSlop={8}
       style={styles.propertyButton}
     >
       <Text style={styles.propertyText}>{code}</Text>
@@ -51,6 +52,14 @@ export function CurrentPropertyButton({ navigation }: { navigation: Navigation }
 }
 
 const styles = StyleSheet.create({
-  propertyButton: { marginRight: 10, minHeight: 32, justifyContent: 'center' },
+  menuButton: { alignItems: 'flex-start' },
+  // The code sits 10 from the edge as before; the target reaches the edge and the header's height.
+  propertyButton: {
+    paddingHorizontal: 10,
+    minWidth: MIN_TOUCH_TARGET,
+    minHeight: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   propertyText: { color: '#ffffff', fontSize: 16, fontWeight: '500' },
 });

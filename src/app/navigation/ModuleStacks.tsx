@@ -1,16 +1,17 @@
+import { HeaderBackButton, type HeaderBackButtonProps } from '@react-navigation/elements';
 import {
   createStackNavigator,
   type StackNavigationOptions,
   type StackNavigationProp,
 } from '@react-navigation/stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { EnvironmentConfig, colorForEnvironment } from '../../core/config/EnvironmentConfig';
 import { t } from '../../i18n';
 import { HomeDashboard } from './HomeDashboard';
-import { ReadableColumn } from '../../widgets';
+import { MIN_TOUCH_TARGET, ReadableColumn, useColumnInset, useCompactWindow } from '../../widgets';
 import { CurrentPropertyButton, DrawerMenuButton } from './HeaderButtons';
 import {
   GuestInfoScreen,
@@ -77,6 +78,11 @@ function HeaderTitle({ children, tintColor }: { children: string; tintColor?: st
   );
 }
 
+/** The stack's own back arrow, in a target a thumb can hit. */
+function BackButton(props: HeaderBackButtonProps) {
+  return <HeaderBackButton {...props} style={styles.backButton} />;
+}
+
 /**
  * Header of every module stack. Worked out each time the header is drawn, so the colour is that of
  * the environment the last sign-in chose. The first route of a stack carries the menu and the
@@ -85,25 +91,53 @@ function HeaderTitle({ children, tintColor }: { children: string; tintColor?: st
 export function moduleScreenOptions({
   navigation,
   route,
+  compact = false,
+  inset = 0,
 }: {
   navigation: StackNavigationProp<ParamListBase>;
   route: RouteProp<ParamListBase>;
+  /** A short window: a lower header. */
+  compact?: boolean;
+  /** How far the screens' column stands in from the window's sides: the buttons keep to it. */
+  inset?: number;
 }): StackNavigationOptions {
   const isFirstRoute = navigation.getState().routes[0]?.key === route.key;
+  const backgroundColor = colorForEnvironment(EnvironmentConfig.Env);
   return {
     headerMode: 'float',
-    headerStyle: { backgroundColor: colorForEnvironment(EnvironmentConfig.Env) },
+    headerStyle: compact ? { backgroundColor, height: COMPACT_HEADER_HEIGHT } : { backgroundColor },
     headerTintColor: HEADER_TINT,
     headerTitle: HeaderTitle,
     headerTitleAlign: 'center',
     headerTitleContainerStyle: styles.titleContainer,
-    headerLeftContainerStyle: styles.sideContainer,
-    headerRightContainerStyle: styles.sideContainer,
+    headerLeftContainerStyle: inset
+      ? [styles.sideContainer, { paddingLeft: inset }]
+      : styles.sideContainer,
+    headerRightContainerStyle: inset
+      ? [styles.sideContainer, { paddingRight: inset }]
+      : styles.sideContainer,
     headerBackButtonDisplayMode: 'minimal',
-    headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : undefined,
+    headerLeft: isFirstRoute ? () => <DrawerMenuButton navigation={navigation} /> : BackButton,
     headerRight: isFirstRoute ? () => <CurrentPropertyButton navigation={navigation} /> : undefined,
     cardStyle: styles.card,
   };
+}
+
+// As high as its buttons' targets, where the window is short (64 otherwise on the web).
+const COMPACT_HEADER_HEIGHT = MIN_TOUCH_TARGET;
+
+/**
+ * The module stacks' options: the lower header while the window is short, and on a wide one the
+ * menu, back and property buttons above the column's edges rather than at the window's.
+ */
+function useModuleScreenOptions() {
+  const compact = useCompactWindow();
+  const inset = useColumnInset();
+  return useCallback(
+    (props: Parameters<typeof moduleScreenOptions>[0]) =>
+      moduleScreenOptions({ ...props, compact, inset }),
+    [compact, inset],
+  );
 }
 
 /**
@@ -127,7 +161,7 @@ function columnLayout({
 const HomeStack = createStackNavigator<HomeStackParamList>();
 export function HomeModuleStack() {
   return (
-    <HomeStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <HomeStack.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <HomeStack.Screen
         name="appHome"
         component={HomeDashboard}
@@ -140,7 +174,7 @@ export function HomeModuleStack() {
 const ReportsStack = createStackNavigator<ReportsStackParamList>();
 export function ReportsModuleStack() {
   return (
-    <ReportsStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <ReportsStack.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <ReportsStack.Screen
         name="rptHome"
         component={ReportListScreen}
@@ -158,7 +192,7 @@ export function ReportsModuleStack() {
 const SettingsStack = createStackNavigator<SettingsStackParamList>();
 export function SettingsModuleStack() {
   return (
-    <SettingsStack.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <SettingsStack.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <SettingsStack.Screen
         name="settings"
         component={SettingsScreen}
@@ -173,7 +207,7 @@ export function SettingsModuleStack() {
 const MgmtHome = createStackNavigator<MgmtHomeStackParamList>();
 export function MgmtHomeStack() {
   return (
-    <MgmtHome.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <MgmtHome.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <MgmtHome.Screen
         name="mgmtHome"
         component={MgmtHomeScreen}
@@ -196,7 +230,7 @@ export function MgmtHomeStack() {
 const MgmtRates = createStackNavigator<MgmtRatesStackParamList>();
 export function MgmtRatesStack() {
   return (
-    <MgmtRates.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <MgmtRates.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <MgmtRates.Screen
         name="mgmtRates"
         component={RatesScreen}
@@ -209,7 +243,7 @@ export function MgmtRatesStack() {
 const MgmtGuests = createStackNavigator<MgmtGuestsStackParamList>();
 export function MgmtGuestsStack() {
   return (
-    <MgmtGuests.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <MgmtGuests.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <MgmtGuests.Screen
         name="mgmtGuests"
         component={GuestListScreen}
@@ -227,7 +261,7 @@ export function MgmtGuestsStack() {
 const MgmtSearch = createStackNavigator<MgmtSearchStackParamList>();
 export function MgmtSearchStack() {
   return (
-    <MgmtSearch.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <MgmtSearch.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <MgmtSearch.Screen
         name="mgmtSearch"
         component={GuestSearchScreen}
@@ -245,7 +279,7 @@ export function MgmtSearchStack() {
 const MgmtRevMgmt = createStackNavigator<MgmtRevMgmtStackParamList>();
 export function MgmtRevMgmtStack() {
   return (
-    <MgmtRevMgmt.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <MgmtRevMgmt.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <MgmtRevMgmt.Screen
         name="mgmtRevMgmt"
         component={RevMgmtScreen}
@@ -258,7 +292,7 @@ export function MgmtRevMgmtStack() {
 const HskpHome = createStackNavigator<HskpHomeStackParamList>();
 export function HskpHomeStack() {
   return (
-    <HskpHome.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <HskpHome.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <HskpHome.Screen
         name="hskpHome"
         component={HskpHomeScreen}
@@ -271,7 +305,7 @@ export function HskpHomeStack() {
 const HskpWork = createStackNavigator<HskpWorkStackParamList>();
 export function HskpWorkStack() {
   return (
-    <HskpWork.Navigator screenOptions={moduleScreenOptions} screenLayout={columnLayout}>
+    <HskpWork.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
       <HskpWork.Screen
         name="hskpWork"
         component={WorkQueueScreen}
@@ -286,6 +320,7 @@ const styles = StyleSheet.create({
   title: { color: HEADER_TINT, fontSize: 19, fontWeight: '700' },
   // The title takes what the buttons leave: it may shrink, and no fixed share caps it.
   titleContainer: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  backButton: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET, justifyContent: 'center' },
   // Each side keeps at least the width of its button. The web keeps both sides equal while there is
   // room (the title stays centred) and lets neither shrink below its content.
   sideContainer: Platform.select({

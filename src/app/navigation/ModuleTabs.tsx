@@ -10,7 +10,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthState, NO_ACCESS, accessDetailValueForKey } from '../../core/state';
 import { t } from '../../i18n';
 import { recordEvent } from '../../platform/analytics';
-import { AppIcon, Palette } from '../../widgets';
+import {
+  AppIcon,
+  MIN_TOUCH_TARGET,
+  Palette,
+  useColumnInset,
+  useCompactWindow,
+} from '../../widgets';
 import {
   HskpHomeStack,
   HskpWorkStack,
@@ -111,12 +117,20 @@ export function GatedTabBar({
     recordEvent(eventName);
   });
   const focusedName = state.routes[state.index]?.name;
+  // A short window gets a lower bar: each tab's glyph beside its label.
+  const compact = useCompactWindow();
+  // On a wide window the tabs stand under the screens' column, not spread over the window.
+  const inset = useColumnInset();
 
   return (
     <View
       accessibilityRole="tablist"
       testID={testID}
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      style={[
+        styles.bar,
+        compact && styles.compactBar,
+        { paddingBottom: insets.bottom, paddingHorizontal: inset },
+      ]}
     >
       {visibleTabs(tabs).map((tab) => {
         const route = state.routes.find((r) => r.name === tab.route);
@@ -147,7 +161,7 @@ export function GatedTabBar({
             // `aria-selected` reaches the web as well, where `accessibilityState` is dropped.
             aria-selected={focused}
             testID={`tab.${tab.route}`}
-            style={[styles.tab, focused && styles.activeTab]}
+            style={[styles.tab, compact && styles.compactTab, focused && styles.activeTab]}
           >
             <AppIcon name={tab.glyph} type="solid" size={20} color={tint} />
             <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
@@ -220,6 +234,8 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 2 },
+  compactBar: { minHeight: MIN_TOUCH_TARGET },
+  compactTab: { flexDirection: 'row', paddingVertical: 0, gap: 6 },
   activeTab: { backgroundColor: ACTIVE_BACKGROUND },
   label: { fontSize: 12 },
 });

@@ -20,22 +20,3 @@ export const ReportListScreen = lazyComponent(() => reports().then((m) => m.Repo
 export const ReportViewerScreen = lazyComponent(() => reports().then((m) => m.ReportViewerScreen));
 
 export const SettingsScreen = lazyComponent(() => settings().then((m) => m.SettingsScreen));
-
-/** Starts loading every module, so that a first visit does not wait for its file. */
-export function preloadModules(): Promise<unknown> {
-  return Promise.all(
-    [
-      GuestInfoScreen,
-      GuestListScreen,
-      GuestSearchScreen,
-      MgmtHomeScreen,
-      RatesScreen,
-      RevMgmtScreen,
-      HskpHomeScreen,
-      WorkQueueScreen,
-      ReportListScreen,
-      ReportViewerScreen,
-      SettingsScreen,
-    ].map((screen) => screen.preload()),
-  );
-}

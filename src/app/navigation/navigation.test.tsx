@@ -19,6 +19,9 @@ import {
   stopApp,
   validation,
 } from '../testing/appHarness';
+import { HeaderBackButton } from '@react-navigation/elements';
+
+import { DrawerMenuButton } from './HeaderButtons';
 import { moduleScreenOptions } from './ModuleStacks';
 
 // Stands in for the property switch: switches like the real modal, or sets the same code again.
@@ -159,8 +162,16 @@ describe('module headers', () => {
       navigation: navigationWith('a'),
       route: { key, name: 'x' },
     });
-    expect(options.headerLeft !== undefined).toBe(first);
+    const left = options.headerLeft?.({ tintColor: '#ffffff' }) as React.ReactElement<{
+      style?: unknown;
+    }>;
+    expect(left.type === DrawerMenuButton).toBe(first);
     expect(options.headerRight !== undefined).toBe(first);
+    if (!first) {
+      // The stack's own back arrow, in a target a thumb can hit.
+      expect(left.type).toBe(HeaderBackButton);
+      expect(left.props.style).toMatchObject({ minWidth: 44, minHeight: 44 });
+    }
   });
 
   it('the property button follows a property switch; the same code again reports nothing', async () => {

@@ -1,13 +1,48 @@
-import { preloadModules } from './lazyModules.web';
+import { formatCurrency } from '../../core/format/Utils';
+import { afterNextPaint } from '../../widgets/afterNextPaint';
+import { oneIdlePeriodEach } from '../../widgets/whenIdle';
+import {
+  GuestInfoScreen,
+  HskpHomeScreen,
+  ReportListScreen,
+  SettingsScreen,
+} from './lazyModules.web';
 import { AppDrawer, PropertyModal } from './lazyRoot.web';
 
+// How long the sign-in screen is left alone before its idle time is used: its own start comes
+// first, and nobody signs in within a second.
+const SIGN_IN_SETTLED_MS = 1000;
+
 /**
- * Starts loading the drawer with its home screen, so that it is ready when the sign-in is
- * accepted, then the modules, so that the first visit to one does not wait for its file. Called
- * when a sign-in starts, not before: the sign-in screen itself stays light.
+ * While the sign-in screen sits idle, one idle period each: the drawer with its home screen, so
+ * that an accepted sign-in mounts it at once, and the number formats, whose first use costs the
+ * browser its locale data (a hundred milliseconds on a slow phone) right when the tiles fill.
+ * Returns the function that stops what has not run yet.
  */
+export function prepareSignedInWhileIdle(): () => void {
+  return oneIdlePeriodEach(
+    [() => AppDrawer.preload().catch(() => undefined), () => formatCurrency(0)],
+    SIGN_IN_SETTLED_MS,
+  );
+}
+
+/** At the Sign In press: the drawer with its home screen, unless idle time brought it already. */
 export function preloadSignedInModules(): void {
-  AppDrawer.preload()
-    .then(() => Promise.all([preloadModules(), PropertyModal.preload()]))
-    .catch(() => undefined);
+  AppDrawer.preload().catch(() => undefined);
+}
+
+/**
+ * Once the first signed-in screen has been drawn, one idle period each: the other modules and
+ * the property modal, so that a first visit does not wait for its file.
+ */
+export function preloadModulesAfterFirstScreen(): () => void {
+  let cancel = () => {};
+  afterNextPaint(() => {
+    cancel = oneIdlePeriodEach(
+      [GuestInfoScreen, HskpHomeScreen, ReportListScreen, SettingsScreen, PropertyModal].map(
+        (screen) => () => screen.preload().catch(() => undefined),
+      ),
+    );
+  });
+  return () => cancel();
 }

@@ -1,6 +1,6 @@
 import { ActivityMonitor } from '../../core/activity';
 import { EnvironmentConfig, type EnvCode } from '../../core/config/EnvironmentConfig';
-import { storeKeychainCredentials } from '../../core/credentials';
+import { forgetSignOutReason, storeKeychainCredentials } from '../../core/credentials';
 import { AppDefaults } from '../../core/defaults';
 import { parseJsonDate, showErrorAlert } from '../../core/format/Utils';
 import { prefetchHouseStatus } from '../../core/gateway/houseStatusPrefetch';
@@ -50,6 +50,7 @@ export async function _onLoginSuccess(
     return;
   }
 
+  forgetSignOutReason();
   EnvironmentConfig.changeEnv(env);
   const property = user.DefaultProperty;
   const businessDate = parseJsonDate(user.DefaultPropertyBusinessDate);

@@ -85,6 +85,17 @@ describe('findAcceptingEnvironment', () => {
       null,
       ['prd', 'dev', 'qa', 'uat'],
     ],
+    [
+      'a success whose user record cannot be read refuses',
+      {
+        prd: { success: true, auth_token: 't' },
+        dev: { success: true, UserItems: 'oops' },
+        qa: { success: true, UserItems: [] },
+        uat: ok('uat'),
+      },
+      'uat',
+      ['prd', 'dev', 'qa', 'uat'],
+    ],
   ])('%s', async (_case, answers, winner, asked) => {
     answerBy(answers);
     const accepted = await findAcceptingEnvironment(fields);

@@ -10,7 +10,7 @@ import { useScreenProps } from '../../navigation/screenProps';
 import { _onLoginSuccess } from './onLoginSuccess';
 import { findAcceptingEnvironment, type SignInFields } from './probeEnvironments';
 import { usePageView, type OuterParamList } from '../../navigation';
-import { preloadSignedInModules } from '../navigation/preloadSignedIn';
+import { prepareSignedInWhileIdle, preloadSignedInModules } from '../navigation/preloadSignedIn';
 
 export const PAGE_VIEW_EVENT = 'PageView.Login';
 
@@ -59,6 +59,8 @@ export function useSignIn(): SignInState {
   }, []);
 
   usePageView(PAGE_VIEW_EVENT);
+  // The signed-in app's first screen gets ready while the user types.
+  useEffect(() => prepareSignedInWhileIdle(), []);
 
   const canSubmit = !isBlank(propertyId) && !isBlank(userName) && !isBlank(password);
 
@@ -66,7 +68,7 @@ export function useSignIn(): SignInState {
     if (attemptRunning.current || !btnEnabled || !canSubmit) return;
     attemptRunning.current = true;
     const fields: SignInFields = { propertyId, userName, password };
-    // The check leaves before the screen redraws as busy; the signed-in screens load meanwhile.
+    // The check leaves before the screen redraws as busy; the first signed-in screen loads meanwhile.
     const attempt = findAcceptingEnvironment(fields);
     preloadSignedInModules();
     setIsLoading(true);

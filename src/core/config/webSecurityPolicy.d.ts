@@ -8,3 +8,8 @@ export function contentSecurityPolicy(
 ): string;
 export function inlineScriptHashes(html: string): string[];
 export function addContentSecurityPolicy(html: string, settings: PolicySettings): string;
+export function policyOfDocument(html: string): string | null;
+export function deployHeaders(
+  pathname: string,
+  options?: { policy?: string | null; document?: boolean },
+): Record<string, string>;

@@ -61,4 +61,38 @@ function addContentSecurityPolicy(html, settings) {
   return html.slice(0, at) + meta + html.slice(at);
 }
 
-module.exports = { contentSecurityPolicy, inlineScriptHashes, addContentSecurityPolicy };
+/** The policy that `addContentSecurityPolicy` wrote into a document, or null when it has none. */
+function policyOfDocument(html) {
+  const meta = /<meta[^>]+http-equiv\s*=\s*"Content-Security-Policy"[^>]*\scontent="([^"]*)"/i.exec(
+    html,
+  );
+  return meta ? meta[1].replace(/&quot;/g, '"').replace(/&amp;/g, '&') : null;
+}
+
+// Exported file names carry a hash of their content: a new build never reuses a name.
+const HASHED_FILE = /^\/(?:_expo\/static|assets)\/(?:.*\/)?[^/]*[0-9a-f]{16,}[^/]*$/;
+const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+
+/**
+ * The response headers to serve a file of the exported build with, by its path. Documents carry
+ * the policy as a header too, where `frame-ancestors` (ignored in a <meta>) forbids every site to
+ * frame the app. Hashed files may be kept for a year; anything else is asked for again each time,
+ * so a new build reaches the next start.
+ */
+function deployHeaders(pathname, { policy = null, document = false } = {}) {
+  const headers = {
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+    'Cache-Control': !document && HASHED_FILE.test(pathname) ? CACHE_FOREVER : 'no-cache',
+  };
+  if (document && policy) headers['Content-Security-Policy'] = `${policy}; frame-ancestors 'none'`;
+  return headers;
+}
+
+module.exports = {
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  addContentSecurityPolicy,
+  policyOfDocument,
+  deployHeaders,
+};

@@ -3,7 +3,9 @@ import { createHash } from 'crypto';
 import {
   addContentSecurityPolicy,
   contentSecurityPolicy,
+  deployHeaders,
   inlineScriptHashes,
+  policyOfDocument,
 } from './webSecurityPolicy';
 
 const SETTINGS = {
@@ -73,5 +75,45 @@ describe('addContentSecurityPolicy', () => {
     ['a page without a head', '<html><body></body></html>'],
   ])('refuses %s', (_, html) => {
     expect(() => addContentSecurityPolicy(html, SETTINGS)).toThrow();
+  });
+});
+
+describe('deployHeaders', () => {
+  const HASH = '1cb40428f22cf111637d3c6070e22c51';
+  const FOREVER = 'public, max-age=31536000, immutable';
+
+  it.each<[string, boolean, string]>([
+    ['/index.html', true, 'no-cache'],
+    ['/guests/42', true, 'no-cache'],
+    [`/_expo/static/js/web/index-${HASH}.js`, false, FOREVER],
+    [`/_expo/static/js/web/index-${HASH}.js.map`, false, FOREVER],
+    [`/assets/node_modules/x/Fonts/Solid.${HASH}.ttf`, false, FOREVER],
+    [`/assets/node_modules/x/clear-icon.${HASH}@2x.png`, false, FOREVER],
+    // No content hash in the name, or outside the exported folders: asked for again each time.
+    ['/_expo/static/js/web/index.js', false, 'no-cache'],
+    [`/metadata-${HASH}.json`, false, 'no-cache'],
+    ['/metadata.json', false, 'no-cache'],
+  ])('%s (document %s) may be cached: %s', (pathname, document, cache) => {
+    const headers = deployHeaders(pathname, { policy: "default-src 'self'", document });
+    expect(headers).toMatchObject({
+      'Cache-Control': cache,
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    });
+    expect(headers['Content-Security-Policy']).toBe(
+      document ? "default-src 'self'; frame-ancestors 'none'" : undefined,
+    );
+  });
+
+  it('sends the policy the document carries, read back exactly', () => {
+    const html = addContentSecurityPolicy(
+      '<html><head></head><body><script>boot("a&b")</script></body></html>',
+      SETTINGS,
+    );
+    const policy = policyOfDocument(html);
+    expect(policy).toBe(
+      contentSecurityPolicy(SETTINGS, { scriptHashes: inlineScriptHashes(html) }),
+    );
+    expect(policyOfDocument('<html><head></head></html>')).toBeNull();
   });
 });

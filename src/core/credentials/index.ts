@@ -16,5 +16,12 @@ export {
   type DevicePermission,
   type PermissionState,
 } from './permissions';
-export { SIGN_IN_ROUTE, logOut, signOutCount } from './signOut';
+export {
+  SIGN_IN_ROUTE,
+  forgetSignOutReason,
+  logOut,
+  logOutAfterInactivity,
+  signOutCount,
+  signedOutAfterInactivity,
+} from './signOut';
 export { LEGACY_KEYS, StorageKeys, USER_DATA_KEYS } from './storageKeys';

@@ -8,6 +8,7 @@ import { removeUserData } from './keychain';
 export const SIGN_IN_ROUTE = 'Auth';
 
 let signOuts = 0;
+let afterInactivity = false;
 
 /** How many sign-outs this process has seen; work begun before one must not apply after it. */
 export function signOutCount(): number {
@@ -20,6 +21,27 @@ export function signOutCount(): number {
  * until the next sign-in replaces them.
  */
 export function logOut(): void {
+  afterInactivity = false;
+  signOutNow();
+}
+
+/** The sign-out of the inactivity monitor: the same, and the sign-in screen says why. */
+export function logOutAfterInactivity(): void {
+  afterInactivity = true;
+  signOutNow();
+}
+
+/** Whether the last sign-out was for inactivity; true until the next sign-in forgets it. */
+export function signedOutAfterInactivity(): boolean {
+  return afterInactivity;
+}
+
+/** A sign-in has been accepted: the reason of the sign-out before it no longer applies. */
+export function forgetSignOutReason(): void {
+  afterInactivity = false;
+}
+
+function signOutNow(): void {
   signOuts += 1;
   try {
     ActivityMonitor.didLogOut();

@@ -1,10 +1,9 @@
 import * as storage from '../../platform/storage';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 import { Api, type AbortHandle, type GatewayResult } from '../gateway/Api';
-import { classify } from '../gateway/outcome';
+import { Operations, classifyAnswer } from '../gateway/answers';
 import { describeFailure } from '../gateway/GatewayClient';
 import { devLog } from '../gateway/devLog';
-import { isRecord } from '../state/records';
 
 const Keys = {
   /** Storage prefix of every default, not a default itself. */
@@ -35,13 +34,11 @@ function fallbackFor(key: string): unknown {
 
 /** Storage pairs of a defaults response; an entry without a text key or a value is skipped. */
 function storagePairs(result: GatewayResult): [string, string][] {
-  const outcome = classify(result);
+  const outcome = classifyAnswer(Operations.Util.getAppDefaults, result);
   if (outcome.kind !== 'ok') return [];
-  const data = outcome.body.Data;
-  const defaults = isRecord(data) && Array.isArray(data.Defaults) ? data.Defaults : [];
   const pairs: [string, string][] = [];
-  for (const entry of defaults) {
-    if (!isRecord(entry) || typeof entry.Key !== 'string' || entry.Key === '') continue;
+  for (const entry of outcome.answer.Data.Defaults ?? []) {
+    if (entry.Key === undefined || entry.Key === '') continue;
     const text = JSON.stringify(entry.Value);
     if (text !== undefined) pairs.push([Keys.Prefix + entry.Key, text]);
   }

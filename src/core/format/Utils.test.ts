@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { Operations, answerIn } from '../gateway/answers';
+import { readData } from '../gateway/testing';
 import { setLanguage } from '../../i18n';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getShownAlerts, pressAlertButton, resetAlerts } from '../../platform/testing/alerts';
@@ -20,7 +22,6 @@ import {
   replaceVariablesInTemplateString,
   showErrorAlert,
 } from './Utils';
-
 
 // French texts are active throughout: numbers must stay English, the texts must not.
 beforeEach(() => setLanguage('fr'));
@@ -203,6 +204,8 @@ describe('assignment icons', () => {
 });
 
 describe('mapGuestData', () => {
+  // Read as the screens get them: through the contract, which drops wrong-typed fields.
+  const guests = (data: unknown) => readData(Operations.FO.getGuestList, data);
   const records = [
     {
       FirstName: 'Zoe',
@@ -245,7 +248,7 @@ describe('mapGuestData', () => {
 
   it('builds the rows with translated labels and English dates', () => {
     withPlatform('android', () => {
-      expect(mapGuestData(records)).toEqual([
+      expect(mapGuestData(guests(records))).toEqual([
         {
           nameText: 'Young, Zoe',
           subText: 'Chambre: 101 - Arr: 01/05 - Dep: 01/07',
@@ -296,14 +299,18 @@ describe('mapGuestData', () => {
     ['android', ['Young, Zoe#A1', '<None>#A2', 'Ávila, Émile#7', 'Brown#', '<None>#']],
   ] as const)('orders the rows on %s', (os, expected) => {
     withPlatform(os, () => {
-      expect(mapGuestData(records).map((r) => `${r.nameText}#${r.accountuid ?? ''}`)).toEqual(
-        expected,
-      );
+      expect(
+        mapGuestData(guests(records)).map((r) => `${r.nameText}#${r.accountuid ?? ''}`),
+      ).toEqual(expected);
     });
   });
 
-  it.each([null, undefined, 'rows', {}, [null, 3, 'x']])('gives no rows for %p', (bad) => {
-    expect(mapGuestData(bad)).toEqual([]);
+  it('gives no rows for a list of no records', () => {
+    expect(mapGuestData(guests([null, 3, 'x']))).toEqual([]);
+  });
+
+  it.each([null, undefined, 'rows', {}])('reads a guest list of %p as no answer at all', (bad) => {
+    expect(answerIn(Operations.FO.getGuestList, { success: true, Data: bad })).toBeUndefined();
   });
 });
 

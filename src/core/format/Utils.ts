@@ -2,7 +2,8 @@ import { t, type TextKey } from '../../i18n';
 import { showAlert } from '../../platform/alerts';
 import { recordEvent } from '../../platform/analytics';
 import { isIOS } from '../../platform/device';
-import { isRecord, textOf } from '../state/records';
+import type { GuestListRecord } from '../../../contract';
+import { isRecord } from '../state/records';
 import { GuestStatusIcons, GuestStatusNames } from './AppConstants';
 import { formatDate } from './dates';
 
@@ -12,16 +13,7 @@ export { formatCurrency, formatDecimal, formatPercent, formatPercentage } from '
 /** A glyph of the app's icon set, ready to spread onto AppIcon. */
 export type IconElement = { name: string; type: 'solid'; color?: string };
 
-/** The fields of a guest record that guest rows are made from; any may be missing or wrong-typed. */
-export interface GuestListRecord {
-  FirstName?: unknown;
-  LastName?: unknown;
-  Arrival?: unknown;
-  Departure?: unknown;
-  Room?: unknown;
-  Status?: unknown;
-  AccountUid?: unknown;
-}
+export type { GuestListRecord };
 
 /** One row of a guest list or guest search. */
 export type GuestRow = {
@@ -147,23 +139,21 @@ export function getGuestStatusIconForAttendantAssignment(item: unknown): IconEle
 }
 
 // A missing stay date shows as nothing rather than as today's date.
-function stayDate(value: unknown): string {
-  return typeof value === 'string' || value instanceof Date ? formatDate(value, 'MM/DD') : '';
+function stayDate(value: string | undefined): string {
+  return value === undefined ? '' : formatDate(value, 'MM/DD');
 }
 
 function toGuestRow(record: GuestListRecord): GuestRow {
   const name = formatGuestName(record.FirstName, record.LastName);
   const dates = `${t('Arr')}: ${stayDate(record.Arrival)} - ${t('Dep')}: ${stayDate(record.Departure)}`;
-  const room = textOf(record.Room);
+  const { Room: room, AccountUid, Status } = record;
   const roomShown = room?.trim() ? room : undefined;
-  const { AccountUid, Status } = record;
   return {
     nameText: name ?? NO_NAME_TEXT,
     subText: roomShown !== undefined ? `${t('Room')}: ${roomShown} - ${dates}` : dates,
     room,
-    status: typeof Status === 'number' ? Status : undefined,
-    accountuid:
-      typeof AccountUid === 'string' || typeof AccountUid === 'number' ? AccountUid : undefined,
+    status: Status,
+    accountuid: AccountUid,
     noNameOnFile: name === undefined,
   };
 }
@@ -172,11 +162,8 @@ function toGuestRow(record: GuestListRecord): GuestRow {
  * Guest records to list rows, in the order received. On iOS the rows are then sorted: rows without
  * a name first (in the order received), then by name with the device's locale-aware comparison.
  */
-export function mapGuestData(records: unknown): GuestRow[] {
-  if (!Array.isArray(records)) return [];
-  const rows = records
-    .filter((r): r is GuestListRecord => r !== null && typeof r === 'object')
-    .map(toGuestRow);
+export function mapGuestData(records: readonly GuestListRecord[]): GuestRow[] {
+  const rows = records.map(toGuestRow);
   if (!isIOS()) return rows;
   const unnamed = rows.filter((r) => r.noNameOnFile);
   const named = rows

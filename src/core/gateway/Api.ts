@@ -1,4 +1,12 @@
-import { ApiEndpoints } from './ApiEndpoints';
+import {
+  Operations,
+  requestFields,
+  type ArgsOf,
+  type DateArg,
+  type FieldSpec,
+  type OperationSpec,
+} from '../../../contract';
+import { addressOf } from './ApiEndpoints';
 import {
   GatewayClient,
   type AbortHandle,
@@ -8,390 +16,119 @@ import {
 } from './GatewayClient';
 import { GuestListTypes, type GuestListType } from './GuestListTypes';
 
-export { GuestListTypes, type GuestListType };
+export { GuestListTypes, type GuestListType, type DateArg };
 
-/** Text the caller formats itself ("YYYY-MM-DD"), or a date value sent as UTC ISO text. */
-export type DateArg = string | Date | null;
-type Text = string | null;
-type Flag = boolean | null;
-
-// An absent argument is `undefined`; a given null is sent as null, never replaced.
-function withDefault<T>(value: T | undefined, fallback: T): T {
-  return value === undefined ? fallback : value;
-}
-function nullIfAbsent<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-function send(url: string, params: GatewayFields, callback: GatewayCallback): AbortHandle {
-  return GatewayClient.standardFetch(url, callback, { method: 'POST', params });
-}
-
-function sendAwaitable(url: string, data: GatewayFields): Promise<FetchResult> {
-  return GatewayClient.fetch(url, { method: 'POST', data });
-}
-
-// ---- argument records (lower-case names; the gateway's names start in upper case) ----
-
-export interface LoginArgs {
-  propertyId?: Text;
-  userName?: Text;
-  password?: Text;
-  emailAddr?: Text;
-  isSSO?: Flag;
-}
-export interface WhatsNewArgs {
-  locale?: Text;
-}
-export interface UpdateUserPasswordArgs {
-  propertyId?: Text;
-  username?: Text;
-  origPassword?: Text;
-  newPassword?: Text;
-}
-export interface UserIdArgs {
-  /** Sent in the JSON type the gateway gave it at sign-in. */
-  userId?: Text | number;
-}
-export interface PropertyArgs {
-  propertyId?: Text;
-}
-export interface AttendantAssignmentsArgs {
-  propertyId?: Text;
-  businessDate?: DateArg;
-  /** Sent in the JSON type the gateway gave it at sign-in. */
-  userId?: Text | number;
-}
-export interface CleaningTasksArgs {
-  entity?: unknown;
-}
-/** Sent as given, in its own order, with the gateway's field names. */
-export type RoomStatusUpdate = GatewayFields;
-export interface AvailabilityArgs {
-  propertyId?: Text;
-  startDate?: DateArg;
-  endDate?: DateArg;
-  includeClosedTiers?: Flag;
-  excludeGroupAllocations?: Flag;
-  excludeGroupROPAllocations?: Flag;
-  excludeOversellAllotment?: Flag;
-  includeFormulaDetail?: Flag;
-}
-export interface DateRangeArgs {
-  propertyId?: Text;
-  startDate?: DateArg;
-  endDate?: DateArg;
-}
-export interface RatesArgs extends DateRangeArgs {
-  rateplan?: Text;
-  roomtype?: Text;
-  sendToCrs?: Flag;
-  includeMealPlans?: Flag;
-  vpPlusAccount?: Text;
-  channel?: Text;
-  filterMRate?: Flag;
-}
-export interface RateOfTheDayArgs {
-  propertyId?: Text;
-  businessDate?: DateArg;
-  rateAmt?: number | string | null;
-}
-export interface HouseStatusArgs {
-  propertyId?: Text;
-  businessDate?: DateArg;
-}
-export interface GuestListArgs {
-  propertyId?: Text;
-  listType?: GuestListType | string | null;
-}
-export interface FindGuestArgs {
-  propertyId?: Text;
-  statusList?: unknown;
-  searchCriteria?: unknown;
-}
-export interface ReservationArgs {
-  propertyId?: Text;
-  accountUID?: Text;
-}
-export interface ReservationStatusArgs {
-  propertyId?: Text;
-  firstName?: Text;
-  lastName?: Text;
-}
-export interface ReportListArgs {
-  deviceType?: Text;
-}
-export interface ReportArgs {
-  propertyId?: Text;
-  reportId?: unknown;
-  legacyId?: unknown;
-  params?: unknown;
-}
-export interface ReportParamsArgs {
-  reportId?: unknown;
-  legacyId?: unknown;
-}
-export interface ReportAuthArgs {
-  ReportType?: unknown;
-  ReportId?: unknown;
-  ReportInfo?: unknown;
-  UserKey?: unknown;
-}
-export interface SessionCheckArgs {
-  propertyId?: Text;
-  username?: Text;
-  password?: Text;
-}
-export interface EmailNotificationArgs {
-  toEmail?: Text;
-  subject?: Text;
-  msgText?: Text;
-}
-
+type Declared = OperationSpec & { readonly fields: readonly FieldSpec[] };
 type Maybe<T> = T | null | undefined;
 
-function attendantAssignmentFields(a: AttendantAssignmentsArgs): GatewayFields {
-  return { PropertyId: a.propertyId, BusinessDate: a.businessDate, HskpUserId: a.userId };
+/** The caller's argument record of an operation (lower-case names, all optional). */
+export type ArgsFor<Op extends Declared> = ArgsOf<Op['fields']>;
+
+function fieldsOf(op: Declared, args: Maybe<object>): GatewayFields {
+  return requestFields(op.fields, { ...args });
 }
 
-type Operation<A> = (args: Maybe<A>, callback: GatewayCallback) => AbortHandle;
-
-/**
- * One callback operation: a missing record counts as empty. The address is read per call,
- * so that it names the environment current at that moment.
- */
-function operation<A>(url: () => string, fields: (a: Partial<A>) => GatewayFields): Operation<A> {
-  return (args, callback) => send(url(), fields(args ?? {}), callback);
+/** One callback operation: a missing record counts as empty. */
+function callback<Op extends Declared>(op: Op) {
+  return (args: Maybe<ArgsFor<Op>>, deliver: GatewayCallback): AbortHandle =>
+    GatewayClient.standardFetch(addressOf(op), deliver, {
+      method: 'POST',
+      params: fieldsOf(op, args),
+    });
 }
 
-/** The awaitable form of `operation`; resolves with `json` or `error`, never rejects. */
-function awaitable<A>(
-  url: () => string,
-  fields: (a: Partial<A>) => GatewayFields,
-): (args: Maybe<A>) => Promise<FetchResult> {
-  return (args) => sendAwaitable(url(), fields(args ?? {}));
+/** The awaitable form; resolves with `json` or `error`, never rejects. */
+function awaitable<Op extends Declared>(op: Op) {
+  return (args: Maybe<ArgsFor<Op>>): Promise<FetchResult> =>
+    GatewayClient.fetch(addressOf(op), { method: 'POST', data: fieldsOf(op, args) });
 }
 
-const propertyIdFields = (a: PropertyArgs): GatewayFields => ({ PropertyId: a.propertyId });
+const { Hskp, Inv } = Operations;
+
+/** Sent as given, in its own order, with the gateway's field names. */
+export type RoomStatusUpdate = GatewayFields;
+
+export type AttendantAssignmentsArgs = ArgsFor<typeof Hskp.getAttendantAssignments>;
+export type DateRangeArgs = ArgsFor<typeof Inv.getRevMgmtData>;
 
 // These two take a required record, but a missing one must not throw inside a screen.
-const getAttendantAssignments: (args: AttendantAssignmentsArgs) => Promise<FetchResult> =
-  awaitable<AttendantAssignmentsArgs>(
-    () => ApiEndpoints.Hskp.GetAttendantAssignments,
-    attendantAssignmentFields,
-  );
-const getRevMgmtData: (args: DateRangeArgs, callback: GatewayCallback) => AbortHandle =
-  operation<DateRangeArgs>(
-    () => ApiEndpoints.Inv.GetRevMgmtData,
-    (a) => ({ PropertyId: a.propertyId, StartDate: a.startDate, EndDate: a.endDate }),
-  );
+const getAttendantAssignments: (args: AttendantAssignmentsArgs) => Promise<FetchResult> = awaitable(
+  Hskp.getAttendantAssignments,
+);
+const getRevMgmtData: (args: DateRangeArgs, deliver: GatewayCallback) => AbortHandle = callback(
+  Inv.getRevMgmtData,
+);
 
 /** The catalogue of gateway operations. Callback forms return their abort handle at once. */
 export const Api = {
   /** Portal sign-in; nothing in the app calls it. */
-  login: operation<LoginArgs>(
-    () => ApiEndpoints.Login,
-    (a) => ({
-      PropertyId: nullIfAbsent(a.propertyId),
-      Username: nullIfAbsent(a.userName),
-      Password: nullIfAbsent(a.password),
-      EmailAddr: nullIfAbsent(a.emailAddr),
-      IsSSO: withDefault(a.isSSO, false),
-      IncludeAccessDetail: true,
-      AccessDetailType: 'full',
-      GetPropertyInfo: true,
-      GetUserIsHousekeeper: true,
-      xtype: 'sql',
-    }),
-  ),
-
-  getWhatsNew: operation<WhatsNewArgs>(
-    () => ApiEndpoints.GetWhatsNew,
-    (a) => ({ locale: nullIfAbsent(a.locale) }),
-  ),
+  login: callback(Operations.login),
+  getWhatsNew: callback(Operations.getWhatsNew),
 
   Master: {
-    updateUserPassword: operation<UpdateUserPasswordArgs>(
-      () => ApiEndpoints.Master.UpdateUserPassword,
-      (a) => ({
-        PropertyId: a.propertyId,
-        Username: a.username,
-        OriginalPassword: a.origPassword,
-        NewPassword: a.newPassword,
-      }),
-    ),
+    updateUserPassword: callback(Operations.Master.updateUserPassword),
   },
 
   Property: {
-    getPropertiesByUser: operation<UserIdArgs>(
-      () => ApiEndpoints.Property.GetPropertiesByUser,
-      (a) => ({ UserId: a.userId }),
-    ),
-    getBusinessDate: operation<PropertyArgs>(
-      () => ApiEndpoints.Property.GetBusinessDate,
-      propertyIdFields,
-    ),
+    getPropertiesByUser: callback(Operations.Property.getPropertiesByUser),
+    getBusinessDate: callback(Operations.Property.getBusinessDate),
   },
 
   Hskp: {
     /** Awaitable form; resolves with `json` or `error`, never rejects. */
     getAttendantAssignments,
-    getAttendantAssignments2: operation<AttendantAssignmentsArgs>(
-      () => ApiEndpoints.Hskp.GetAttendantAssignments,
-      attendantAssignmentFields,
-    ),
-    getSkipDelayReasonCodes: operation<PropertyArgs>(
-      () => ApiEndpoints.Hskp.GetSkipDelayReasonCodes,
-      propertyIdFields,
-    ),
-    getCleaningScheduleTasks: operation<PropertyArgs>(
-      () => ApiEndpoints.Hskp.GetCleaningScheduleTasks,
-      propertyIdFields,
-    ),
-    getCleaningTasks: operation<CleaningTasksArgs>(
-      () => ApiEndpoints.Hskp.GetCleaningTasks,
-      (a) => ({ Entity: a.entity }),
-    ),
-    updateRoomStatus: operation<RoomStatusUpdate>(
-      () => ApiEndpoints.Hskp.UpdateRoomStatus,
-      (fields) => fields,
-    ),
+    getAttendantAssignments2: callback(Hskp.getAttendantAssignments),
+    getSkipDelayReasonCodes: callback(Hskp.getSkipDelayReasonCodes),
+    getCleaningScheduleTasks: callback(Hskp.getCleaningScheduleTasks),
+    getCleaningTasks: callback(Hskp.getCleaningTasks),
+    updateRoomStatus(fields: RoomStatusUpdate, deliver: GatewayCallback): AbortHandle {
+      return GatewayClient.standardFetch(addressOf(Hskp.updateRoomStatus), deliver, {
+        method: 'POST',
+        params: fields,
+      });
+    },
   },
 
   Inv: {
-    getAvailability: operation<AvailabilityArgs>(
-      () => ApiEndpoints.Inv.GetAvailability,
-      (a) => ({
-        PropertyId: a.propertyId,
-        StartDate: a.startDate,
-        EndDate: a.endDate,
-        IncludeClosedTiers: withDefault(a.includeClosedTiers, false),
-        ExcludeGroupAllocations: withDefault(a.excludeGroupAllocations, false),
-        ExcludeGroupROPAllocations: withDefault(a.excludeGroupROPAllocations, false),
-        ExcludeOversellAllotment: withDefault(a.excludeOversellAllotment, false),
-        IncludeFormulaDetail: withDefault(a.includeFormulaDetail, false),
-      }),
-    ),
+    getAvailability: callback(Inv.getAvailability),
     getRevMgmtData,
   },
 
   Rates: {
-    getRates: operation<RatesArgs>(
-      () => ApiEndpoints.Rates.GetRates,
-      (a) => ({
-        PropertyId: a.propertyId,
-        StartDate: a.startDate,
-        EndDate: a.endDate,
-        RatePlan: nullIfAbsent(a.rateplan),
-        RoomType: nullIfAbsent(a.roomtype),
-        SendToCRS: withDefault(a.sendToCrs, false),
-        IncludeMealPlans: withDefault(a.includeMealPlans, false),
-        VPPlusAccount: nullIfAbsent(a.vpPlusAccount),
-        Channel: nullIfAbsent(a.channel),
-        FilterMRate: withDefault(a.filterMRate, true),
-      }),
-    ),
-    updRateOfTheDay: operation<RateOfTheDayArgs>(
-      () => ApiEndpoints.Rates.UpdRateOfTheDay,
-      (a) => ({ PropertyId: a.propertyId, BusinessDate: a.businessDate, RateAmt: a.rateAmt }),
-    ),
+    getRates: callback(Operations.Rates.getRates),
+    updRateOfTheDay: callback(Operations.Rates.updRateOfTheDay),
   },
 
   FO: {
-    getHouseStatus: operation<HouseStatusArgs>(
-      () => ApiEndpoints.FO.GetHouseStatus,
-      (a) => ({ PropertyId: a.propertyId, BusinessDate: a.businessDate }),
-    ),
-    getGuestList: operation<GuestListArgs>(
-      () => ApiEndpoints.FO.GetGuestList,
-      (a) => ({ PropertyId: a.propertyId, Type: withDefault(a.listType, GuestListTypes.Arrivals) }),
-    ),
+    getHouseStatus: callback(Operations.FO.getHouseStatus),
+    getGuestList: callback(Operations.FO.getGuestList),
     /** Searches reserved and in-house guests; an aborted search never calls back. */
-    findGuest: operation<FindGuestArgs>(
-      () => ApiEndpoints.FO.FindGuest,
-      (a) => ({
-        PropertyId: a.propertyId,
-        // Each only when it says something: a list (an empty one too), a text that is not empty.
-        StatusList: Array.isArray(a.statusList) ? a.statusList : undefined,
-        SearchCriteria:
-          typeof a.searchCriteria === 'string' && a.searchCriteria !== ''
-            ? a.searchCriteria
-            : undefined,
-      }),
-    ),
+    findGuest: callback(Operations.FO.findGuest),
   },
 
   Res: {
-    getReservation: operation<ReservationArgs>(
-      () => ApiEndpoints.Res.GetReservation,
-      (a) => ({ PropertyId: a.propertyId, AccountUID: a.accountUID }),
-    ),
-    getReservationStatus: operation<ReservationStatusArgs>(
-      () => ApiEndpoints.Res.GetReservationStatus,
-      (a) => ({ PropertyId: a.propertyId, FirstName: a.firstName, LastName: a.lastName }),
-    ),
+    getReservation: callback(Operations.Res.getReservation),
+    getReservationStatus: callback(Operations.Res.getReservationStatus),
   },
 
   Rpt: {
-    getReportList: operation<ReportListArgs>(
-      () => ApiEndpoints.Rpt.GetReportList,
-      (a) => ({ DeviceType: withDefault(a.deviceType, 'MOBILE') }),
-    ),
-    getReport: operation<ReportArgs>(
-      () => ApiEndpoints.Rpt.GetReport,
-      (a) => ({
-        PropertyId: a.propertyId,
-        ReportId: a.reportId,
-        LegacyId: a.legacyId,
-        Params: withDefault(a.params, []),
-      }),
-    ),
-    getReportParams: operation<ReportParamsArgs>(
-      () => ApiEndpoints.Rpt.GetReportParams,
-      (a) => ({ ReportId: a.reportId, LegacyId: a.legacyId }),
-    ),
+    getReportList: callback(Operations.Rpt.getReportList),
+    getReport: callback(Operations.Rpt.getReport),
+    getReportParams: callback(Operations.Rpt.getReportParams),
     /** Awaitable form; resolves with `json` or `error`, never rejects. */
-    getReportAuth: awaitable<ReportAuthArgs>(
-      () => ApiEndpoints.Rpt.GetReportAuth,
-      (a) => ({
-        ReportType: a.ReportType,
-        ReportId: a.ReportId,
-        ReportInfo: a.ReportInfo,
-        UserKey: a.UserKey,
-      }),
-    ),
+    getReportAuth: awaitable(Operations.Rpt.getReportAuth),
   },
 
   Auth: {
     /** Validates stored credentials in the current environment. Never log its response. */
-    isUserValid: operation<SessionCheckArgs>(
-      () => ApiEndpoints.Auth.IsUserValid,
-      (a) => ({
-        PropertyId: a.propertyId,
-        Username: a.username,
-        Password: a.password,
-        IncludeAccessDetail: true,
-        AccessDetailType: 'full',
-        GetPropertyInfo: true,
-        AccessDetailApplication: 'mobile',
-        GetHousekeeperProperties: true,
-      }),
-    ),
+    isUserValid: callback(Operations.Auth.isUserValid),
   },
 
   Util: {
-    getAppDefaults(callback: GatewayCallback): AbortHandle {
-      return send(ApiEndpoints.Util.GetAppDefaults, { AppName: 'lodgerlymobile' }, callback);
+    getAppDefaults(deliver: GatewayCallback): AbortHandle {
+      return callback(Operations.Util.getAppDefaults)({}, deliver);
     },
-    sendEmailNotification: operation<EmailNotificationArgs>(
-      () => ApiEndpoints.Util.SendNotification,
-      (a) => ({
-        NotificationType: 'email',
-        ToEmail: a.toEmail,
-        EmailSubject: a.subject,
-        MsgText: a.msgText,
-      }),
-    ),
+    sendEmailNotification: callback(Operations.Util.sendEmailNotification),
   },
 };
 

@@ -1,83 +1,40 @@
+import { Operations, type OperationSpec } from '../../../contract';
 import { EnvironmentConfig } from '../config/EnvironmentConfig';
 
 export { GuestListTypes, type GuestListType } from './GuestListTypes';
 
-const API_VERSION = 'v3';
+/** The operation's address, read per call so that it names the environment current at that moment. */
+export function addressOf(op: OperationSpec): string {
+  return op.portal
+    ? `${EnvironmentConfig.BaseAppUrl}/${op.path}`
+    : EnvironmentConfig.getApiUrl('v3', op.path);
+}
 
-/** Gateway paths, with the letter case the gateway expects. */
-export const ApiPaths = {
-  GetWhatsNew: 'setup/GetWhatsNew',
-  Master: {
-    UpdateUserPassword: 'master/updateuserpassword',
-  },
-  Property: {
-    GetPropertiesByUser: 'property/GetPropertiesByUser',
-    GetBusinessDate: 'property/getbusinessdate',
-  },
-  Hskp: {
-    GetAttendantAssignments: 'hskp/getattendantassignments',
-    GetSkipDelayReasonCodes: 'hskp/getskipdelayreasoncodes',
-    GetCleaningScheduleTasks: 'hskp/GetConfigCleaningScheduleTasks',
-    GetCleaningTasks: 'hskp/GetCleaningTasks',
-    UpdateRoomStatus: 'hskp/UpdateRoomStatus',
-  },
-  Inv: {
-    GetAvailability: 'inv/GetAvailability',
-    GetRevMgmtData: 'inv/GetRevMgmtData',
-  },
-  Rates: {
-    GetRates: 'rates/GetCalculatedRates',
-    UpdRateOfTheDay: 'rates/UpdRateOfTheDay',
-  },
-  FO: {
-    GetHouseStatus: 'fo/GetHouseStatus',
-    GetGuestList: 'fo/GetGuestList',
-    FindGuest: 'fo/FindGuest',
-  },
-  Res: {
-    GetReservation: 'res/GetReservation',
-    GetReservationStatus: 'res/GetReservationStatus',
-  },
-  Rpt: {
-    GetReportList: 'rpt/GetReportList',
-    GetReport: 'rpt/GetReport',
-    GetReportParams: 'rpt/GetReportParams',
-    GetReportAuth: 'rpt/GetReportAuth',
-  },
-  Auth: {
-    IsUserValid: 'auth/IsUserValid',
-  },
-  Util: {
-    GetAppDefaults: 'util/GetAppDefaults',
-    SendNotification: 'util/SendNotification',
-  },
-} as const;
-
-type PathGroup = Readonly<Record<string, string>>;
-type Addresses<G extends PathGroup> = { readonly [K in keyof G]: string };
+type Group = { readonly [operation: string]: OperationSpec };
+type Addresses<G extends Group> = { readonly [K in keyof G as Capitalize<K & string>]: string };
 
 // Getters, so that every read names the environment that is current at that moment.
-function addresses<G extends PathGroup>(group: G): Addresses<G> {
-  const out = {} as Record<string, string>;
-  for (const [name, path] of Object.entries(group)) {
-    Object.defineProperty(out, name, {
+function addresses<G extends Group>(group: G): Addresses<G> {
+  const out = {};
+  for (const [name, op] of Object.entries(group)) {
+    Object.defineProperty(out, name.charAt(0).toUpperCase() + name.slice(1), {
       enumerable: true,
-      get: () => EnvironmentConfig.getApiUrl(API_VERSION, path),
+      get: () => addressOf(op),
     });
   }
   return out as Addresses<G>;
 }
 
-const { GetWhatsNew, ...groups } = ApiPaths;
+const { login, getWhatsNew, perEnvironmentIsUserValid: _named, ...groups } = Operations;
 
-/** Full address of each endpoint, grouped like the operations of `Api`. */
+/** Full address of each endpoint, grouped like the operations of `Api`, named after them. */
 export const ApiEndpoints = {
   /** The portal's sign-in, not a gateway operation. */
   get Login(): string {
-    return `${EnvironmentConfig.BaseAppUrl}/login`;
+    return addressOf(login);
   },
   get GetWhatsNew(): string {
-    return EnvironmentConfig.getApiUrl(API_VERSION, GetWhatsNew);
+    return addressOf(getWhatsNew);
   },
   Master: addresses(groups.Master),
   Property: addresses(groups.Property),

@@ -1,3 +1,4 @@
+import { Operations, requestFields } from '../../../contract';
 import { EnvironmentConfig, apiTokenForEnv, v3ApiUrl } from '../config/EnvironmentConfig';
 import { devLog } from './devLog';
 import { classify, type Outcome } from './outcome';
@@ -333,7 +334,7 @@ export interface IsUserValidArgs {
 export async function isUserValid(args: IsUserValidArgs): Promise<unknown> {
   const { env, username, password, property } = args;
   const outcome = await request({
-    url: v3ApiUrl(env, 'Auth/IsUserValid'),
+    url: v3ApiUrl(env, Operations.perEnvironmentIsUserValid.path),
     headers: {
       'Ocp-Apim-Subscription-Key': apiTokenForEnv(env),
       'Content-Type': 'application/json',
@@ -341,13 +342,11 @@ export async function isUserValid(args: IsUserValidArgs): Promise<unknown> {
     body: {
       Device: EnvironmentConfig.DeviceName,
       Env: env,
-      Username: username,
-      PropertyId: property,
-      Password: password,
-      IncludeAccessDetail: true,
-      AccessDetailType: 'full',
-      GetPropertyInfo: true,
-      GetUserIsHousekeeper: true,
+      ...requestFields(Operations.perEnvironmentIsUserValid.fields, {
+        username,
+        password,
+        property,
+      }),
     },
   });
   const answered = answeredBody(outcome);

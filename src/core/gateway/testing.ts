@@ -1,3 +1,5 @@
+import { readAnswer, type AnswerOf, type Answered } from './answers';
+
 /**
  * Test seam: a fake gateway in place of the global `fetch`, answering by operation path.
  *
@@ -165,3 +167,16 @@ export function mockGateway(answers: Record<string, GatewayAnswer> = {}): MockGa
 export async function flushGateway(): Promise<void> {
   for (let i = 0; i < 50; i += 1) await Promise.resolve();
 }
+
+/**
+ * What the contract reads from a successful answer of `op` with this `Data`, as the screens get
+ * it. Throws when the answer is malformed, so a fixture the app could not read fails loudly.
+ */
+export function readData<Op extends Answered>(op: Op, data: unknown): DataOf<Op> {
+  const read = readAnswer(op, { kind: 'ok', body: { success: true, Data: data } });
+  if (read.kind !== 'ok') throw new Error(`${op.path}: the contract cannot read this Data`);
+  const answer: unknown = read.answer;
+  return (answer as { Data: DataOf<Op> }).Data;
+}
+
+type DataOf<Op extends Answered> = AnswerOf<Op> extends { readonly Data: infer D } ? D : never;

@@ -9,10 +9,9 @@ import {
   replyText,
   type MockGateway,
 } from '../gateway/testing';
-import type { JsonRecord } from '../state/records';
+import { Operations, type AnswerOf } from '../gateway/answers';
 import * as alerts from '../../platform/testing/alerts';
 import { useLoad, type LoadOptions } from './useLoad';
-
 
 const PATH = 'fo/GetHouseStatus';
 
@@ -27,13 +26,20 @@ function heldAnswers(gateway: MockGateway) {
   };
 }
 
-const readName = (body: JsonRecord) => String((body.Data as JsonRecord | undefined)?.name);
+const HOUSE_STATUS = Operations.FO.getHouseStatus;
+type HouseStatusOp = typeof HOUSE_STATUS;
+// The currency code stands for any field: it is the text field of a house status.
+const readName = (answer: AnswerOf<HouseStatusOp>) => String(answer.Data.CurrencyCode);
 
-function renderLoad(initialKey: string | null, extra: Partial<LoadOptions<string>> = {}) {
+function renderLoad(
+  initialKey: string | null,
+  extra: Partial<LoadOptions<HouseStatusOp, string>> = {},
+) {
   return renderHook(
     ({ key }: { key: string | null }) =>
-      useLoad<string>({
+      useLoad({
         key,
+        operation: HOUSE_STATUS,
         start: (deliver) => Api.FO.getHouseStatus({ propertyId: key }, deliver),
         read: readName,
         failureMessage: 'Failed to load house status',
@@ -43,7 +49,7 @@ function renderLoad(initialKey: string | null, extra: Partial<LoadOptions<string
   );
 }
 
-const ok = (name: string) => ({ success: true, Data: { name } });
+const ok = (name: string) => ({ success: true, Data: { CurrencyCode: name } });
 
 describe('classify', () => {
   it.each([
@@ -94,10 +100,14 @@ describe('useLoad', () => {
   });
 
   it.each([
-    ['refused', { success: false }, 'refused'],
-    ['not JSON', replyText(502, '<html>Bad Gateway</html>'), 'failed'],
-    ['no answer', networkFailure(), 'failed'],
-  ])('a %s answer fails without data and shows the alert', async (_, answer, reason) => {
+    ['refused answer', { success: false }, 'refused'],
+    ['answer that is not JSON', replyText(502, '<html>Bad Gateway</html>'), 'failed'],
+    ['lost answer', networkFailure(), 'failed'],
+    ['successful answer without Data', { success: true }, 'malformed'],
+    ['successful answer whose Data is a text', { success: true, Data: 'oops' }, 'malformed'],
+    ['successful answer whose Data is a list', { success: true, Data: [] }, 'malformed'],
+    ['successful answer whose Data is null', { success: true, Data: null }, 'malformed'],
+  ])('a %s fails without data and shows the alert', async (_, answer, reason) => {
     gateway.answer(PATH, answer);
     const { result } = renderLoad('P1');
     await act(flushGateway);
@@ -142,8 +152,9 @@ describe('useLoad', () => {
     const seen: (string | undefined)[] = [];
     const { result, rerender } = renderHook(
       ({ key }: { key: string }) => {
-        const load = useLoad<string>({
+        const load = useLoad({
           key,
+          operation: HOUSE_STATUS,
           start: (deliver) => Api.FO.getHouseStatus({ propertyId: key }, deliver),
           read: readName,
         });
@@ -221,6 +232,11 @@ describe('useLoad', () => {
       ['an ok answer', ({ release }) => release(1, ok('Alpen')), { kind: 'ok', data: 'Alpen' }],
       ['a refusal', ({ release }) => release(1, { success: false }), { kind: 'refused' }],
       ['a body that is only a text', ({ release }) => release(1, 'ok'), { kind: 'refused' }],
+      [
+        'a success without its Data',
+        ({ release }) => release(1, { success: true }),
+        { kind: 'malformed' },
+      ],
       ['a newer load', async ({ reload }) => act(reload), { kind: 'dropped' }],
       ['a new key', async ({ rerender }) => rerender({ key: 'P2' }), { kind: 'dropped' }],
       ['leaving the screen', async ({ unmount }) => unmount(), { kind: 'dropped' }],
@@ -254,8 +270,9 @@ describe('useLoad', () => {
     const seen: (string | undefined)[] = [];
     const { result, rerender } = renderHook(
       ({ key }: { key: string | null }) => {
-        const load = useLoad<string>({
+        const load = useLoad({
           key,
+          operation: HOUSE_STATUS,
           start: (deliver) => Api.FO.getHouseStatus({ propertyId: key }, deliver),
           read: readName,
           holdPrevious: true,
@@ -284,8 +301,9 @@ describe('useLoad', () => {
     const seen: (string | undefined)[] = [];
     const { rerender } = renderHook(
       ({ key }: { key: string }) => {
-        const load = useLoad<string>({
+        const load = useLoad({
           key,
+          operation: HOUSE_STATUS,
           start: (deliver) => Api.FO.getHouseStatus({ propertyId: key }, deliver),
           read: readName,
           holdPrevious: (from, to) => from.split('|')[0] === to.split('|')[0],
@@ -305,7 +323,7 @@ describe('useLoad', () => {
   });
 
   it('counts any true success when the load asks for it', async () => {
-    gateway.answer(PATH, { success: 'yes', Data: { name: 'Harbor' } });
+    gateway.answer(PATH, { success: 'yes', Data: { CurrencyCode: 'Harbor' } });
     const { result } = renderLoad('P1', { success: 'anyTrue' });
     await act(flushGateway);
     expect(result.current.data).toBe('Harbor');

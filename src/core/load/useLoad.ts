@@ -2,9 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { TextKey } from '../../i18n';
 import { showErrorAlert } from '../format/Utils';
+import { classifyAnswer, type AnswerOf, type Answered, type ReadOutcome } from '../gateway/answers';
 import type { AbortHandle } from '../gateway/GatewayClient';
-import { classify, type Outcome, type StartRequest, type SuccessRule } from '../gateway/outcome';
-import type { JsonRecord } from '../state/records';
+import type { StartRequest, SuccessRule } from '../gateway/outcome';
+
+/**
+ * Why a load failed: the gateway said no (`refused`), no answer came (`failed`), or it said yes
+ * with an answer that lacks what is read (`malformed`).
+ */
+export type FailureReason = 'refused' | 'failed' | 'malformed';
 
 /**
  * The life of one load. `loading` keeps the data of the same key while it reloads (a pull to
@@ -14,9 +20,9 @@ export type LoadState<T> =
   | { status: 'idle' }
   | { status: 'loading'; data?: T }
   | { status: 'loaded'; data: T }
-  | { status: 'failed'; reason: 'refused' | 'failed' };
+  | { status: 'failed'; reason: FailureReason };
 
-export interface LoadOptions<T> {
+export interface LoadOptions<Op extends Answered, T> {
   /**
    * What is loaded: the property, date or search it is for. A new key drops the old key's answer
    * and data, and loads anew; null loads nothing (idle).
@@ -24,12 +30,17 @@ export interface LoadOptions<T> {
   key: string | null;
   /** Sends the request. Read when the load starts, so it may close over the render's values. */
   start: StartRequest;
-  /** Reads the data from a successful body. */
-  read: (body: JsonRecord) => T;
-  /** Translation key of the error alert for a refused or failed load; none when absent. */
+  /** The operation `start` sends: its contract reads the answer. */
+  operation: Op;
+  /** Makes the data from the typed answer of a success. */
+  read: (answer: AnswerOf<Op>) => T;
+  /** Translation key of the error alert for a load that failed in any way; none when absent. */
   failureMessage?: TextKey;
   /** Called once per delivered outcome that is still current (after the state is set). */
-  onOutcome?: (outcome: Exclude<Outcome, { kind: 'cancelled' }>, data: T | undefined) => void;
+  onOutcome?: (
+    outcome: Exclude<ReadOutcome<AnswerOf<Op>>, { kind: 'cancelled' }>,
+    data: T | undefined,
+  ) => void;
   /** Aborts the request that a newer one, a new key or leaving the screen replaces. */
   abortStale?: boolean;
   /**
@@ -46,7 +57,7 @@ export interface LoadOptions<T> {
 /** How one reload ended, for a caller that must know what the gateway holds now. */
 export type Settled<T> =
   | { kind: 'ok'; data: T }
-  | { kind: 'refused' | 'failed' }
+  | { kind: FailureReason }
   /** Replaced by a newer load, a new key or leaving the screen; cancelled. */
   | { kind: 'dropped' };
 
@@ -72,7 +83,7 @@ function dataOf<T>(state: LoadState<T>): T | undefined {
 }
 
 function holds(
-  rule: LoadOptions<unknown>['holdPrevious'],
+  rule: LoadOptions<Answered, unknown>['holdPrevious'],
   from: string | null,
   to: string | null,
 ): boolean {
@@ -84,7 +95,7 @@ function holds(
  * Owns one load: only the newest request's answer for the current key reaches the state; older
  * ones, those of an earlier key and those arriving after the screen has gone are dropped.
  */
-export function useLoad<T>(options: LoadOptions<T>): Load<T> {
+export function useLoad<Op extends Answered, T>(options: LoadOptions<Op, T>): Load<T> {
   const { key } = options;
   const [snapshot, setSnapshot] = useState<Snapshot<T>>({ key: null, state: IDLE });
   const ticket = useRef(0);
@@ -127,7 +138,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       pending.current = start((result) => {
         if (mine !== ticket.current) return;
         pending.current = undefined;
-        const outcome = classify(result, latest.current.success);
+        const { operation, success } = latest.current;
+        const outcome = classifyAnswer(operation, result, success);
         if (outcome.kind === 'cancelled') {
           takeSettle()?.({ kind: 'dropped' });
           return;
@@ -135,7 +147,7 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         const { read, failureMessage, onOutcome } = latest.current;
         const settled = takeSettle();
         if (outcome.kind === 'ok') {
-          const data = read(outcome.body);
+          const data = read(outcome.answer);
           setSnapshot({ key: forKey, state: { status: 'loaded', data } });
           onOutcome?.(outcome, data);
           settled?.({ kind: 'ok', data });

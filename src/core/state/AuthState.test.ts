@@ -69,6 +69,11 @@ describe('AuthState', () => {
     ['a text', 'oops'],
     ['a list', [1, 2]],
     ['UserItems that is not a record', { UserItems: 7 }],
+    ['a success without UserItems', { success: true, auth_token: 'tok' }],
+    [
+      'a success whose UserItems is a text',
+      { success: true, auth_token: 'tok', UserItems: 'oops' },
+    ],
     [
       'wrong-typed user fields',
       {

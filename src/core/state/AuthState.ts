@@ -1,34 +1,18 @@
+import {
+  MalformedAnswer,
+  Operations,
+  readShape,
+  type AccessEntry,
+  type UserItems,
+} from '../../../contract';
+import { classify } from '../gateway/outcome';
 import { forgetPropertyCurrencies } from './propertyCurrency';
-import { isRecord, textOrUndefined, type JsonRecord } from './records';
 
-/** One access entry: `ObjectId` names a part of the app; `AccessType` 2 means no access. */
-export interface AccessEntry {
-  ObjectId?: unknown;
-  AccessType?: unknown;
-  readonly [field: string]: unknown;
-}
+export type { AccessEntry, UserItems };
 
-/**
- * The signed-in user's record from the sign-in response. The fields the app reads are typed
- * (absent when the gateway sent another type); every other field travels along unread.
- */
-export interface UserItems {
-  /** Kept in the JSON type the gateway used: it is compared by exact equality. */
-  UserId?: string | number;
-  UserName?: string;
-  LogonPropertyId?: string;
-  UserKey?: string;
-  DefaultProperty?: string;
-  DefaultPropertyBusinessDate?: string;
-  AppAutoTimeout?: number;
-  AppAutoLogout?: number;
-  HousekeeperProperties?: string[];
-  AccessDetail?: AccessEntry[];
-  readonly [field: string]: unknown;
-}
-
-/** The JSON body of a credential check, read tolerantly. */
+/** The JSON body of a credential check, as far as it can be read. */
 export interface SignInResponse {
+  /** `success` exactly true, with a user record the app can read. */
   success: boolean;
   auth_token: string | null;
   UserItems: UserItems;
@@ -40,47 +24,29 @@ export interface CurrentSelection {
   businessDate?: Date;
 }
 
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+// Both credential checks answer with the same record.
+const SIGN_IN = Operations.Auth.isUserValid.answer;
+
+function readBody(json: unknown) {
+  try {
+    return readShape(SIGN_IN, json);
+  } catch (failure) {
+    // A user record that cannot be read: nothing of the answer is used.
+    if (failure instanceof MalformedAnswer) return undefined;
+    throw failure;
+  }
 }
 
-const TEXT_FIELDS = [
-  'UserName',
-  'LogonPropertyId',
-  'UserKey',
-  'DefaultProperty',
-  'DefaultPropertyBusinessDate',
-] as const;
-
-export function readUserItems(value: unknown): UserItems {
-  if (!isRecord(value)) return {};
-  const user: Record<string, unknown> = { ...value };
-  const put = (field: string, read: unknown) => {
-    if (read === undefined) delete user[field];
-    else user[field] = read;
-  };
-  const { UserId, HousekeeperProperties, AccessDetail } = value;
-  put('UserId', typeof UserId === 'string' || typeof UserId === 'number' ? UserId : undefined);
-  for (const field of TEXT_FIELDS) put(field, textOrUndefined(value[field]));
-  put('AppAutoTimeout', finiteNumber(value.AppAutoTimeout));
-  put('AppAutoLogout', finiteNumber(value.AppAutoLogout));
-  put(
-    'HousekeeperProperties',
-    Array.isArray(HousekeeperProperties)
-      ? HousekeeperProperties.filter((code): code is string => typeof code === 'string')
-      : undefined,
-  );
-  put('AccessDetail', Array.isArray(AccessDetail) ? AccessDetail.filter(isRecord) : undefined);
-  return user as UserItems;
-}
-
-/** Any value as a sign-in response: only `success` exactly true counts as accepted. */
+/**
+ * Any value as a sign-in response, read with the contract: accepted only when `success` is
+ * exactly true and the user record can be read. Wrong-typed user fields count as absent.
+ */
 export function readSignInResponse(json: unknown): SignInResponse {
-  const body: JsonRecord = isRecord(json) ? json : {};
+  const body = readBody(json);
   return {
-    success: body.success === true,
-    auth_token: textOrUndefined(body.auth_token) ?? null,
-    UserItems: readUserItems(body.UserItems),
+    success: body !== undefined && classify({ isCancelled: false, json }).kind === 'ok',
+    auth_token: body?.auth_token ?? null,
+    UserItems: body?.UserItems ?? {},
   };
 }
 

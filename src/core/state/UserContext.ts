@@ -1,8 +1,9 @@
+import type { AttendantAssignment } from '../../../contract';
 import { createGenericContext } from './createGenericContext';
 import type { UserItems } from './AuthState';
 
 /** One housekeeping assignment as the gateway sent it (its fields are read by its screens). */
-export type AttendantAssignmentRecord = Readonly<Record<string, unknown>>;
+export type AttendantAssignmentRecord = AttendantAssignment;
 
 /** The user record the root shares with every screen; set at sign-in. */
 export interface UserContextData {

@@ -1,7 +1,6 @@
 export {
   AuthState,
   readSignInResponse,
-  readUserItems,
   type AccessEntry,
   type CurrentSelection,
   type SignInResponse,

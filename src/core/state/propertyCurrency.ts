@@ -18,17 +18,17 @@ function notify(): void {
   for (const listener of [...listeners]) listener();
 }
 
-/** A three-letter currency code as received, in upper case; undefined for anything else. */
-export function readCurrencyCode(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
+/** A three-letter currency code as received, in upper case; undefined for none or blanks. */
+export function readCurrencyCode(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
   const code = value.trim().toUpperCase();
   return code === '' ? undefined : code;
 }
 
 /** Records the property's code; a missing or unreadable code tells nothing. */
-export function rememberPropertyCurrency(property: unknown, code: unknown): void {
+export function rememberPropertyCurrency(property: string, code: string | undefined): void {
   const read = readCurrencyCode(code);
-  if (typeof property !== 'string' || property === '' || read === undefined) return;
+  if (property === '' || read === undefined) return;
   const key = keyOf(property);
   if (known.get(key) === read) return;
   known.set(key, read);
@@ -39,8 +39,8 @@ export function rememberPropertyCurrency(property: unknown, code: unknown): void
  * Records that a house status of the property came without a code: unless a code was told
  * before, its amounts are US dollars from now on.
  */
-export function rememberNoCurrency(property: unknown): void {
-  if (typeof property !== 'string' || property === '') return;
+export function rememberNoCurrency(property: string): void {
+  if (property === '') return;
   const key = keyOf(property);
   if (known.has(key)) return;
   known.set(key, null);
@@ -48,7 +48,7 @@ export function rememberNoCurrency(property: unknown): void {
 }
 
 /** What a house status of the property says about its currency, with or without a code. */
-export function rememberHouseStatusCurrency(property: unknown, code: unknown): void {
+export function rememberHouseStatusCurrency(property: string, code: string | undefined): void {
   if (readCurrencyCode(code) === undefined) rememberNoCurrency(property);
   else rememberPropertyCurrency(property, code);
 }

@@ -1,13 +1,9 @@
-/** Readers of gateway records: a wrong-typed field counts as absent. */
+/** Guards for values read from storage and settings; gateway answers are read by the contract. */
 
 export type JsonRecord = Readonly<Record<string, unknown>>;
 
 export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
 }
 
 /**

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getDateApi } from '../format/dates';
 import { Api, type FetchResult } from '../gateway/Api';
-import { classifyFetch } from '../gateway/outcome';
+import { Operations, readFetched } from '../gateway/answers';
 import { businessDayOf } from './businessDay';
-import { isRecord } from './records';
 import type { UserItems } from './AuthState';
 import {
   useUserContext,
@@ -52,13 +51,12 @@ export function useGetAttendantAssignments(): GetAttendantAssignments {
     } finally {
       setInProgress(false);
     }
-    const outcome = classifyFetch(result);
+    const outcome = readFetched(Operations.Hskp.getAttendantAssignments, result);
     if (outcome.kind !== 'ok') return null;
     // A sign-in of someone else while the request ran: the result is not theirs.
     const [nowUser, nowProperty] = ownerOf(latest.current);
     if (nowUser !== userId || nowProperty !== property) return null;
-    const loaded = outcome.body.Data;
-    const list = Array.isArray(loaded) ? loaded.filter(isRecord) : [];
+    const list = outcome.answer.Data;
     setData({ attendantAssignments: list });
     return list;
   }, [data, setData]);

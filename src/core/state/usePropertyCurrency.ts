@@ -1,14 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { Api } from '../gateway/Api';
-import { classify } from '../gateway/outcome';
+import { Operations, classifyAnswer } from '../gateway/answers';
 import {
   currencySession,
   propertyCurrency,
   rememberHouseStatusCurrency,
   subscribePropertyCurrency,
 } from './propertyCurrency';
-import { isRecord } from './records';
 
 // One question per property at a time, whichever screens are waiting for the answer.
 const asking = new Set<string>();
@@ -24,10 +23,9 @@ function askPropertyCurrency(property: string): void {
   const session = currencySession();
   Api.FO.getHouseStatus({ propertyId: property }, (result) => {
     asking.delete(key);
-    const outcome = classify(result);
+    const outcome = classifyAnswer(Operations.FO.getHouseStatus, result);
     if (outcome.kind !== 'ok' || session !== currencySession()) return;
-    const data = outcome.body.Data;
-    rememberHouseStatusCurrency(property, isRecord(data) ? data.CurrencyCode : undefined);
+    rememberHouseStatusCurrency(property, outcome.answer.Data.CurrencyCode);
   });
 }
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   getCleanStatusIconForAttendantAssignment,
@@ -16,6 +16,7 @@ import {
   Palette,
   RetryPanel,
   StyledButton,
+  SwitchRow,
 } from '../../widgets';
 import { StillSending } from './StillSending';
 import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
@@ -125,7 +126,11 @@ export function CleaningChecklistModal({
           <Text style={styles.heading}>Cleaning Checklist</Text>
           <View style={styles.tasks}>
             {tasks.failed ? (
-              <RetryPanel onRetry={tasks.retry} testID="cleaningChecklistModal.retryPanel" />
+              <RetryPanel
+                message="Failed to load checklist tasks"
+                onRetry={tasks.retry}
+                testID="cleaningChecklistModal.retryPanel"
+              />
             ) : (
               <ScrollView testID="cleaningChecklistModal.tasks">
                 {tasks.checklist.map((task, index) => (
@@ -135,19 +140,20 @@ export function CleaningChecklistModal({
                 ))}
               </ScrollView>
             )}
-            {tasks.loading ? <LoadingOverlay testID="cleaningChecklistModal.loading" /> : null}
+            {tasks.loading ? (
+              <LoadingOverlay
+                label="Loading checklist tasks"
+                testID="cleaningChecklistModal.loading"
+              />
+            ) : null}
           </View>
-          <View style={styles.occupiedRow}>
-            <Text style={styles.occupiedLabel}>{t('Occupied')}</Text>
-            <Switch
-              value={occupied}
-              onValueChange={setOccupied}
-              // Switch is a switch by itself; on the web an explicit role lands on its outer box
-              // and makes a second, unlabelled switch around the real one.
-              accessibilityLabel={t('Occupied')}
-              testID="cleaningChecklistModal.occupied"
-            />
-          </View>
+          <SwitchRow
+            label={t('Occupied')}
+            value={occupied}
+            onValueChange={setOccupied}
+            style={styles.occupiedRow}
+            testID="cleaningChecklistModal.occupied"
+          />
           <View style={styles.bottomRow}>
             <ElapsedTime start={start} />
             <StyledButton
@@ -177,13 +183,7 @@ const styles = StyleSheet.create({
   heading: { marginTop: 14, fontWeight: 'bold', fontSize: 16 },
   tasks: { minHeight: 60, maxHeight: 260, marginTop: 6 },
   task: { paddingVertical: 3, fontSize: 15 },
-  occupiedRow: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 12,
-  },
-  occupiedLabel: { marginRight: 8 },
+  occupiedRow: { alignSelf: 'flex-end', gap: 8, marginTop: 12 },
   bottomRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

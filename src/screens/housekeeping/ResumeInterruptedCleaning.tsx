@@ -34,7 +34,9 @@ export function ResumeInterruptedCleaning({ loadingTestID }: { loadingTestID?: s
 
   return (
     <>
-      {inProgress ? <LoadingOverlay testID={loadingTestID} /> : null}
+      {inProgress ? (
+        <LoadingOverlay label="Looking for an interrupted cleaning" testID={loadingTestID} />
+      ) : null}
       {resumedItem ? (
         <CleaningChecklistModal visible item={resumedItem} onCompleted={onChecklistCompleted} />
       ) : null}

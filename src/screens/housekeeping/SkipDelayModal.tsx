@@ -6,9 +6,11 @@ import {
   AppModal,
   AppStyle,
   LoadingOverlay,
+  MoreBelowCue,
   Palette,
   RetryPanel,
   StyledButton,
+  useMoreBelow,
 } from '../../widgets';
 import type { AttendantAssignment } from './AttendantAssignment';
 import type { SkipDelayReasonCode } from './caches';
@@ -72,6 +74,7 @@ export function SkipDelayModal({
   const { reasons, selectedIndex, setSelectedIndex, chosen, isLoading, onOk } = skipDelay;
   const listRef = useRef<FlatList<SkipDelayReasonCode>>(null);
   const flashIndicators = useCallback(() => listRef.current?.flashScrollIndicators(), []);
+  const more = useMoreBelow(flashIndicators);
 
   const title = isSkip
     ? t('Choose a reason for skipping this room')
@@ -108,16 +111,22 @@ export function SkipDelayModal({
               ItemSeparatorComponent={Separator}
               // Shown from the start, so that a longer list is seen to scroll.
               persistentScrollbar
-              onContentSizeChange={flashIndicators}
+              {...more.listProps}
               ref={listRef}
               // A list that failed to load says so, with a way to load it again.
               ListEmptyComponent={
                 reasons.failed ? (
-                  <RetryPanel onRetry={reasons.retry} testID="skipDelayModal.retryPanel" />
+                  <RetryPanel
+                    message="Failed to load reasons"
+                    onRetry={reasons.retry}
+                    testID="skipDelayModal.retryPanel"
+                  />
                 ) : null
               }
               testID="skipDelayModal.reasons"
             />
+            {/* Not every platform shows a scroll bar: the cut-off edge says more reasons follow. */}
+            <MoreBelowCue visible={more.moreBelow} testID="skipDelayModal.moreReasons" />
           </View>
           {skipDelay.stillSending ? (
             <StillSending onGoOn={skipDelay.goOn} testID="skipDelayModal.stillSending" />
@@ -140,7 +149,9 @@ export function SkipDelayModal({
             />
           </View>
           {/* Over the whole card: nothing can be chosen or cancelled until the reasons are in. */}
-          {reasons.loading ? <LoadingOverlay testID="skipDelayModal.loading" /> : null}
+          {reasons.loading ? (
+            <LoadingOverlay label="Loading reasons" testID="skipDelayModal.loading" />
+          ) : null}
         </View>
       </View>
     </AppModal>

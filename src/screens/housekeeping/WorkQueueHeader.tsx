@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { Palette } from '../../widgets';
+import { FittedTitle, Palette } from '../../widgets';
 
 /** Column widths shared by the header and every row. */
 export const WorkQueueColumns = StyleSheet.create({
@@ -17,15 +17,37 @@ export const WorkQueueColumns = StyleSheet.create({
 export const WorkQueueHeader = React.memo(function WorkQueueHeader() {
   return (
     <View style={styles.row} testID="workQueueHeader" accessibilityRole="header">
-      <Text style={[styles.title, WorkQueueColumns.room]}>{t('Room')}</Text>
-      <Text style={[styles.title, WorkQueueColumns.roomType]}>{t('Room Type')}</Text>
-      <View style={WorkQueueColumns.roomStatus}>
-        <Text style={[styles.title, styles.centred]}>{t('Room Status')}</Text>
-      </View>
-      <View style={WorkQueueColumns.guestStatus}>
-        <Text style={[styles.title, styles.centred]}>{t('Guest Status')}</Text>
-      </View>
-      <Text style={[styles.title, WorkQueueColumns.cleaningType]}>{t('Cleaning Type')}</Text>
+      {/* Titles break between words only, and shrink when a word is wider than its column. */}
+      <FittedTitle
+        text={t('Room')}
+        testID="workQueueHeader.room"
+        style={[WorkQueueColumns.room, styles.cell]}
+        {...TITLE}
+      />
+      <FittedTitle
+        text={t('Room Type')}
+        testID="workQueueHeader.roomType"
+        style={[WorkQueueColumns.roomType, styles.cell]}
+        {...TITLE}
+      />
+      <FittedTitle
+        text={t('Room Status')}
+        testID="workQueueHeader.roomStatus"
+        style={[WorkQueueColumns.roomStatus, styles.cell]}
+        {...CENTRED_TITLE}
+      />
+      <FittedTitle
+        text={t('Guest Status')}
+        testID="workQueueHeader.guestStatus"
+        style={[WorkQueueColumns.guestStatus, styles.cell]}
+        {...CENTRED_TITLE}
+      />
+      <FittedTitle
+        text={t('Cleaning Type')}
+        testID="workQueueHeader.cleaningType"
+        style={[WorkQueueColumns.cleaningType, styles.cell]}
+        {...TITLE}
+      />
     </View>
   );
 });
@@ -40,6 +62,11 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SeparatorGrey,
     backgroundColor: Palette.White,
   },
-  title: { fontWeight: 'bold', fontSize: 12 },
-  centred: { textAlign: 'center' },
+  // The columns' own widths; the title's box is the whole column.
+  cell: { flexDirection: 'column', justifyContent: 'center', alignItems: 'stretch' },
+  title: { fontWeight: 'bold' },
+  centred: { fontWeight: 'bold', textAlign: 'center' },
 });
+
+const TITLE = { fontSize: 12, minFontSize: 9, textStyle: styles.title } as const;
+const CENTRED_TITLE = { ...TITLE, textStyle: styles.centred } as const;

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
-import { AppIcon, Colors, Palette, StyledButton } from '../../widgets';
+import { AppIcon, Colors, Palette, StyledButton, useRevealOnMount } from '../../widgets';
 import { WorkQueueColumns } from './WorkQueueHeader';
 import { loyaltyIconName, petIconName, statusIconName } from './statusIconNames';
 
@@ -196,7 +196,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
               {guestName}
             </Text>
           </View>
-          <View style={styles.buttons}>
+          <RevealedButtons>
             <StyledButton
               title={t('Delay')}
               onPress={props.onDelayPressed}
@@ -218,12 +218,22 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
               style={styles.button}
               testID={`${id}.start`}
             />
-          </View>
+          </RevealedButtons>
         </View>
       ) : null}
     </View>
   );
 });
+
+/** The expanded row's actions, scrolled into view when they appear (a short window hides them). */
+function RevealedButtons({ children }: { children: React.ReactNode }) {
+  const ref = useRevealOnMount();
+  return (
+    <View ref={ref} style={styles.buttons}>
+      {children}
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   container: { backgroundColor: Palette.White },

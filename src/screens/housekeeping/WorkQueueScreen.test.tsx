@@ -120,6 +120,26 @@ describe('WorkQueueScreen list', () => {
     expect(counts()).toEqual([4, 1, 3]);
   });
 
+  it.each([
+    ['nothing is assigned', [], '', 'No rooms assigned'],
+    ['the filter matches no room', QUEUE, '9', 'No rooms match the filter'],
+    [
+      'every room is done and hidden',
+      QUEUE.filter((a) => a.Room === '205'),
+      '',
+      'All assigned rooms are completed',
+    ],
+  ])('an empty list because %s says so, once loaded', async (_, data, filter, text) => {
+    gateway.answer(ASSIGNMENTS, { success: true, Data: data });
+    renderScreens({ hskpWork: WorkQueueScreen });
+    // Still loading: nothing to say yet.
+    expect(screen.queryByTestId('workQueue.empty')).toBeNull();
+    await act(flushGateway);
+    fireEvent.changeText(screen.getByTestId('workQueue.filter'), filter);
+    expect(shownRooms()).toEqual([]);
+    expect(screen.getByTestId('workQueue.empty.text')).toHaveTextContent(text);
+  });
+
   it('expands one row at a time and collapses when the filter changes', async () => {
     await showQueue();
     fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
@@ -216,6 +236,10 @@ describe('WorkQueueScreen list', () => {
     await showQueue();
     expect(screen.queryByTestId('workQueue.assigned')).toBeNull();
     expect(screen.getByTestId('workQueue.retryPanel')).toBeTruthy();
+    expect(screen.getByTestId('workQueue.retryPanel.message')).toHaveTextContent(
+      'Failed to load assignments',
+    );
+    expect(screen.queryByTestId('workQueue.empty')).toBeNull();
     act(() => jest.advanceTimersByTime(60_000));
     await act(flushGateway);
     expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);

@@ -1,10 +1,9 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
   RefreshControl,
   StyleSheet,
-  Switch,
   Text,
   useWindowDimensions,
   View,
@@ -18,7 +17,16 @@ import {
 import { t } from '../../i18n';
 import { usePageView } from '../../navigation';
 import { useScreenProps } from '../../navigation/screenProps';
-import { AppStyle, LoadingOverlay, Palette, RetryPanel, SearchField } from '../../widgets';
+import {
+  AppStyle,
+  EmptyState,
+  LoadingOverlay,
+  MIN_TOUCH_TARGET,
+  Palette,
+  RetryPanel,
+  SearchField,
+  SwitchRow,
+} from '../../widgets';
 import {
   type AttendantAssignment,
   assignmentKey,
@@ -122,26 +130,48 @@ export function WorkQueueScreen() {
   );
 
   // After a failed load with no list of this run to fall back on, the list is empty and says
-  // so; a pull or "Retry" loads again.
+  // so; a pull or "Retry" loads again. A list with no row shown says why: nothing assigned, the
+  // filter, or every room done and hidden.
   const failedEmpty = load.failed && !queue.offline;
-  const emptyState = useMemo(
-    () => (failedEmpty ? <RetryPanel onRetry={load.reload} testID="workQueue.retryPanel" /> : null),
-    [failedEmpty, load.reload],
-  );
+  // Deferred as the list's own filter is, so that the reason always matches the rows shown.
+  const filtering = useDeferredValue(ui.filterText) !== '';
+  const noneAssigned = queue.assignments ? queue.assignments.length === 0 : undefined;
+  const emptyState = useMemo(() => {
+    if (failedEmpty) {
+      return (
+        <RetryPanel
+          message="Failed to load assignments"
+          onRetry={load.reload}
+          testID="workQueue.retryPanel"
+        />
+      );
+    }
+    if (noneAssigned === undefined || load.loading) return null;
+    return (
+      <EmptyState
+        icon={noneAssigned ? 'bed' : filtering ? 'search-minus' : 'clipboard-check'}
+        label={
+          noneAssigned
+            ? 'No rooms assigned'
+            : filtering
+              ? 'No rooms match the filter'
+              : 'All assigned rooms are completed'
+        }
+        testID="workQueue.empty"
+      />
+    );
+  }, [failedEmpty, load.reload, load.loading, noneAssigned, filtering]);
 
   const summary = (
     <>
-      <View style={styles.switchRow}>
-        <Text style={styles.switchLabel}>{t('Hide Completed Rooms')}</Text>
-        <Switch
-          value={ui.hideCompletedRooms}
-          onValueChange={queue.setHideCompletedRooms}
-          // Switch is a switch by itself; on the web an explicit role lands on its outer box
-          // and makes a second, unlabelled switch around the real one.
-          accessibilityLabel={t('Hide Completed Rooms')}
-          testID="workQueue.hideCompleted"
-        />
-      </View>
+      <SwitchRow
+        label={t('Hide Completed Rooms')}
+        value={ui.hideCompletedRooms}
+        onValueChange={queue.setHideCompletedRooms}
+        style={styles.switchRow}
+        labelStyle={styles.switchLabel}
+        testID="workQueue.hideCompleted"
+      />
       <Text style={styles.instruction}>{t('Select a Room to Change Cleaning Status')}</Text>
       {/* Counts only of a list the gateway gave: none while nothing is loaded or after a failure. */}
       {counts ? (
@@ -194,7 +224,9 @@ export function WorkQueueScreen() {
         }
         testID="workQueue.list"
       />
-      {load.loading ? <LoadingOverlay testID="workQueue.loading" /> : null}
+      {load.loading ? (
+        <LoadingOverlay label="Loading assignments" testID="workQueue.loading" />
+      ) : null}
       {ui.skipDelayModalItem ? (
         <SkipDelayModal
           visible
@@ -218,13 +250,8 @@ export function WorkQueueScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
   fill: { flexGrow: 1 },
-  filter: { margin: 8, minHeight: 36 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 12,
-  },
+  filter: { margin: 8, minHeight: MIN_TOUCH_TARGET },
+  switchRow: { paddingHorizontal: 12 },
   switchLabel: { fontSize: 15 },
   instruction: { textAlign: 'center', marginVertical: 6, fontSize: 13 },
   counts: {

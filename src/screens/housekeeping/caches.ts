@@ -1,6 +1,6 @@
 /** One active checklist task with the room types it applies to. */
 export interface ScheduleTask {
-  TaskId: unknown;
+  TaskId: string | number | undefined;
   ScheduleTypeCode: string;
   Active: true;
   AllRoomTypes: boolean;

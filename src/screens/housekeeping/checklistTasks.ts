@@ -1,41 +1,27 @@
-import { isRecord } from '../../core/state/records';
+import type { CleaningScheduleTasks } from '../../core/gateway/answers';
 import type { AttendantAssignment } from './AttendantAssignment';
 import type { ScheduleTask } from './caches';
 
-type TaskId = string | number;
-
-function isTaskId(value: unknown): value is TaskId {
-  return typeof value === 'string' || typeof value === 'number';
-}
-
 /** The active tasks of the gateway's answer, each with the room types joined to it. */
-export function buildScheduleTasks(data: unknown): ScheduleTask[] {
-  const source = isRecord(data) ? data : {};
-  const rawTasks = Array.isArray(source.ScheduleTasks) ? source.ScheduleTasks.filter(isRecord) : [];
-  const tasks = rawTasks.map((task) => ({
-    raw: task,
-    specific: [] as string[],
-  }));
-  const firstById = new Map<TaskId, string[]>();
+export function buildScheduleTasks(data: CleaningScheduleTasks): ScheduleTask[] {
+  const tasks = (data.ScheduleTasks ?? []).map((raw) => ({ raw, specific: new Array<string>() }));
+  const firstById = new Map<string | number, string[]>();
   for (const task of tasks) {
     const id = task.raw.TaskId;
-    if (isTaskId(id) && !firstById.has(id)) firstById.set(id, task.specific);
+    if (id !== undefined && !firstById.has(id)) firstById.set(id, task.specific);
   }
-  const rows = Array.isArray(source.ScheduleTasksRoomTypes)
-    ? source.ScheduleTasksRoomTypes.filter(isRecord)
-    : [];
-  for (const row of rows) {
-    const target = isTaskId(row.TaskId) ? firstById.get(row.TaskId) : undefined;
-    if (target && typeof row.RoomType === 'string') target.push(row.RoomType);
+  for (const row of data.ScheduleTasksRoomTypes ?? []) {
+    const target = row.TaskId === undefined ? undefined : firstById.get(row.TaskId);
+    if (target && row.RoomType !== undefined) target.push(row.RoomType);
   }
   return tasks
     .filter(({ raw }) => raw.Active === true)
     .map(({ raw, specific }) => ({
       TaskId: raw.TaskId,
-      ScheduleTypeCode: typeof raw.ScheduleTypeCode === 'string' ? raw.ScheduleTypeCode : '',
+      ScheduleTypeCode: raw.ScheduleTypeCode ?? '',
       Active: true as const,
       AllRoomTypes: raw.AllRoomTypes === true,
-      Description: typeof raw.Description === 'string' ? raw.Description : '',
+      Description: raw.Description ?? '',
       SpecificRoomTypes: specific,
     }));
 }
@@ -45,15 +31,14 @@ export function selectTasks(
   tasks: readonly ScheduleTask[],
   item: AttendantAssignment,
 ): ScheduleTask[] {
-  const cleaningType = item.CleaningType;
-  if (typeof cleaningType !== 'string') return [];
+  const { CleaningType: cleaningType, RoomType: roomType } = item;
+  if (cleaningType === undefined) return [];
   const wanted = cleaningType.toUpperCase();
-  const roomType = item.RoomType;
   return tasks.filter(
     (task) =>
       task.Active === true &&
       task.ScheduleTypeCode.toUpperCase() === wanted &&
       (task.AllRoomTypes === true ||
-        (typeof roomType === 'string' && task.SpecificRoomTypes.includes(roomType))),
+        (roomType !== undefined && task.SpecificRoomTypes.includes(roomType))),
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { attendantAssignment, readShape } from '../../core/gateway/answers';
 import { useGetAttendantAssignments, useUserContext } from '../../core/state';
 import { hskpDebugLog } from './debugLog';
 import * as storage from '../../platform/storage';
@@ -45,10 +46,8 @@ export function getCurrentWorkItem(): Promise<AttendantAssignment | null> {
     try {
       const text = await storage.getItem(CURRENT_WORK_ITEM_KEY);
       if (text === null) return null;
-      const value: unknown = JSON.parse(text);
-      return typeof value === 'object' && value !== null && !Array.isArray(value)
-        ? (value as AttendantAssignment)
-        : null;
+      // Read as the gateway's records are: the stored one was one of them.
+      return readShape(attendantAssignment, JSON.parse(text)) ?? null;
     } catch (failure) {
       hskpDebugLog('currentWorkItem.get failed', describe(failure));
       return null;

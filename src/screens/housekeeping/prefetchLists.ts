@@ -1,26 +1,33 @@
 import { Api } from '../../core/gateway/Api';
-import { requestOutcome, type StartRequest } from '../../core/gateway/outcome';
+import {
+  Operations,
+  requestAnswer,
+  type AnswerOf,
+  type Answered,
+} from '../../core/gateway/answers';
+import type { StartRequest } from '../../core/gateway/outcome';
 import { cleaningScheduleTasksData, type PropertyCache, skipDelayReasonCodes } from './caches';
 import { buildScheduleTasks } from './checklistTasks';
 import { readReasonCodes } from './hooks/SkipDelayModalHooks';
 
 const running = new Set<string>();
 
-function warm<T>(
+function warm<Op extends Answered, T>(
   name: string,
   cache: PropertyCache<T>,
   propertyId: string,
+  operation: Op,
   start: StartRequest,
-  build: (data: unknown) => T,
+  build: (answer: AnswerOf<Op>) => T,
 ): void {
   const key = `${name}.${propertyId}`;
   if (cache.get(propertyId) !== undefined || running.has(key)) return;
   running.add(key);
-  void requestOutcome(start).then((outcome) => {
+  void requestAnswer(operation, start).then((outcome) => {
     running.delete(key);
     // A failure says nothing: the modal that needs the list loads it and says so itself.
     if (outcome.kind === 'ok' && cache.get(propertyId) === undefined) {
-      cache.set(propertyId, build(outcome.body.Data));
+      cache.set(propertyId, build(outcome.answer));
     }
   });
 }
@@ -36,14 +43,16 @@ export function prefetchRoomLists(propertyId: string | undefined): void {
     'tasks',
     cleaningScheduleTasksData,
     propertyId,
+    Operations.Hskp.getCleaningScheduleTasks,
     (deliver) => Api.Hskp.getCleaningScheduleTasks({ propertyId }, deliver),
-    buildScheduleTasks,
+    ({ Data }) => buildScheduleTasks(Data),
   );
   warm(
     'reasons',
     skipDelayReasonCodes,
     propertyId,
+    Operations.Hskp.getSkipDelayReasonCodes,
     (deliver) => Api.Hskp.getSkipDelayReasonCodes({ propertyId }, deliver),
-    readReasonCodes,
+    ({ Data }) => readReasonCodes(Data),
   );
 }

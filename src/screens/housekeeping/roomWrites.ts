@@ -2,10 +2,11 @@ import { getDateApi } from '../../core/format/Utils';
 import { isValidDate } from '../../core/format/dates';
 import { Api } from '../../core/gateway/Api';
 import type { GatewayCallback } from '../../core/gateway/GatewayClient';
+import { Operations, requestAnswer } from '../../core/gateway/answers';
 import { requestOutcome } from '../../core/gateway/outcome';
 import { sendWrite } from '../../core/gateway/write';
 import { AuthState } from '../../core/state';
-import { type AttendantAssignment, assignmentText, readAssignments } from './AttendantAssignment';
+import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
 import { removeCurrentWorkItem } from './currentWorkItem';
 import { hskpDebugLog } from './debugLog';
 import {
@@ -45,8 +46,11 @@ export function startAssignmentsLoad(deliver: GatewayCallback) {
  * came, 'refused' when the gateway refused the read.
  */
 export async function readQueueNow(): Promise<AttendantAssignment[] | null | 'refused'> {
-  const outcome = await requestOutcome(startAssignmentsLoad);
-  if (outcome.kind === 'ok') return readAssignments(outcome.body.Data);
+  const outcome = await requestAnswer(
+    Operations.Hskp.getAttendantAssignments,
+    startAssignmentsLoad,
+  );
+  if (outcome.kind === 'ok') return outcome.answer.Data;
   return outcome.kind === 'refused' ? 'refused' : null;
 }
 

@@ -1,7 +1,11 @@
+import { Operations } from '../../core/gateway/answers';
+import { readData } from '../../core/gateway/testing';
 import { QUEUE } from './testing/fixtures';
 import { type RoomWrite, withCompleted, withStartTime, writeShownIn } from './workQueue';
 
-const room = (fields: Record<string, unknown>) => [{ ...QUEUE[1], ...fields }, QUEUE[0]];
+// The queue as the gateway's re-read delivers it, read by the contract.
+const room = (fields: Record<string, unknown>) =>
+  readData(Operations.Hskp.getAttendantAssignments, [{ ...QUEUE[1], ...fields }, QUEUE[0]]);
 
 describe('writeShownIn', () => {
   const complete: RoomWrite = { kind: 'complete', room: '110' };

@@ -3,6 +3,7 @@ import type { LayoutChangeEvent } from 'react-native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Load } from '../../core/load/useLoad';
+import type { TextKey } from '../../i18n';
 import { AppStyle, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { ListItemHeader } from './ListItemHeader';
 
@@ -53,21 +54,31 @@ export function DashboardScroll({
 
 /**
  * A group of rows with a loading overlay over them while their figures load (`<testID>Loading`).
- * After a failed load a "Retry" panel (`<testID>Failed`) stands in place of the rows.
+ * After a failed load a "Retry" panel (`<testID>Failed`) saying `failureMessage` stands in place
+ * of the rows.
  */
 export function LoadingSection({
   testID,
   load,
+  loadingLabel,
+  failureMessage,
   children,
 }: {
   testID: string;
   load: SectionLoad;
+  /** What the section's overlay waits for, as screen readers name it. */
+  loadingLabel: TextKey;
+  failureMessage: TextKey;
   children: React.ReactNode;
 }) {
   return (
     <View testID={testID}>
-      {load.failed ? <RetryPanel onRetry={load.reload} testID={`${testID}Failed`} /> : children}
-      {load.loading ? <LoadingOverlay testID={`${testID}Loading`} /> : null}
+      {load.failed ? (
+        <RetryPanel message={failureMessage} onRetry={load.reload} testID={`${testID}Failed`} />
+      ) : (
+        children
+      )}
+      {load.loading ? <LoadingOverlay label={loadingLabel} testID={`${testID}Loading`} /> : null}
     </View>
   );
 }
@@ -75,17 +86,22 @@ export function LoadingSection({
 /**
  * A titled chart filling the rest of the screen. The chart is drawn only once the area has been
  * laid out, at the area's size; `testIDPrefix` names `.chartHeader`, `.chartArea` and `.chartLoading`.
- * After a failed load a "Retry" panel (`.chartFailed`) stands in place of the chart.
+ * After a failed load a "Retry" panel (`.chartFailed`) saying `failureMessage` stands in place of
+ * the chart.
  */
 export function ChartSection({
   title,
   testIDPrefix,
   load,
+  loadingLabel,
+  failureMessage,
   renderChart,
 }: {
   title: string;
   testIDPrefix: string;
   load: SectionLoad;
+  loadingLabel: TextKey;
+  failureMessage: TextKey;
   renderChart: (area: ChartSize) => React.ReactNode;
 }) {
   const [chartArea, setChartArea] = useState<ChartSize>({ width: 0, height: 0 });
@@ -105,11 +121,17 @@ export function ChartSection({
         testID={`${testIDPrefix}.chartArea`}
       >
         {load.failed ? (
-          <RetryPanel onRetry={load.reload} testID={`${testIDPrefix}.chartFailed`} />
+          <RetryPanel
+            message={failureMessage}
+            onRetry={load.reload}
+            testID={`${testIDPrefix}.chartFailed`}
+          />
         ) : chartArea.width > 0 ? (
           renderChart(chartArea)
         ) : null}
-        {load.loading ? <LoadingOverlay testID={`${testIDPrefix}.chartLoading`} /> : null}
+        {load.loading ? (
+          <LoadingOverlay label={loadingLabel} testID={`${testIDPrefix}.chartLoading`} />
+        ) : null}
       </View>
     </>
   );

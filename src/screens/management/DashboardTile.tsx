@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../widgets';
 
 const BORDER_WIDTH = 1;
+const TITLE_FONT_SIZE = 16;
+const VALUE_FONT_SIZE = 24;
+const LINE_HEIGHT_RATIO = 1.2;
 
 export interface DashboardTileProps {
   titleText: string;
@@ -26,6 +29,10 @@ export function DashboardTile({
   // Both halves share what the border leaves.
   const half = Math.max(0, outer - 2 * BORDER_WIDTH) / 2;
   const value = detailText ?? '';
+  // The figure and the title keep to their halves, also in a short window (a desk browser at
+  // 200 % gives a half of some 25 px): the type shrinks rather than being cut off.
+  const valueSize = Math.min(VALUE_FONT_SIZE, Math.floor(half / LINE_HEIGHT_RATIO));
+  const titleSize = Math.min(TITLE_FONT_SIZE, Math.floor(half / LINE_HEIGHT_RATIO));
   return (
     <View
       style={[styles.tile, { height: outer, borderColor: detailBackgroundColor }]}
@@ -34,7 +41,11 @@ export function DashboardTile({
       accessibilityLabel={value === '' ? titleText : `${titleText}: ${value}`}
     >
       <View style={[styles.titleArea, { height: half }]}>
-        <Text style={styles.title} numberOfLines={2} testID={testID && `${testID}.title`}>
+        <Text
+          style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * LINE_HEIGHT_RATIO }]}
+          numberOfLines={2}
+          testID={testID && `${testID}.title`}
+        >
           {titleText}
         </Text>
       </View>
@@ -42,7 +53,11 @@ export function DashboardTile({
         style={[styles.valueArea, { height: half, backgroundColor: detailBackgroundColor }]}
         testID={testID && `${testID}.valueArea`}
       >
-        <Text style={styles.value} numberOfLines={1} testID={testID && `${testID}.value`}>
+        <Text
+          style={[styles.value, { fontSize: valueSize, lineHeight: valueSize * LINE_HEIGHT_RATIO }]}
+          numberOfLines={1}
+          testID={testID && `${testID}.value`}
+        >
           {value}
         </Text>
       </View>
@@ -59,7 +74,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.White,
   },
   titleArea: { justifyContent: 'center', paddingHorizontal: 8 },
-  title: { fontSize: 16, textAlign: 'center', color: Palette.Black },
+  title: { textAlign: 'center', color: Palette.Black },
   valueArea: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
-  value: { fontSize: 24, fontWeight: 'bold', color: Palette.White, textAlign: 'center' },
+  value: { fontWeight: 'bold', color: Palette.White, textAlign: 'center' },
 });

@@ -82,7 +82,13 @@ export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
         }
       >
         {/* After a failed load no row shows: an empty "VIP" or "No Post" would read as "No". */}
-        {failed ? <RetryPanel onRetry={refresh} testID="guestInfo.failed" /> : null}
+        {failed ? (
+          <RetryPanel
+            message="Failed to load reservation"
+            onRetry={refresh}
+            testID="guestInfo.failed"
+          />
+        ) : null}
         {(failed ? [] : sections()).map((section) => (
           <View key={section.title}>
             <ListItemHeader title={section.title} />
@@ -97,7 +103,7 @@ export function GuestInfoScreen({ route }: ModuleScreenProps<'mgmtGuestInfo'>) {
           </View>
         ))}
       </ScrollView>
-      {reservation_isLoading ? <LoadingOverlay /> : null}
+      {reservation_isLoading ? <LoadingOverlay label="Loading reservation" /> : null}
     </View>
   );
 }

@@ -80,6 +80,26 @@ describe('GuestListScreen', () => {
     expect(screen.getByTestId(`guestListItem.${status}.0.icon.${icon}`)).toBeTruthy();
   });
 
+  it.each([
+    ['an empty list', { success: true, Data: [] }, 'guestList.empty'],
+    ['a refused load', { success: false }, 'guestList.failed'],
+  ])('%s shows no sections and no text but %s', async (_, body, shown) => {
+    gateway = mockGateway({ 'fo/GetGuestList': () => body });
+    renderScreen(GuestListScreen, { routeName: 'mgmtGuests' });
+    // Nothing is empty yet while the list loads.
+    expect(screen.queryByTestId('guestList.empty')).toBeNull();
+    await settle();
+    expect(screen.queryAllByTestId(/^guestList\.section\./)).toEqual([]);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    if (shown === 'guestList.empty') {
+      // A picture, not a message; screen readers hear its name.
+      expect(screen.getByRole('image', { name: 'No guests' })).toBeTruthy();
+      expect(screen.queryByText('No guests')).toBeNull();
+    } else {
+      expect(screen.queryByTestId('guestList.empty')).toBeNull();
+    }
+  });
+
   it('a guest without a room or name shows the dates alone and "<None>"', async () => {
     gateway = mockGateway({
       'fo/GetGuestList': {

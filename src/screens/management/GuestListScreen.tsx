@@ -5,7 +5,7 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { getNameForGuestStatus, type GuestRow } from '../../core/format/Utils';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
 import { t } from '../../i18n';
-import { LoadingOverlay, Palette, RetryPanel } from '../../widgets';
+import { EmptyState, LoadingOverlay, Palette, RetryPanel } from '../../widgets';
 import { GuestRowSeparator } from './GuestListItem';
 import { GUEST_ROW_WINDOWING, keyByPosition, useGuestRowRenderer } from './guestRows';
 import {
@@ -56,7 +56,21 @@ export function GuestListScreen({ route }: ModuleScreenProps<'mgmtGuests'>) {
         getItemLayout={getItemLayout}
         {...GUEST_ROW_WINDOWING}
         ListEmptyComponent={
-          failed ? <RetryPanel onRetry={refresh} testID="guestList.failed" /> : null
+          failed ? (
+            <RetryPanel
+              message="Failed to load guests"
+              onRetry={refresh}
+              testID="guestList.failed"
+            />
+          ) : loading ? null : (
+            // A list with nobody in it shows no message: a picture, named for screen readers.
+            <EmptyState
+              icon="user-slash"
+              label="No guests"
+              showText={false}
+              testID="guestList.empty"
+            />
+          )
         }
         refreshControl={
           <RefreshControl
@@ -66,7 +80,7 @@ export function GuestListScreen({ route }: ModuleScreenProps<'mgmtGuests'>) {
           />
         }
       />
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Loading guests" /> : null}
     </View>
   );
 }

@@ -140,6 +140,9 @@ describe('GuestSearchScreen', () => {
     expect(screen.getByTestId('guestSearch.results')).toBeTruthy();
     expect(rows()).toHaveLength(0);
     expect(getShownAlerts()).toEqual([]);
+    // No message, but a picture that is not the loading cog, named for screen readers.
+    expect(screen.getByRole('image', { name: 'No guests found' })).toBeTruthy();
+    expect(screen.queryByText('No guests found')).toBeNull();
   });
 
   it('a search lost in transport ends its overlay without an alert, and Retry searches again', async () => {
@@ -149,6 +152,7 @@ describe('GuestSearchScreen', () => {
     expect(screen.queryByTestId('loadingOverlay')).toBeNull();
     expect(rows()).toHaveLength(0);
     expect(getShownAlerts()).toEqual([]);
+    expect(screen.queryByTestId('guestSearch.empty')).toBeNull();
 
     fireEvent.press(screen.getByTestId('guestSearch.failed.retry'));
     await answer('lo', found('Lowe'));

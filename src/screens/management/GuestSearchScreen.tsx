@@ -5,7 +5,7 @@ import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, View } from 'reac
 import type { GuestRow } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { useScreenProps } from '../../navigation/screenProps';
-import { LoadingOverlay, Palette, RetryPanel, SearchField } from '../../widgets';
+import { EmptyState, LoadingOverlay, Palette, RetryPanel, SearchField } from '../../widgets';
 import {
   GUEST_LIST_ITEM_HEIGHT,
   GUEST_ROW_SEPARATOR_HEIGHT,
@@ -47,7 +47,9 @@ export function GuestSearchScreen() {
         style={styles.results}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        {lost ? <RetryPanel onRetry={retry} testID="guestSearch.failed" /> : null}
+        {lost ? (
+          <RetryPanel message="Failed to load guests" onRetry={retry} testID="guestSearch.failed" />
+        ) : null}
         {results && !lost ? (
           <FlatList
             testID="guestSearch.results"
@@ -59,9 +61,18 @@ export function GuestSearchScreen() {
             {...GUEST_ROW_WINDOWING}
             keyboardShouldPersistTaps="handled"
             keyboardDismissMode="on-drag"
+            // Finding nobody shows no message: a picture, named for screen readers.
+            ListEmptyComponent={
+              <EmptyState
+                icon="search-minus"
+                label="No guests found"
+                showText={false}
+                testID="guestSearch.empty"
+              />
+            }
           />
         ) : null}
-        {loading ? <LoadingOverlay /> : null}
+        {loading ? <LoadingOverlay label="Searching guests" /> : null}
       </KeyboardAvoidingView>
     </View>
   );

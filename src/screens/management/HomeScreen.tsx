@@ -56,7 +56,11 @@ export function HomeScreen() {
       >
         {/* After a failed load no tile shows: an empty tile would read as a figure of 0. */}
         {failed ? (
-          <RetryPanel onRetry={refresh} testID="HomeScreen.failed" />
+          <RetryPanel
+            message="Failed to load house status"
+            onRetry={refresh}
+            testID="HomeScreen.failed"
+          />
         ) : (
           TILES.map(({ key, title, color }) => (
             <DashboardTile
@@ -70,7 +74,7 @@ export function HomeScreen() {
           ))
         )}
       </ScrollView>
-      {loading ? <LoadingOverlay testID="HomeScreen.loading" /> : null}
+      {loading ? <LoadingOverlay label="Loading house status" testID="HomeScreen.loading" /> : null}
     </View>
   );
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text as SvgText } from 'react-native-svg';
 
+import { Operations } from '../../core/gateway/answers';
 import {
   flushGateway,
   mockGateway,
   networkFailure,
+  readData,
   type MockGateway,
 } from '../../core/gateway/testing';
 import { getRecentEvents } from '../../platform/analytics';
@@ -19,7 +21,6 @@ import {
   showDashboardScreen,
   startDashboardTest,
 } from './testing/dashboardHarness';
-
 
 const STATUS = {
   success: true,
@@ -218,12 +219,14 @@ describe('MgmtHomeScreen', () => {
 
 describe('summarizeAvailability', () => {
   it('sums by date text and bounds the chart by the sums', () => {
-    const summary = summarizeAvailability([
-      ...AVAILABILITY.Data,
-      { Date: '2025.02.01', RoomsAvail: 'x', TotalRooms: 12 },
-      { RoomsAvail: 1 },
-      null,
-    ]);
+    const summary = summarizeAvailability(
+      readData(Operations.Inv.getAvailability, [
+        ...AVAILABILITY.Data,
+        { Date: '2025.02.01', RoomsAvail: 'x', TotalRooms: 12 },
+        { RoomsAvail: 1 },
+        null,
+      ]),
+    );
     expect(summary.data).toEqual([
       { Date: '2025.01.31', RoomsAvail: 18, TotalRooms: 60 },
       { Date: '2025.01.30', RoomsAvail: 6, TotalRooms: 60 },

@@ -44,7 +44,12 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
         title={`${t('Hotel Statistics')} - ${businessDateText}`}
         testID="MgmtHomeScreen.statisticsHeader"
       />
-      <LoadingSection testID="MgmtHomeScreen.statistics" load={statistics}>
+      <LoadingSection
+        testID="MgmtHomeScreen.statistics"
+        load={statistics}
+        loadingLabel="Loading house status"
+        failureMessage="Failed to load house status"
+      >
         <ListItem
           primaryText={t('Projected Occupancy %')}
           secondaryText={figures?.projectedOcc}
@@ -84,6 +89,8 @@ export function MgmtHomeScreen({ navigation }: Pick<ModuleScreenProps<'mgmtHome'
         title={t('Available Rooms')}
         testIDPrefix="MgmtHomeScreen"
         load={availability}
+        loadingLabel="Loading availability data"
+        failureMessage="Failed to load availability data"
         renderChart={(area) =>
           chart === undefined ? null : (
             <AvailableRoomsChart

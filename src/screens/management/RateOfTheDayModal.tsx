@@ -219,7 +219,9 @@ export function RateOfTheDayModal({
             doneDisabled={saving || rateText === ''}
             testID="RateOfTheDayModal.buttons"
           />
-          {saving ? <LoadingOverlay testID="RateOfTheDayModal.saving" /> : null}
+          {saving ? (
+            <LoadingOverlay label="Saving the Rate of the Day" testID="RateOfTheDayModal.saving" />
+          ) : null}
         </View>
       </View>
       {Platform.OS === 'ios' ? (

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { Operations } from '../../core/gateway/answers';
 import {
   flushGateway,
   mockGateway,
   networkFailure,
+  readData,
   reply,
   replyText,
   type MockGateway,
@@ -23,7 +25,6 @@ import {
   signInManager,
   startDashboardTest,
 } from './testing/dashboardHarness';
-
 
 const EDIT_KEY = 'mobile.management.rates.editrod';
 const STATUS_DATA = {
@@ -389,6 +390,8 @@ describe('RatesScreen after an update of the Rate of the Day without a usable an
 });
 
 describe('rates chart bounds', () => {
+  const ratesData = (data: unknown) => readData(Operations.Rates.getRates, data);
+
   it.each([
     [[75, 130, 99.5], 55, 150],
     [[20, 50], 0, 70],
@@ -396,13 +399,13 @@ describe('rates chart bounds', () => {
     [[5, 30], 0, 50],
   ])('rates %j give the bounds %p to %p', (values, chartMin, chartMax) => {
     const Rates = values.map((Single, i) => ({ Date: `2025-02-0${i + 1}T00:00:00`, Single }));
-    expect(readRates({ Rates })).toMatchObject({ chartMin, chartMax });
+    expect(readRates(ratesData({ Rates }))).toMatchObject({ chartMin, chartMax });
   });
 
   it('draws no chart without a readable rate', () => {
-    expect(readRates({ Rates: [] })).toBeNull();
-    expect(readRates({ Rates: [{ Date: '2025-02-01', Single: '80' }] })).toBeNull();
-    expect(readRates(null)).toBeNull();
+    expect(readRates(ratesData({ Rates: [] }))).toBeNull();
+    expect(readRates(ratesData({ Rates: [{ Date: '2025-02-01', Single: '80' }] }))).toBeNull();
+    expect(readRates(ratesData({}))).toBeNull();
   });
 });
 

@@ -88,7 +88,12 @@ export function RatesScreen() {
         secondaryView={datePicker}
         testID="RatesScreen.rodHeader"
       />
-      <LoadingSection testID="RatesScreen.figures" load={houseStatus}>
+      <LoadingSection
+        testID="RatesScreen.figures"
+        load={houseStatus}
+        loadingLabel="Loading house status"
+        failureMessage="Failed to load house status"
+      >
         <ListItem
           primaryText={t('Available Rooms')}
           secondaryText={availableRooms}
@@ -116,6 +121,8 @@ export function RatesScreen() {
         title={t('Future Rates')}
         testIDPrefix="RatesScreen"
         load={rates}
+        loadingLabel="Loading rates"
+        failureMessage="Failed to load rates"
         renderChart={(area) =>
           chart ? (
             <RatesChart

@@ -9,6 +9,7 @@ import {
   Colors,
   DatePickerModal,
   LoadingOverlay,
+  MIN_TOUCH_TARGET,
   Palette,
   RetryPanel,
 } from '../../widgets';
@@ -146,7 +147,13 @@ export function RevMgmtScreen() {
         ))}
       </View>
       <ScrollView testID="revMgmt.grid">
-        {failed ? <RetryPanel onRetry={retry} testID="revMgmt.failed" /> : null}
+        {failed ? (
+          <RetryPanel
+            message="Failed to load revenue data"
+            onRetry={retry}
+            testID="revMgmt.failed"
+          />
+        ) : null}
         <SectionBand title={t('Inventory Status')} testID="revMgmt.section.inventory" />
         <Rows rows={grid.inventory} />
         <SectionBand title={t('Allocations')} testID="revMgmt.section.allocations" />
@@ -168,19 +175,19 @@ export function RevMgmtScreen() {
         />
         <Rows rows={grid.tierRestrictions} />
       </ScrollView>
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Loading revenue data" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.White },
+  // No padding above and below: the date field's own target gives the bar its height.
   dateBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.SeparatorGrey,
   },
@@ -203,8 +210,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#3a3a3c',
   },
   bandText: { color: Palette.White, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  // A control, not a figure: a row a thumb can hit, a little taller than the grid's.
   toggle: {
-    height: ROW_HEIGHT,
+    minHeight: MIN_TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

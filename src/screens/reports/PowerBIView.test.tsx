@@ -8,7 +8,8 @@ import {
 } from '../../core/state/UserContext';
 import { flushGateway, mockGateway, type MockGateway } from '../../core/gateway/testing';
 import { getShownAlerts, resetAlerts } from '../../platform/testing/alerts';
-import { PowerBIView } from './PowerBIView';
+import { PowerBIView, REPORT_LOAD_LIMIT_MS } from './PowerBIView';
+import type { PageEvent } from '../../platform/webView';
 import type { ReportItem } from './reportTypes';
 import { buildEmbedConfig } from './usePowerBIConfig';
 
@@ -140,6 +141,70 @@ describe('PowerBIView', () => {
     expect(getShownAlerts().map((a) => a.message)).toEqual(['Failed to load report']);
     expect(gateway.requestsTo(AUTH)).toHaveLength(1);
   });
+});
+
+describe('PowerBIView while the report loads in its page', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const page = () => screen.getByTestId('PowerBIView.page');
+  const tell = (event: PageEvent) =>
+    act(() => (page().props.onPageEvent as (event: PageEvent) => void)(event));
+
+  async function showPage() {
+    await renderView({ success: true, Data: { EmbedToken: 'tok-1' } });
+    await act(flushGateway);
+  }
+
+  it('covers the page until the report says it has loaded; a later error is the report’s own', async () => {
+    await showPage();
+    expect(screen.getByTestId('PowerBIView.pageLoading')).toBeOnTheScreen();
+    tell('loaded');
+    expect(screen.queryByTestId('PowerBIView.pageLoading')).toBeNull();
+    tell('error');
+    act(() => jest.advanceTimersByTime(REPORT_LOAD_LIMIT_MS));
+    expect(page()).toBeOnTheScreen();
+    expect(screen.queryByTestId('PowerBIView.retryPanel')).toBeNull();
+  });
+
+  it.each([
+    ['reports an error', () => tell('error')],
+    [
+      'stays silent for 30 s',
+      () => {
+        act(() => jest.advanceTimersByTime(REPORT_LOAD_LIMIT_MS - 1));
+        expect(screen.getByTestId('PowerBIView.pageLoading')).toBeOnTheScreen();
+        act(() => jest.advanceTimersByTime(1));
+      },
+    ],
+  ])(
+    'a report that %s gives way to the failure and "Retry", which asks for a new token',
+    async (_, fail) => {
+      await showPage();
+      fail();
+      expect(screen.queryByTestId('PowerBIView.page')).toBeNull();
+      expect(screen.getByRole('alert')).toHaveTextContent('Failed to load report');
+      expect(getShownAlerts()).toEqual([]);
+
+      let release: (answer: unknown) => void = () => undefined;
+      gateway.answer(AUTH, () => new Promise((resolve) => (release = resolve)));
+      fireEvent.press(screen.getByTestId('PowerBIView.retryPanel.retry'));
+      await act(flushGateway);
+      expect(screen.getByTestId('PowerBIView.loading')).toBeOnTheScreen();
+      expect(screen.queryByTestId('PowerBIView.retryPanel')).toBeNull();
+      await act(async () => {
+        release({ success: true, Data: { EmbedToken: 'tok-2' } });
+        await flushGateway();
+      });
+      expect(page().props.html).toContain('"accessToken":"tok-2"');
+      expect(screen.getByTestId('PowerBIView.pageLoading')).toBeOnTheScreen();
+      // The new page has its own 30 s.
+      act(() => jest.advanceTimersByTime(REPORT_LOAD_LIMIT_MS - 1));
+      tell('loaded');
+      expect(screen.queryByTestId('PowerBIView.pageLoading')).toBeNull();
+      expect(gateway.requestsTo(AUTH)).toHaveLength(2);
+    },
+  );
 });
 
 describe('PowerBIView token and page', () => {

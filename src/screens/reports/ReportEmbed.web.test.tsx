@@ -4,20 +4,27 @@ import React from 'react';
 import type { PowerBIEmbedConfig } from './powerBIPage';
 import { ReportEmbed } from './ReportEmbed.web';
 
+type Handler = () => void;
+const mockHandlers = new Map<string, Handler>();
 const mockEmbedded = {
   setComponentTitle: jest.fn(),
   iframe: { style: {} as Record<string, string> },
+  handlers: mockHandlers,
+  on: jest.fn((event: string, handler: Handler): void => void mockHandlers.set(event, handler)),
 };
+let mockClientFails = false;
 const mockService = { embed: jest.fn(() => mockEmbedded), reset: jest.fn() };
 const MockService = jest.fn(() => mockService);
 
 jest.mock('./powerBIClient', () => ({
   loadPowerBIClient: () =>
-    Promise.resolve({
-      service: { Service: MockService },
-      factories: { hpmFactory: 'hpm', wpmpFactory: 'wpmp', routerFactory: 'router' },
-      models: { TokenType: { Aad: 0, Embed: 1 } },
-    }),
+    mockClientFails
+      ? Promise.reject(new Error('offline'))
+      : Promise.resolve({
+          service: { Service: MockService },
+          factories: { hpmFactory: 'hpm', wpmpFactory: 'wpmp', routerFactory: 'router' },
+          models: { TokenType: { Aad: 0, Embed: 1 } },
+        }),
 }));
 
 const CONFIG: PowerBIEmbedConfig = {
@@ -32,10 +39,28 @@ beforeEach(() => {
   mockService.embed.mockClear();
   mockService.reset.mockClear();
   mockEmbedded.setComponentTitle.mockClear();
+  mockEmbedded.handlers.clear();
+  mockEmbedded.on.mockClear();
+  mockClientFails = false;
+});
+
+const onLoaded = jest.fn();
+const onError = jest.fn();
+beforeEach(() => {
+  onLoaded.mockClear();
+  onError.mockClear();
 });
 
 async function renderEmbed(config = CONFIG) {
-  const view = render(<ReportEmbed config={config} title="Revenue" testID="embed" />);
+  const view = render(
+    <ReportEmbed
+      config={config}
+      title="Revenue"
+      testID="embed"
+      onLoaded={onLoaded}
+      onError={onError}
+    />,
+  );
   await act(async () => undefined);
   return view;
 }
@@ -62,9 +87,31 @@ describe('ReportEmbed on the web', () => {
     });
     const view = await renderEmbed({ ...CONFIG, accessToken: undefined });
     expect(mockService.reset).toHaveBeenCalledTimes(1);
+    expect(onError).toHaveBeenCalledTimes(1);
     view.unmount();
     await renderEmbed();
     expect(MockService.mock.calls).toEqual([['hpm', 'wpmp', 'router']]);
     expect(mockService.embed).toHaveBeenCalledTimes(2);
+  });
+
+  it('says when the report has loaded or failed, and nothing once it is gone', async () => {
+    const view = await renderEmbed();
+    expect(mockEmbedded.on.mock.calls.map(([event]) => event)).toEqual(['loaded', 'error']);
+    act(() => mockEmbedded.handlers.get('loaded')?.());
+    expect([onLoaded.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
+    act(() => mockEmbedded.handlers.get('error')?.());
+    expect(onError).toHaveBeenCalledTimes(1);
+
+    view.unmount();
+    mockEmbedded.handlers.get('loaded')?.();
+    mockEmbedded.handlers.get('error')?.();
+    expect([onLoaded.mock.calls.length, onError.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('fails when the library cannot be fetched', async () => {
+    mockClientFails = true;
+    await renderEmbed();
+    expect(mockService.embed).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 });

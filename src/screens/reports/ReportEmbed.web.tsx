@@ -15,8 +15,13 @@ let shared: PowerBIService.Service | undefined;
  * frame straight into this view: no page of ours runs in a frame, and the token goes from us to
  * the library and from it to the service's frame only.
  */
-export function ReportEmbed({ config, title, style, testID }: ReportEmbedProps) {
+export function ReportEmbed({ config, title, style, testID, onLoaded, onError }: ReportEmbedProps) {
   const container = useRef<View>(null);
+  // Read when an event comes, so that new callbacks never embed the report again.
+  const listeners = useRef({ onLoaded, onError });
+  useEffect(() => {
+    listeners.current = { onLoaded, onError };
+  });
 
   useEffect(() => {
     // react-native-web renders a View as a DOM element and hands it out as the ref.
@@ -24,6 +29,9 @@ export function ReportEmbed({ config, title, style, testID }: ReportEmbedProps) 
     if (!element) return undefined;
     let active = true;
     let service: PowerBIService.Service | undefined;
+    const failed = () => {
+      if (active) listeners.current.onError?.();
+    };
     loadPowerBIClient().then(
       (client) => {
         if (!active) return;
@@ -37,16 +45,20 @@ export function ReportEmbed({ config, title, style, testID }: ReportEmbedProps) 
             ...config,
             tokenType: client.models.TokenType.Embed,
           } as Parameters<PowerBIService.Service['embed']>[1]);
+          report.on('loaded', () => {
+            if (active) listeners.current.onLoaded?.();
+          });
+          report.on('error', failed);
           report.setComponentTitle(title);
           report.iframe.style.border = 'none';
         } catch {
           // The library refused the configuration (a field missing or malformed): show nothing.
           service.reset(element);
+          failed();
         }
       },
-      () => {
-        // Not loaded: nothing can be embedded, and the area stays empty.
-      },
+      // Not loaded: nothing can be embedded.
+      failed,
     );
     return () => {
       active = false;

@@ -17,7 +17,6 @@ import {
   viewerOpenings,
 } from './testing/reportsHarness';
 
-
 const LIST = 'rpt/GetReportList';
 const PARAMS = 'rpt/GetReportParams';
 
@@ -124,6 +123,22 @@ describe('ReportListScreen', () => {
     await settle();
     expect(screen.getByTestId('ReportListScreen.report.FO100')).toBeOnTheScreen();
     expect(gateway.requestsTo(LIST)).toHaveLength(3);
+  });
+
+  it('an empty list says so without an error, and stops saying it once reports are in', async () => {
+    gateway.answer(LIST, { success: true, Data: [] });
+    await renderList();
+    expect(screen.getByTestId('ReportListScreen.empty.text')).toHaveTextContent('No reports');
+    expect(errorMessages()).toEqual([]);
+
+    gateway.answer(LIST, listAnswer());
+    await act(async () => {
+      screen.getByTestId('ReportListScreen.list').props.refreshControl.props.onRefresh();
+      await flushGateway();
+    });
+    await settle();
+    expect(screen.queryByTestId('ReportListScreen.empty')).toBeNull();
+    expect(screen.getByTestId('ReportListScreen.report.FO100')).toBeOnTheScreen();
   });
 
   it('opens the parameters modal without a request for a report that has them', async () => {

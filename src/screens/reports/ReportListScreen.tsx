@@ -3,7 +3,7 @@ import { RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
-import { LoadingOverlay, RetryPanel } from '../../widgets';
+import { EmptyState, LoadingOverlay, RetryPanel } from '../../widgets';
 import { ListItem } from '../management/ListItem';
 import { ListItemHeader } from '../management/ListItemHeader';
 import { useReportList } from './hooks/ReportListScreenHooks';
@@ -42,11 +42,18 @@ export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome
             testID={`ReportListScreen.report.${item.key}`}
           />
         )}
-        // After a failed load the page says so, with a way to load it again.
+        // After a failed load the page says so, with a way to load it again; an empty answer
+        // says that there is nothing, once it is in.
         ListEmptyComponent={
           list.failed ? (
-            <RetryPanel onRetry={list.reload} testID="ReportListScreen.retryPanel" />
-          ) : null
+            <RetryPanel
+              message="Failed to load reports"
+              onRetry={list.reload}
+              testID="ReportListScreen.retryPanel"
+            />
+          ) : list.loading ? null : (
+            <EmptyState icon="folder-open" label="No reports" testID="ReportListScreen.empty" />
+          )
         }
         contentContainerStyle={list.failed ? styles.grow : undefined}
         refreshControl={
@@ -57,7 +64,9 @@ export function ReportListScreen({ navigation }: Pick<ModuleScreenProps<'rptHome
         }
         testID="ReportListScreen.list"
       />
-      {list.loading || params.loading ? <LoadingOverlay /> : null}
+      {list.loading || params.loading ? (
+        <LoadingOverlay label={list.loading ? 'Loading reports' : 'Loading parameters'} />
+      ) : null}
       {selectedReport ? (
         <ReportParamsModal
           reportData={selectedReport}

@@ -64,13 +64,25 @@ describe('ReportParamsModal', () => {
   it('shows the title and one editor per parameter', () => {
     renderModal([...allParams(), { id: 'Odd', desc: 'Odd one', type: 'colour' }]);
     expect(screen.getByText('Arrivals Parameters')).toBeOnTheScreen();
-    expect(screen.getByTestId(id('Start'))).toHaveTextContent('01/10/2025');
+    expect(screen.getByTestId(id('Start', '.text'))).toHaveTextContent('01/10/2025');
     expect(screen.getByTestId(id('Kind', '.text'))).toHaveTextContent('Room Kind');
     expect(screen.getByTestId(id('Floors', '.text'))).toHaveTextContent('Floors');
     expect(screen.getByTestId(id('Name'))).toBeOnTheScreen();
     expect(screen.getByTestId(id('Min')).props.keyboardType).toBe('decimal-pad');
     expect(screen.getByText('Odd one')).toBeOnTheScreen();
     expect(screen.queryByTestId(id('Odd'))).toBeNull();
+  });
+
+  it.each([
+    ['a date', 'From', id('Start', '.modal')],
+    ['a choice', 'Room Kind', id('Kind', '.modal')],
+  ])('%s opens from anywhere on its row, its name included', (_, name, opened) => {
+    renderModal();
+    const row = screen.getByRole('button', { name: new RegExp(`^${name}`) });
+    // The name is inside the one target, not a text beside it (a choice's caption is its name too).
+    const [label] = within(row).getAllByText(name);
+    fireEvent.press(label!);
+    expect(screen.getByTestId(opened, { includeHiddenElements: true })).toHaveProp('visible', true);
   });
 
   it('keeps Done disabled until every value is valid, then hands back the edited report', () => {
@@ -139,14 +151,14 @@ describe('ReportParamsModal', () => {
     press(id('Start'));
     fireEvent.press(day('Start', '2025-01-20'));
     press(id('Start', '.buttons.done'));
-    expect(screen.getByTestId(id('Start'))).toHaveTextContent('01/20/2025');
-    expect(screen.getByTestId(id('End'))).toHaveTextContent('01/20/2025');
+    expect(screen.getByTestId(id('Start', '.text'))).toHaveTextContent('01/20/2025');
+    expect(screen.getByTestId(id('End', '.text'))).toHaveTextContent('01/20/2025');
 
     // Days before the new minimum cannot be picked any more.
     press(id('End'));
     fireEvent.press(day('End', '2025-01-15'));
     press(id('End', '.buttons.done'));
-    expect(screen.getByTestId(id('End'))).toHaveTextContent('01/20/2025');
+    expect(screen.getByTestId(id('End', '.text'))).toHaveTextContent('01/20/2025');
   });
 
   it('Select All and Select None switch the whole multi-select list', () => {

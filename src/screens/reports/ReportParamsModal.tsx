@@ -55,6 +55,14 @@ interface EditorProps {
   testID: string;
 }
 
+// Editors that open a picker take the parameter's name into their field, so that the whole row
+// is one target; a text field is a target of its own beside its name.
+const WHOLE_ROW_EDITORS: ReadonlySet<string> = new Set([
+  'date',
+  'single_select_list',
+  'multi_select_list',
+]);
+
 function DateEditor({ param, params, onDate, testID }: EditorProps) {
   const value = isValidDate(param.currentValue) ? param.currentValue : null;
   return (
@@ -64,7 +72,10 @@ function DateEditor({ param, params, onDate, testID }: EditorProps) {
       min={resolveBound(param.min, params) ?? null}
       max={resolveBound(param.max, params) ?? null}
       onDateChanged={onDate}
+      label={param.desc}
+      labelStyle={styles.label}
       textStyle={styles.valueText}
+      style={styles.rowField}
       testID={testID}
       accessibilityLabel={param.desc}
     />
@@ -107,7 +118,9 @@ function SelectEditor({ param, onValue, testID }: EditorProps) {
       confirmText={t('Done')}
       confirmColor={Colors.TamberRed}
       headerComponent={selectAllBar}
-      style={styles.editor}
+      label={param.desc}
+      labelStyle={styles.label}
+      style={styles.rowField}
       textStyle={styles.valueText}
       testID={testID}
       accessibilityLabel={param.desc}
@@ -203,16 +216,24 @@ export function ReportParamsModal({
           <Text style={[AppStyle.modalTitleText, styles.title]} accessibilityRole="header">
             {title}
           </Text>
-          {onRetry ? <RetryPanel onRetry={onRetry} testID="ReportParamsModal.retryPanel" /> : null}
+          {onRetry ? (
+            <RetryPanel
+              message="Failed to load parameters"
+              onRetry={onRetry}
+              testID="ReportParamsModal.retryPanel"
+            />
+          ) : null}
           <ScrollView style={styles.rows} keyboardShouldPersistTaps="handled">
             {params.map((param, index) => {
               const Editor = EDITORS[param.type];
               const testID = `ReportParamsModal.param.${param.id || index}`;
               return (
                 <View key={`${param.id}.${index}`} style={styles.row}>
-                  <Text style={styles.label} numberOfLines={2}>
-                    {param.desc}
-                  </Text>
+                  {WHOLE_ROW_EDITORS.has(param.type) ? null : (
+                    <Text style={styles.label} numberOfLines={2}>
+                      {param.desc}
+                    </Text>
+                  )}
                   {Editor ? (
                     <Editor
                       param={param}
@@ -251,7 +272,7 @@ const styles = StyleSheet.create({
   title: { marginBottom: 8 },
   rows: { flexGrow: 0, marginBottom: 12 },
   row: {
-    height: ROW_HEIGHT,
+    minHeight: ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -259,7 +280,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.SeparatorGrey,
   },
   label: { flex: 1, marginRight: 8, fontSize: 15 },
-  editor: { maxWidth: '55%' },
+  rowField: { minHeight: ROW_HEIGHT },
   valueText: { fontSize: 15, color: Palette.Black },
   stringInput: { width: '50%' },
   selectAllBar: {

@@ -107,9 +107,13 @@ export function ReportViewerScreen({ navigation, route }: ModuleScreenProps<'rpt
       ) : null}
       {/* A run that gave no document shows none, only a way to run it again. */}
       {!isPowerBI && !pdf && failed ? (
-        <RetryPanel onRetry={retry} testID="ReportViewerScreen.retryPanel" />
+        <RetryPanel
+          message="Failed to load report"
+          onRetry={retry}
+          testID="ReportViewerScreen.retryPanel"
+        />
       ) : null}
-      {loading ? <LoadingOverlay /> : null}
+      {loading ? <LoadingOverlay label="Loading report" /> : null}
       {paramsOpen && report ? (
         <ReportParamsModal
           reportData={withKeptParams(report)}

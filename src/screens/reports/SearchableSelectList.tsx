@@ -3,7 +3,15 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { AppIcon, AppModal, AppStyle, Colors, Palette, SearchField } from '../../widgets';
+import {
+  AppIcon,
+  AppModal,
+  AppStyle,
+  Colors,
+  MIN_TOUCH_TARGET,
+  Palette,
+  SearchField,
+} from '../../widgets';
 import type { ChoiceId } from './reportTypes';
 
 export interface SelectChoice {
@@ -35,6 +43,9 @@ export interface SearchableSelectListProps {
   headerComponent?: React.ReactNode;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** A name shown at the field's left: the field then fills its row, and the whole row opens it. */
+  label?: string;
+  labelStyle?: StyleProp<TextStyle>;
   testID: string;
   accessibilityLabel: string;
 }
@@ -74,6 +85,8 @@ export function SearchableSelectList({
   headerComponent,
   style,
   textStyle,
+  label,
+  labelStyle,
   testID,
   accessibilityLabel,
 }: SearchableSelectListProps) {
@@ -141,16 +154,25 @@ export function SearchableSelectList({
   return (
     <>
       <Pressable
-        style={[styles.field, style]}
+        style={[styles.field, label !== undefined && styles.labelledField, style]}
         onPress={openList}
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${fieldText}`}
       >
-        <Text style={textStyle} numberOfLines={1} testID={`${testID}.text`}>
+        {label !== undefined ? (
+          <Text style={[styles.label, labelStyle]} numberOfLines={2}>
+            {label}
+          </Text>
+        ) : null}
+        <Text
+          style={[textStyle, label !== undefined && styles.labelledText]}
+          numberOfLines={1}
+          testID={`${testID}.text`}
+        >
           {fieldText}
         </Text>
-        <AppIcon name="chevron-down" type="solid" size={12} color={Palette.SeparatorGrey} />
+        <AppIcon name="chevron-down" type="solid" size={12} color={FIELD_CUE_COLOR} />
       </Pressable>
       <AppModal
         visible={open}
@@ -193,8 +215,15 @@ export function SearchableSelectList({
   );
 }
 
+// Mid grey: the field's cue that it opens a list (3.5:1 on white; the separator grey was 1.4:1).
+const FIELD_CUE_COLOR = '#8a8a8a';
+
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  field: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TOUCH_TARGET },
+  labelledField: { flex: 1, alignSelf: 'stretch', gap: 8 },
+  label: { flex: 1 },
+  // Beside a name, the caption keeps to at most about half the row.
+  labelledText: { maxWidth: '55%' },
   panel: {
     alignSelf: 'center',
     width: '100%',

@@ -60,6 +60,54 @@ describe('the embed page', () => {
     expect(script).toContain('report.setComponentTitle("\\u003c/script>Revenue");');
   });
 
+  describe('tells the app how the report fared', () => {
+    type Told = string[];
+    /** Runs the page's own script against a stand-in window; yields what it posted. */
+    function run(powerbi: unknown): { told: Told; on: Map<string, () => void> } {
+      const page = buildPowerBIPage(CONFIG, 'cdn.example.test', 'Revenue');
+      const [, script = ''] =
+        /<div id="reportContainer"><\/div>\n<script>([\s\S]*?)<\/script>/.exec(page) ?? [];
+      const told: Told = [];
+      const on = new Map<string, () => void>();
+      const report = {
+        on: (event: string, handler: () => void) => on.set(event, handler),
+        setComponentTitle: () => undefined,
+      };
+      const window = {
+        ReactNativeWebView: { postMessage: (word: string) => told.push(word) },
+        'powerbi-client':
+          powerbi === undefined ? undefined : { models: { TokenType: { Embed: 1 } } },
+        powerbi:
+          powerbi === undefined
+            ? undefined
+            : {
+                embed:
+                  powerbi === 'throws'
+                    ? () => {
+                        throw new Error('refused');
+                      }
+                    : () => report,
+              },
+      };
+      const document = { getElementById: () => ({}) };
+      new Function('window', 'document', script)(window, document);
+      return { told, on };
+    }
+
+    it('an error when the library is missing or refuses the configuration', () => {
+      expect(run(undefined).told).toEqual(['error']);
+      expect(run('throws').told).toEqual(['error']);
+    });
+
+    it('the library’s own loaded and error events, as they come', () => {
+      const { told, on } = run('embeds');
+      expect(told).toEqual([]);
+      on.get('loaded')?.();
+      on.get('error')?.();
+      expect(told).toEqual(['loaded', 'error']);
+    });
+  });
+
   it.each([
     ['<', '"\\u003c"'],
     ['\u2028', '"\\u2028"'],

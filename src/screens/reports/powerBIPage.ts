@@ -72,14 +72,24 @@ iframe { border: none; }
 <div id="reportContainer"></div>
 <script>
 (function () {
+  // Tells the app how the report fared; nothing else goes to it.
+  function tell(word) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(word);
+  }
   var client = window['powerbi-client'];
   // Not loaded (offline, or refused by the integrity check): nothing can be embedded.
-  if (!client || !window.powerbi) return;
+  if (!client || !window.powerbi) return tell('error');
   var models = client.models;
   var config = ${scriptSafeJson(config)};
   config.tokenType = models.TokenType.Embed;
-  var report = window.powerbi.embed(document.getElementById('reportContainer'), config);
-  report.setComponentTitle(${scriptSafeJson(frameTitle)});
+  try {
+    var report = window.powerbi.embed(document.getElementById('reportContainer'), config);
+    report.on('loaded', function () { tell('loaded'); });
+    report.on('error', function () { tell('error'); });
+    report.setComponentTitle(${scriptSafeJson(frameTitle)});
+  } catch (e) {
+    tell('error');
+  }
 })();
 </script>
 </body>

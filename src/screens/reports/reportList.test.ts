@@ -153,11 +153,14 @@ describe('readFetchedParams', () => {
     expect(readFetchedParams(json, BD)?.map((p) => p.currentValue)).toEqual([[], BD]);
   });
 
-  it.each([[{ success: 0 }], [undefined]])('gives null for %j', (json) => {
-    expect(readFetchedParams(json, BD)).toBeNull();
-  });
+  it.each([[{ success: 0 }], [undefined], [{ success: true, Data: null }], [{ success: true }]])(
+    'gives null for %j',
+    (json) => {
+      expect(readFetchedParams(json, BD)).toBeNull();
+    },
+  );
 
   it('gives no params when Data has none', () => {
-    expect(readFetchedParams({ success: true, Data: null }, BD)).toEqual([]);
+    expect(readFetchedParams({ success: true, Data: {} }, BD)).toEqual([]);
   });
 });

@@ -1,36 +1,23 @@
 import { addDays } from '../../core/format/Utils';
 import { isValidDate } from '../../core/format/dates';
+import {
+  Operations,
+  answerIn,
+  readAnswer,
+  type GatewayReportItem,
+  type GatewayReportParam,
+  type ReportGroup,
+} from '../../core/gateway/answers';
 import { classify } from '../../core/gateway/outcome';
 import { textOf } from '../../core/state/records';
 import type {
   DateSetting,
   DependentRef,
-  GatewayId,
   ReportChoice,
   ReportItem,
   ReportParam,
   ReportSection,
 } from './reportTypes';
-
-type JsonRecord = Readonly<Record<string, unknown>>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function gatewayId(value: unknown): GatewayId | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? value
-    : undefined;
-}
-
-function flag(value: unknown): boolean | undefined {
-  return typeof value === 'boolean' ? value : undefined;
-}
 
 // "fa", one letter, digit or underscore, one white space, "fa-": the style part of an icon class.
 const ICON_PREFIX = /^fa\w\sfa-/i;
@@ -42,8 +29,11 @@ export function stripIconPrefix(icon: string): string {
 
 export function isDependentRef(value: unknown): value is DependentRef {
   return (
-    isRecord(value) &&
+    typeof value === 'object' &&
+    value !== null &&
+    'dependentParamID' in value &&
     typeof value.dependentParamID === 'string' &&
+    'modifier' in value &&
     typeof value.modifier === 'number'
   );
 }
@@ -79,46 +69,41 @@ export function resolveDateToken(token: unknown, businessDate: Date | undefined)
   return { dependentParamID: parsed.reference, modifier: parsed.offset };
 }
 
-function readChoices(value: unknown): ReportChoice[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const choices: ReportChoice[] = [];
-  for (const raw of value) {
-    if (!isRecord(raw)) continue;
-    const id = gatewayId(raw.id);
-    if (id === undefined) continue;
-    choices.push({ id, desc: text(raw.desc) ?? String(id) });
-  }
-  return choices;
+function choicesOf(values: GatewayReportParam['values']): ReportChoice[] | undefined {
+  // A choice without an id cannot be sent; one without a text shows its id.
+  return values?.flatMap(({ id, desc }) =>
+    id === undefined ? [] : [{ id, desc: desc ?? String(id) }],
+  );
 }
 
 /** One parameter record as the gateway sent it, its known fields typed and the rest kept. */
-function readParam(raw: JsonRecord): ReportParam {
-  const id = gatewayId(raw.id);
-  const param: ReportParam = {
+function paramOf(raw: GatewayReportParam): ReportParam {
+  return {
     ...raw,
-    id: id ?? '',
-    desc: text(raw.desc) ?? '',
-    type: text(raw.type) ?? '',
-    typeFormat: text(raw.typeFormat),
-    allowNull: flag(raw.allowNull),
-    allowBlank: flag(raw.allowBlank),
-    values: readChoices(raw.values),
+    id: raw.id ?? '',
+    desc: raw.desc ?? '',
+    type: raw.type ?? '',
+    typeFormat: raw.typeFormat,
+    allowNull: raw.allowNull,
+    allowBlank: raw.allowBlank,
+    values: choicesOf(raw.values),
     default: undefined,
     min: undefined,
     max: undefined,
     currentValue: undefined,
   };
-  return param;
 }
 
 /**
  * Prepares the parameters of one report: date tokens become dates or dependent references and
  * date parameters start at their default; multi-select lists start with nothing chosen.
  */
-export function prepareParams(rawParams: unknown, businessDate: Date | undefined): ReportParam[] {
-  if (!Array.isArray(rawParams)) return [];
-  const params = rawParams.filter(isRecord).map((raw) => {
-    const param = readParam(raw);
+export function prepareParams(
+  rawParams: readonly GatewayReportParam[],
+  businessDate: Date | undefined,
+): ReportParam[] {
+  const params = rawParams.map((raw) => {
+    const param = paramOf(raw);
     if (param.type === 'date') {
       param.default = resolveDateToken(raw.default, businessDate);
       param.min = resolveDateToken(raw.min, businessDate);
@@ -140,66 +125,66 @@ export function prepareParams(rawParams: unknown, businessDate: Date | undefined
   return params;
 }
 
-function readReport(raw: JsonRecord, module: string, businessDate: Date | undefined): ReportItem {
-  const id = gatewayId(raw.id) ?? '';
+function reportOf(
+  raw: GatewayReportItem,
+  module: string,
+  businessDate: Date | undefined,
+): ReportItem {
+  const id = raw.id ?? '';
   return {
     ...raw,
     id,
-    legacyId: gatewayId(raw.legacyId),
-    desc: text(raw.desc) ?? '',
-    type: text(raw.type) ?? '',
-    params: Array.isArray(raw.params) ? prepareParams(raw.params, businessDate) : undefined,
-    url: text(raw.url),
-    pbi: isRecord(raw.pbi) ? raw.pbi : undefined,
+    legacyId: raw.legacyId,
+    desc: raw.desc ?? '',
+    type: raw.type ?? '',
+    params: raw.params ? prepareParams(raw.params, businessDate) : undefined,
+    url: raw.url,
+    pbi: raw.pbi,
     module,
     key: String(id),
   };
 }
 
-/** The sections of a successful report list answer; date tokens resolve against the business date. */
-export function sectionsOf(body: JsonRecord, businessDate: Date | undefined): ReportSection[] {
-  const groups = Array.isArray(body.Data) ? body.Data.filter(isRecord) : [];
+/** The sections of a report list; date tokens resolve against the business date. */
+export function sectionsOf(
+  groups: readonly ReportGroup[],
+  businessDate: Date | undefined,
+): ReportSection[] {
   return groups.map((group) => {
-    const title = text(group.desc) ?? '';
-    const module = text(group.module) ?? '';
-    const icon = text(group.icon);
-    const items = Array.isArray(group.items) ? group.items.filter(isRecord) : [];
+    const title = group.desc ?? '';
+    const module = group.module ?? '';
+    const { icon } = group;
     return {
       title,
       module,
       icon: icon === undefined ? undefined : stripIconPrefix(icon),
       key: `${module}.${title}`,
-      data: items.map((item) => readReport(item, module, businessDate)),
+      data: (group.items ?? []).map((item) => reportOf(item, module, businessDate)),
     };
   });
 }
 
-/** The `params` of a successful report-parameters answer, prepared like those of the list. */
-export function fetchedParamsOf(body: JsonRecord, businessDate: Date | undefined): ReportParam[] {
-  const data = isRecord(body.Data) ? body.Data : {};
-  return prepareParams(data.params, businessDate);
-}
-
 /**
  * The sections of a report list answer, or null when it is not a success (`success` exactly
- * true). Date tokens resolve against the given business date.
+ * true) or cannot be read. Date tokens resolve against the given business date.
  */
 export function readReportSections(
   json: unknown,
   businessDate: Date | undefined,
 ): ReportSection[] | null {
-  const outcome = classify({ isCancelled: false, json });
-  return outcome.kind === 'ok' ? sectionsOf(outcome.body, businessDate) : null;
+  const answer = answerIn(Operations.Rpt.getReportList, json);
+  return answer ? sectionsOf(answer.Data, businessDate) : null;
 }
 
 /**
  * The `params` of a report-parameters answer, prepared like those of the list, or null when the
- * answer is not a success (any true `success`).
+ * answer is not a success (any true `success`) or cannot be read.
  */
 export function readFetchedParams(
   json: unknown,
   businessDate: Date | undefined,
 ): ReportParam[] | null {
-  const outcome = classify({ isCancelled: false, json }, 'anyTrue');
-  return outcome.kind === 'ok' ? fetchedParamsOf(outcome.body, businessDate) : null;
+  const op = Operations.Rpt.getReportParams;
+  const read = readAnswer(op, classify({ isCancelled: false, json }, 'anyTrue'));
+  return read.kind === 'ok' ? prepareParams(read.answer.Data.params ?? [], businessDate) : null;
 }

@@ -4,9 +4,9 @@ import { isAllowedEmbedUrl } from '../../core/config/embedAddress';
 import { getBuildSettings } from '../../core/config/settings';
 import { showErrorAlert } from '../../core/format/Utils';
 import { Api } from '../../core/gateway/Api';
-import { classify, fromAwaitable } from '../../core/gateway/outcome';
+import { Operations, answerIn, type AnswerOf } from '../../core/gateway/answers';
+import { fromAwaitable } from '../../core/gateway/outcome';
 import { useLoad } from '../../core/load/useLoad';
-import { isRecord, type JsonRecord } from '../../core/state/records';
 import { useUserContext } from '../../core/state/UserContext';
 import type { PowerBIEmbedConfig } from './powerBIPage';
 import { buildRequestParams } from './reportParams';
@@ -20,21 +20,28 @@ export interface PowerBIConfigState {
   retry: () => void;
 }
 
-/** The embed configuration from the report and a token answer; null unless `success` is true. */
+const GET_REPORT_AUTH = Operations.Rpt.getReportAuth;
+
+/**
+ * The embed configuration from the report and a token answer; null unless `success` is true and
+ * the answer can be read.
+ */
 export function buildEmbedConfig(report: ReportItem, json: unknown): PowerBIEmbedConfig | null {
-  const outcome = classify({ isCancelled: false, json });
-  return outcome.kind === 'ok' ? embedConfigOf(report, outcome.body) : null;
+  const answer = answerIn(GET_REPORT_AUTH, json);
+  return answer ? embedConfigOf(report, answer) : null;
 }
 
 /** The embed configuration from the report and a successful token answer. */
-function embedConfigOf(report: ReportItem, body: JsonRecord): PowerBIEmbedConfig {
-  const data = isRecord(body.Data) ? body.Data : {};
+function embedConfigOf(
+  report: ReportItem,
+  { Data }: AnswerOf<typeof GET_REPORT_AUTH>,
+): PowerBIEmbedConfig {
   const pbi = report.pbi ?? {};
   const config: PowerBIEmbedConfig = {
     type: pbi.reportType,
     embedUrl: report.url,
     id: pbi.reportId,
-    accessToken: typeof data.EmbedToken === 'string' ? data.EmbedToken : undefined,
+    accessToken: Data.EmbedToken,
   };
   // Passed on as received; a field the report does not have stays out of the configuration.
   if (pbi.settings !== undefined) config.settings = pbi.settings;
@@ -85,7 +92,7 @@ export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
     if (!allowed) showErrorAlert('Failed to load report');
   }, [reportInfo, allowed]);
 
-  const load = useLoad<PowerBIEmbedConfig>({
+  const load = useLoad({
     key: allowed ? `${forReport}|${forUser}` : null,
     start: fromAwaitable(() =>
       Api.Rpt.getReportAuth({
@@ -95,7 +102,8 @@ export function usePowerBIConfig(reportInfo: ReportItem): PowerBIConfigState {
         UserKey: userKey,
       }),
     ),
-    read: (body) => embedConfigOf(reportInfo, body),
+    operation: GET_REPORT_AUTH,
+    read: (answer) => embedConfigOf(reportInfo, answer),
   });
   return {
     powerBIConfig: load.data,

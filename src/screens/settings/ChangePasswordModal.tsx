@@ -117,7 +117,9 @@ export function ChangePasswordModal({ visible, onCancel, onFinish }: ChangePassw
             testID="ChangePasswordModal.buttons"
           />
         </View>
-        {isLoading ? <LoadingOverlay testID="ChangePasswordModal.loading" /> : null}
+        {isLoading ? (
+          <LoadingOverlay label="Changing password" testID="ChangePasswordModal.loading" />
+        ) : null}
       </View>
     </AppModal>
   );

@@ -16,7 +16,6 @@ import { storageFake } from '../../platform/testing/storage';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
 import { SIGN_IN_DATE, deferred, renderSettings, settle, signIn } from './testing/settingsHarness';
 
-
 const LIST_PATH = 'property/GetPropertiesByUser';
 const DATE_PATH = 'property/getbusinessdate';
 const STORED_KEY = '@CorvaneMobile:Property';
@@ -199,27 +198,34 @@ describe('PropertyModal', () => {
     expect(getOpenAlerts()).toEqual([]);
   });
 
-  it('a failed business date keeps the modal open with its selection; a retry can succeed', async () => {
-    gateway = mockGateway({ [LIST_PATH]: listAnswer, [DATE_PATH]: { success: false } });
-    const { setPropertyCode, currentRoute } = await openModal();
-    pick('LK2');
-    done();
-    await settle();
+  it.each([
+    ['a refused', { success: false }],
+    ['an answer without a', { success: true }],
+    ['an unreadable', { success: true, BusinessDate: 20250130 }],
+  ])(
+    '%s business date keeps the modal open with its selection; a retry can succeed',
+    async (_, answer) => {
+      gateway = mockGateway({ [LIST_PATH]: listAnswer, [DATE_PATH]: answer });
+      const { setPropertyCode, currentRoute } = await openModal();
+      pick('LK2');
+      done();
+      await settle();
 
-    expect(getOpenAlerts()).toMatchObject([{ message: 'Failed to load business date' }]);
-    expect(AuthState.current).toEqual({ property: 'HQ1', businessDate: SIGN_IN_DATE });
-    expect(setPropertyCode).not.toHaveBeenCalled();
-    expect(storageFake.dump()).toEqual({});
-    expect(currentRoute()).toBe('PropertyModal');
-    expect(screen.getByTestId('PropertyModal.item.LK2')).toBeChecked();
+      expect(getOpenAlerts()).toMatchObject([{ message: 'Failed to load business date' }]);
+      expect(AuthState.current).toEqual({ property: 'HQ1', businessDate: SIGN_IN_DATE });
+      expect(setPropertyCode).not.toHaveBeenCalled();
+      expect(storageFake.dump()).toEqual({});
+      expect(currentRoute()).toBe('PropertyModal');
+      expect(screen.getByTestId('PropertyModal.item.LK2')).toBeChecked();
 
-    pressAlertButton('OK');
-    gateway.answer(DATE_PATH, dateAnswer);
-    done();
-    await settle();
-    expect(AuthState.current.property).toBe('LK2');
-    expect(currentRoute()).toBe('settings');
-  });
+      pressAlertButton('OK');
+      gateway.answer(DATE_PATH, dateAnswer);
+      done();
+      await settle();
+      expect(AuthState.current.property).toBe('LK2');
+      expect(currentRoute()).toBe('settings');
+    },
+  );
 
   it('a failure to store the choice still switches', async () => {
     gateway = mockGateway({ [LIST_PATH]: listAnswer, [DATE_PATH]: dateAnswer });

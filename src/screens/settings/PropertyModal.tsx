@@ -9,6 +9,7 @@ import {
   ModalButtonBar,
   Palette,
   RetryPanel,
+  MIN_TOUCH_TARGET,
   SearchField,
 } from '../../widgets';
 import { filterProperties, type PropertyRecord } from './hooks/propertyList';
@@ -125,7 +126,11 @@ export function PropertyModal({
           <View style={styles.listBox}>
             {/* Outside the list: a radio group holds radios only. */}
             {failed ? (
-              <RetryPanel onRetry={retry} testID="PropertyModal.failed" />
+              <RetryPanel
+                message="Failed to load properties"
+                onRetry={retry}
+                testID="PropertyModal.failed"
+              />
             ) : (
               <FlatList
                 testID="PropertyModal.list"
@@ -140,7 +145,12 @@ export function PropertyModal({
                 initialNumToRender={20}
               />
             )}
-            {loading || saving ? <LoadingOverlay testID="PropertyModal.loading" /> : null}
+            {loading || saving ? (
+              <LoadingOverlay
+                label={loading ? 'Loading properties' : 'Loading business date'}
+                testID="PropertyModal.loading"
+              />
+            ) : null}
           </View>
           <ModalButtonBar
             onCancel={close}
@@ -177,6 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 10,
+    minHeight: MIN_TOUCH_TARGET,
     backgroundColor: Palette.White,
     gap: 8,
   },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Api } from '../../../core/gateway/Api';
+import { Operations } from '../../../core/gateway/answers';
 import { AuthState } from '../../../core/state';
 import { showErrorAlert } from '../../../core/format/Utils';
 import { t } from '../../../i18n';
@@ -31,7 +32,8 @@ function useChecklistTasks(propertyId: string | undefined, item: AttendantAssign
     propertyId,
     name: 'tasks',
     start: (deliver) => Api.Hskp.getCleaningScheduleTasks({ propertyId }, deliver),
-    build: buildScheduleTasks,
+    operation: Operations.Hskp.getCleaningScheduleTasks,
+    build: ({ Data }) => buildScheduleTasks(Data),
     failureMessage: 'Failed to load checklist tasks',
   });
   const checklist = tasks ? selectTasks(tasks, item) : [];

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations, type SkipDelayReasonCodeRecord } from '../../../core/gateway/answers';
 import { AuthState } from '../../../core/state';
-import { isRecord } from '../../../core/state/records';
 import { recordEvent } from '../../../platform/analytics';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
 import { type SkipDelayReasonCode, skipDelayReasonCodes } from '../caches';
@@ -15,17 +15,10 @@ import { useCachedPropertyList } from './useCachedPropertyList';
  * Reason rows as the gateway sent them, a `Code` kept as text or number, as it goes back; a row
  * without one cannot be sent and is left out.
  */
-export function readReasonCodes(data: unknown): SkipDelayReasonCode[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).flatMap((row) => {
-    const code = row.Code;
-    const sendable =
-      typeof code === 'string' || (typeof code === 'number' && Number.isFinite(code));
-    if (!sendable) return [];
-    return [
-      { Code: code, Description: typeof row.Description === 'string' ? row.Description : '' },
-    ];
-  });
+export function readReasonCodes(rows: readonly SkipDelayReasonCodeRecord[]): SkipDelayReasonCode[] {
+  return rows.flatMap(({ Code, Description }) =>
+    Code === undefined ? [] : [{ Code, Description: Description ?? '' }],
+  );
 }
 
 /**
@@ -38,7 +31,8 @@ function useReasonCodes(propertyId: string | undefined) {
     propertyId,
     name: 'reasons',
     start: (deliver) => Api.Hskp.getSkipDelayReasonCodes({ propertyId }, deliver),
-    build: readReasonCodes,
+    operation: Operations.Hskp.getSkipDelayReasonCodes,
+    build: ({ Data }) => readReasonCodes(Data),
   });
   return { codes: data, ...load };
 }

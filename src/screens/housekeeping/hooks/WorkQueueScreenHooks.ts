@@ -2,10 +2,11 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 
 import { getDateApi, showErrorAlert } from '../../../core/format/Utils';
 import { isValidDate } from '../../../core/format/dates';
+import { Operations } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
 import { useScreenProps } from '../../../navigation/screenProps';
-import { type AttendantAssignment, readAssignments } from '../AttendantAssignment';
+import type { AttendantAssignment } from '../AttendantAssignment';
 import {
   discardChange,
   sendAgain,
@@ -77,13 +78,14 @@ export function useWorkQueue() {
   const loadStartedAt = useRef(0);
   const [reconnected, setReconnected] = useState(false);
 
-  const load = useLoad<AttendantAssignment[]>({
+  const load = useLoad({
     key,
     start: (deliver) => {
       loadStartedAt.current = Date.now();
       return startAssignmentsLoad(deliver);
     },
-    read: (body) => readAssignments(body.Data),
+    operation: Operations.Hskp.getAttendantAssignments,
+    read: ({ Data }): AttendantAssignment[] => Data,
     onOutcome: (outcome, data) => {
       const kept = lastLoadedKey(owner);
       if (outcome.kind === 'ok' && data) {

@@ -1,10 +1,10 @@
-import { scaleLinear, scaleTime } from 'd3-scale';
 import { area, curveNatural } from 'd3-shape';
 import React from 'react';
 import { Path } from 'react-native-svg';
 
 import { formatDate } from '../../../core/format/Utils';
 import { ChartFrame, plotBounds, type ChartMargins } from './chartAxes';
+import { linearScale, timeScale } from './scales';
 
 /** A point of available rooms, knowing its place in the series for its label's offset. */
 export interface RoomsAvailPoint {
@@ -64,12 +64,12 @@ export function AvailableRoomsChart({
   const total = totalRoomsData.filter((p) => isValidDate(p.date));
 
   const times = [...avail, ...total].map((p) => p.date.getTime());
-  const x = scaleTime().range([m.left, plotRight]);
-  if (times.length > 0) x.domain([new Date(Math.min(...times)), new Date(Math.max(...times))]);
+  const x = timeScale(
+    times.length > 0 ? [new Date(Math.min(...times)), new Date(Math.max(...times))] : null,
+    [m.left, plotRight],
+  );
   const yMin = min - 5;
-  const y = scaleLinear()
-    .domain([yMin, max + 5])
-    .range([plotBottom, m.top]);
+  const y = linearScale([yMin, max + 5], [plotBottom, m.top]);
 
   const shape = <P extends { date: Date; value: number }>() =>
     area<P>()

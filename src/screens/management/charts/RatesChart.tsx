@@ -1,9 +1,9 @@
-import { scaleBand, scaleLinear } from 'd3-scale';
 import React from 'react';
 import { G, Rect } from 'react-native-svg';
 
 import { formatDecimal } from '../../../core/format/Utils';
 import { ChartFrame, plotBounds, type ChartMargins } from './chartAxes';
+import { bandScale, linearScale } from './scales';
 
 export interface RatePoint {
   /** The date as "MM/DD". */
@@ -39,14 +39,12 @@ export function RatesChart({
   const m = RATES_MARGINS;
   const { plotBottom, plotRight } = plotBounds(m, width, height);
   // Categories by position: two dates of another year may share a label.
-  const x = scaleBand<number>()
-    .domain(data.map((_, i) => i))
-    .range([m.left + RATES_BAR_GAP, Math.max(m.left + RATES_BAR_GAP, plotRight - RATES_BAR_GAP)])
-    .padding(0);
+  const x = bandScale(
+    data.map((_, i) => i),
+    [m.left + RATES_BAR_GAP, Math.max(m.left + RATES_BAR_GAP, plotRight - RATES_BAR_GAP)],
+  );
   const yMin = chartMin - 5;
-  const y = scaleLinear()
-    .domain([yMin, chartMax + 5])
-    .range([plotBottom, m.top]);
+  const y = linearScale([yMin, chartMax + 5], [plotBottom, m.top]);
   const band = x.bandwidth();
   const base = y(yMin);
 

@@ -2,11 +2,10 @@ import { useMemo, useState } from 'react';
 
 import { formatCurrency, formatDate, formatGuestName } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations, type Reservation } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { usePropertyCurrency } from '../../../core/state/usePropertyCurrency';
-
-type Fields = Readonly<Record<string, unknown>>;
 
 /** The display value of each row of the reservation; null shows an empty row. */
 export interface ReservationValues {
@@ -61,90 +60,68 @@ export const EMPTY_RESERVATION: ReservationValues = {
   travelAgency: null,
 };
 
-function record(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-function textOrNumber(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-}
-
-function count(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
+type Primary = { readonly IsPrimary?: boolean };
 
 /** The last entry flagged primary; none when no entry is, or the list is missing. */
-function primaryEntry(list: unknown): Fields | undefined {
-  if (!Array.isArray(list)) return undefined;
-  let primary: Fields | undefined;
-  for (const entry of list) {
-    const fields = record(entry);
-    if (fields?.IsPrimary === true) primary = fields;
+function primaryEntry<E extends Primary>(list: readonly E[] | undefined): E | undefined {
+  let primary: E | undefined;
+  for (const entry of list ?? []) {
+    if (entry.IsPrimary === true) primary = entry;
   }
   return primary;
 }
 
-function yesNo(flag: unknown): string {
+function yesNo(flag: boolean | undefined): string {
   // Shown as written in every language, so not looked up in the tables.
   return flag === true ? 'Yes' : 'No';
 }
 
-function stayDate(value: unknown): string | null {
-  return typeof value === 'string' ? formatDate(value, 'L') || null : null;
+function stayDate(value: string | undefined): string | null {
+  return value === undefined ? null : formatDate(value, 'L') || null;
 }
 
 /**
- * Reads a reservation record; anything missing or of the wrong type shows as an empty row. Its
- * amounts are in `currency` (US dollars for null), and empty while it is not known (undefined).
+ * The rows of a reservation; anything missing (or of the wrong type, which the contract drops)
+ * shows as an empty row. Its amounts are in `currency` (US dollars for null), and empty while it
+ * is not known (undefined).
  */
 export function readReservation(
-  data: unknown,
+  res: Reservation,
   currency: string | null | undefined,
 ): ReservationValues {
-  const amount = (value: unknown) => {
-    const n = count(value);
-    return n === undefined || currency === undefined ? null : formatCurrency(n, currency);
-  };
-  const res = record(data) ?? {};
+  const amount = (value: number | undefined) =>
+    value === undefined || currency === undefined ? null : formatCurrency(value, currency);
   const name = primaryEntry(res.Names);
-  const stay = record(res.StayInfo);
-  const night = record(stay?.CurrentDate);
+  const stay = res.StayInfo;
+  const night = stay?.CurrentDate;
   const guarantee = primaryEntry(res.Guarantees);
-  const company = record(res.CompanyInfo);
-  const companyName = (field: string) => text(record(company?.[field])?.Name);
-  const rate = count(night?.Rate);
+  const company = res.CompanyInfo;
+  const rate = night?.Rate;
   return {
-    status: text(res.StatusDesc),
+    status: res.StatusDesc ?? null,
     name: name ? (formatGuestName(name.FirstName, name.LastName) ?? null) : null,
-    account: textOrNumber(res.AccountId),
-    crs: text(res.Crs),
-    phone: text(primaryEntry(res.PhoneNumbers)?.NumberFormatted),
-    email: text(res.PrimaryEmailAddr),
+    account: res.AccountId ?? null,
+    crs: res.Crs ?? null,
+    phone: primaryEntry(res.PhoneNumbers)?.NumberFormatted ?? null,
+    email: res.PrimaryEmailAddr ?? null,
     vip: yesNo(res.IsVip),
-    freqStay: text(res.LoyaltyAccountNbr),
+    freqStay: res.LoyaltyAccountNbr ?? null,
     arrival: stayDate(res.ArrivalDate),
     departure: stayDate(res.DepartureDate),
-    adults: textOrNumber(stay?.NumAdults),
+    adults: stay?.NumAdults ?? null,
     // Without any stay record there are no counts to show, not "0 / 0".
-    children: stay ? `${count(stay.NumChild1) ?? 0} / ${count(stay.NumChild2) ?? 0}` : null,
-    ratePlan: text(night?.RatePlan),
-    roomType: text(night?.RoomType),
-    room: textOrNumber(night?.RoomNumber),
+    children: stay ? `${stay.NumChild1 ?? 0} / ${stay.NumChild2 ?? 0}` : null,
+    ratePlan: night?.RatePlan ?? null,
+    roomType: night?.RoomType ?? null,
+    room: night?.RoomNumber ?? null,
     rate: rate ? amount(rate) : null,
-    gtd: text(guarantee?.GtdCode),
+    gtd: guarantee?.GtdCode ?? null,
     noPost: yesNo(res.IsNoPost),
-    creditLimit: amount(record(guarantee?.Info)?.CreditLimit),
-    company: companyName('Company'),
-    group: companyName('Group'),
-    receivable: companyName('Receivables'),
-    travelAgency: companyName('TravelPrimary'),
+    creditLimit: amount(guarantee?.Info?.CreditLimit),
+    company: company?.Company?.Name ?? null,
+    group: company?.Group?.Name ?? null,
+    receivable: company?.Receivables?.Name ?? null,
+    travelAgency: company?.TravelPrimary?.Name ?? null,
   };
 }
 
@@ -156,10 +133,11 @@ export function readReservation(
 export function useReservation(accountUID: string | undefined) {
   // The reservation belongs to the property it was opened in; a refresh after a switch asks there.
   const [propertyId] = useState(() => AuthState.current.property);
-  const load = useLoad<Fields | null>({
+  const load = useLoad({
     key: accountUID ?? '',
     start: (deliver) => Api.Res.getReservation({ propertyId, accountUID }, deliver),
-    read: (body) => record(body.Data) ?? null,
+    operation: Operations.Res.getReservation,
+    read: ({ Data }) => Data,
     failureMessage: 'Failed to load reservation',
   });
   const reservation_data = load.data ?? null;

@@ -6,6 +6,7 @@ import { useScreenProps } from '../../../navigation/screenProps';
 import { GuestListTypes, type GuestListType } from '../../../core/format/AppConstants';
 import { mapGuestData, type GuestRow } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { LIST_ITEM_HEADER_HEIGHT } from '../ListItemHeader';
@@ -95,11 +96,12 @@ const NO_SECTIONS: GuestSection[] = [];
  */
 export function useGuestList(listType: GuestListType) {
   const { propertyCode } = useScreenProps();
-  const load = useLoad<GuestSection[]>({
+  const load = useLoad({
     key: `${propertyCode}|${listType}`,
     start: (deliver) =>
       Api.FO.getGuestList({ propertyId: AuthState.current.property, listType }, deliver),
-    read: (body) => groupGuestRows(mapGuestData(body.Data)),
+    operation: Operations.FO.getGuestList,
+    read: ({ Data }) => groupGuestRows(mapGuestData(Data)),
     failureMessage: 'Failed to load guests',
   });
   const sections = load.data ?? NO_SECTIONS;

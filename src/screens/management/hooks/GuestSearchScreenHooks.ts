@@ -4,6 +4,7 @@ import { useScreenProps } from '../../../navigation/screenProps';
 import { GuestStatus } from '../../../core/format/AppConstants';
 import { mapGuestData, type GuestRow } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 
@@ -27,7 +28,7 @@ export function useGuestSearch() {
   // searched, from the first render with the new code on.
   const text = search.property === propertyCode ? search.text : '';
 
-  const load = useLoad<GuestRow[]>({
+  const load = useLoad({
     key: text === '' ? null : `${propertyCode}|${text}`,
     start: (deliver) =>
       Api.FO.findGuest(
@@ -38,7 +39,8 @@ export function useGuestSearch() {
         },
         deliver,
       ),
-    read: (body) => mapGuestData(body.Data),
+    operation: Operations.FO.findGuest,
+    read: ({ Data }): GuestRow[] => mapGuestData(Data),
     abortStale: true,
     holdPrevious: true,
   });
@@ -48,7 +50,8 @@ export function useGuestSearch() {
     [propertyCode],
   );
 
+  // A refusal found nobody; no answer, or one that cannot be read, found nothing to show.
+  const lost = load.state.status === 'failed' && load.state.reason !== 'refused';
   const results = load.data ?? (load.failed ? [] : null);
-  const lost = load.state.status === 'failed' && load.state.reason === 'failed';
   return { text, results, loading: load.loading, lost, retry: load.reload, changeText };
 }

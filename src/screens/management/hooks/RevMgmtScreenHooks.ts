@@ -4,18 +4,28 @@ import { useScreenProps } from '../../../navigation/screenProps';
 import { startOfDay } from '../../../core/format/dates';
 import { addDays, formatCurrency, getDateApi } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import {
+  Operations,
+  type RevMgmtCell,
+  type RevMgmtData,
+  type RevMgmtDefaults,
+  type RevMgmtGridRow,
+} from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { businessDay } from '../../../core/state/businessDay';
 import { usePropertyCurrency } from '../../../core/state/usePropertyCurrency';
 
-type Fields = Readonly<Record<string, unknown>>;
-
 /** A grid row ready to lay out: the label cell, then the values of the three dates. */
 export interface RevMgmtRow {
   id: string;
-  rowData: [label: string, date0: unknown, date1: unknown, date2: unknown];
+  rowData: [
+    label: string,
+    date0: RevMgmtCell | undefined,
+    date1: RevMgmtCell | undefined,
+    date2: RevMgmtCell | undefined,
+  ];
   /** The row's entry of the answer's `Defaults`; undefined when it has none. */
-  defaultsData: Fields | undefined;
+  defaultsData: RevMgmtDefaults | undefined;
 }
 
 export interface RevMgmtGrid {
@@ -41,24 +51,24 @@ export const EMPTY_GRID: RevMgmtGrid = {
 const WHITE = '#ffffff';
 const TIER_IDS: ReadonlySet<string> = new Set(['HOT', 'BASE', 'DY1', 'DY2']);
 
-function record(value: unknown): Fields | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Fields)
-    : undefined;
+type ColourRecord = { readonly BgColor?: string };
+
+function colour(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value : undefined;
 }
 
-function colour(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+function colourOf(record: ColourRecord | string | undefined): string | undefined {
+  return typeof record === 'object' ? colour(record.BgColor) : undefined;
 }
 
-/** A plain value as the cell shows it; anything that is not text or a number shows nothing. */
-function shown(value: unknown): string {
+/** A plain value as the cell shows it; a tier record shows nothing here. */
+function shown(value: RevMgmtCell | undefined): string {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'number' ? String(value) : '';
 }
 
 /** An amount in `currency`; empty while the currency is not known, so no wrong symbol shows. */
-function money(value: unknown, currency: string | null | undefined): string {
+function money(value: RevMgmtCell | undefined, currency: string | null | undefined): string {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && currency !== undefined
     ? formatCurrency(n, currency)
@@ -66,16 +76,15 @@ function money(value: unknown, currency: string | null | undefined): string {
 }
 
 function toRow(
-  value: unknown,
-  defaults: Fields | undefined,
+  row: RevMgmtGridRow,
+  defaults: RevMgmtData['Defaults'],
   currency: string | null | undefined,
 ): RevMgmtRow | undefined {
-  const row = record(value);
-  if (!row || typeof row.Id !== 'string') return undefined;
   const id = row.Id;
-  const defaultsData = record(defaults?.[id]);
+  if (id === undefined) return undefined;
+  const defaultsData = defaults?.[id];
   // A row the defaults do not describe is still shown, under its own id.
-  const label = typeof defaultsData?.Label === 'string' ? defaultsData.Label : id;
+  const label = defaultsData?.Label ?? id;
   const values = [row.Date0, row.Date1, row.Date2] as const;
   const [d0, d1, d2] = id === 'BestAvailableRate' ? values.map((v) => money(v, currency)) : values;
   return { id, rowData: [label, d0, d1, d2], defaultsData };
@@ -85,20 +94,21 @@ function toRow(
  * Builds the grid of one answer with that answer's own defaults; allocations split by channel.
  * Amounts are in `currency` (US dollars for null), and empty while it is not known (undefined).
  */
-export function buildRevMgmtGrid(data: unknown, currency: string | null | undefined): RevMgmtGrid {
-  const d = record(data) ?? {};
-  const defaults = record(d.Defaults);
-  const toRows = (list: unknown) =>
-    Array.isArray(list) ? list.flatMap((value) => toRow(value, defaults, currency) ?? []) : [];
+export function buildRevMgmtGrid(
+  data: RevMgmtData,
+  currency: string | null | undefined,
+): RevMgmtGrid {
+  const toRows = (list: readonly RevMgmtGridRow[] | undefined) =>
+    (list ?? []).flatMap((row) => toRow(row, data.Defaults, currency) ?? []);
   const grid: RevMgmtGrid = {
-    inventory: toRows(d.InventoryStatus),
+    inventory: toRows(data.InventoryStatus),
     group: [],
     wholesaler: [],
     internet: [],
-    demandProfiles: toRows(d.DemandProfiles),
-    tierRestrictions: toRows(d.TransientTierRestrictions),
+    demandProfiles: toRows(data.DemandProfiles),
+    tierRestrictions: toRows(data.TransientTierRestrictions),
   };
-  for (const row of toRows(d.Allocations)) {
+  for (const row of toRows(data.Allocations)) {
     if (row.id.includes('Group')) grid.group.push(row);
     else if (row.id.includes('Wholesaler')) grid.wholesaler.push(row);
     else if (row.id.includes('Internet')) grid.internet.push(row);
@@ -110,18 +120,18 @@ export type CellLook = { text: string; backgroundColor: string };
 
 /** Text and background of one cell: column 0 is the label, 1 to 3 the dates. */
 export function cellLook(row: RevMgmtRow, column: 0 | 1 | 2 | 3): CellLook {
+  if (column === 0) return { text: row.rowData[0], backgroundColor: WHITE };
   const value = row.rowData[column];
-  if (column === 0) return { text: shown(value), backgroundColor: WHITE };
   const defaults = row.defaultsData;
   if (row.id === 'DemandProfile') {
     const code = shown(value);
-    const byCode = code === '' ? undefined : record(defaults?.[code]);
-    return { text: code, backgroundColor: colour(byCode?.BgColor) ?? WHITE };
+    const byCode = code === '' ? undefined : defaults?.[code];
+    return { text: code, backgroundColor: colourOf(byCode) ?? WHITE };
   }
   if (TIER_IDS.has(row.id)) {
-    const tier = record(value);
+    const tier = typeof value === 'object' ? value : undefined;
     const state = tier?.OpenClose === 'OPEN' ? defaults?.TierIsOpen : defaults?.TierIsClosed;
-    return { text: shown(tier?.Text), backgroundColor: colour(record(state)?.BgColor) ?? WHITE };
+    return { text: tier?.Text ?? '', backgroundColor: colourOf(state) ?? WHITE };
   }
   return { text: shown(value), backgroundColor: colour(defaults?.BgColor) ?? WHITE };
 }
@@ -165,7 +175,7 @@ export function useRevMgmtGrid() {
     internet: true,
   });
   const startDate = getDateApi(query.date);
-  const load = useLoad<Fields>({
+  const load = useLoad({
     key: `${query.property}|${startDate}`,
     start: (deliver) =>
       Api.Inv.getRevMgmtData(
@@ -176,7 +186,8 @@ export function useRevMgmtGrid() {
         },
         deliver,
       ),
-    read: (body) => record(body.Data) ?? {},
+    operation: Operations.Inv.getRevMgmtData,
+    read: ({ Data }) => Data,
     // A failure shows no alert: the grid stays empty below its headers.
     abortStale: true,
   });

@@ -1,28 +1,32 @@
+import { Operations } from '../../../core/gateway/answers';
+import { readData } from '../../../core/gateway/testing';
 import { AuthState } from '../../../core/state/AuthState';
 import { propertyCurrency, rememberPropertyCurrency } from '../../../core/state/propertyCurrency';
 import { readReservation } from './GuestInfoScreenHooks';
-import { houseStatusCurrency, readHouseStatus } from './houseStatus';
+import { houseStatusCurrency } from './houseStatus';
 import { buildRevMgmtGrid } from './RevMgmtScreenHooks';
 import { homeTileTexts } from './useHomeTiles';
 import { readStatistics } from './useMgmtHomeData';
 import { rateOfTheDayText, readRatesHouseStatus } from './useRatesData';
 
 const AMOUNT = 1234.5;
-const RESERVATION = {
+const RESERVATION = readData(Operations.Res.getReservation, {
   StayInfo: { CurrentDate: { Rate: AMOUNT } },
   Guarantees: [{ IsPrimary: true, Info: { CreditLimit: AMOUNT } }],
-};
-const GRID = { InventoryStatus: [{ Id: 'BestAvailableRate', Date0: AMOUNT }] };
+});
+const GRID = readData(Operations.Inv.getRevMgmtData, {
+  InventoryStatus: [{ Id: 'BestAvailableRate', Date0: AMOUNT }],
+});
 
 /**
  * Every amount the screens show for one property, each screen reading the house status it was
  * given, then the reservation and the revenue grid (whose answers carry no currency).
  */
 function amountsOf(property: string, houseStatus: object) {
-  const status = readHouseStatus(houseStatus);
+  const status = readData(Operations.FO.getHouseStatus, houseStatus);
   const tiles = homeTileTexts(status, houseStatusCurrency(property, status));
-  const statistics = readStatistics(property, houseStatus);
-  const rates = readRatesHouseStatus(property, houseStatus);
+  const statistics = readStatistics(property, status);
+  const rates = readRatesHouseStatus(property, status);
   const reservation = readReservation(RESERVATION, propertyCurrency(property));
   const grid = buildRevMgmtGrid(GRID, propertyCurrency(property));
   return {

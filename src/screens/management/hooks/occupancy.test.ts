@@ -1,13 +1,15 @@
-import { readHouseStatus } from './houseStatus';
+import { Operations } from '../../../core/gateway/answers';
+import { readData } from '../../../core/gateway/testing';
 import { homeTileTexts } from './useHomeTiles';
 import { readStatistics } from './useMgmtHomeData';
 import { readRatesHouseStatus } from './useRatesData';
 
 // The dashboard, the management home and the rates screen show the same delivered occupancy alike.
+const read = (data: unknown) => readData(Operations.FO.getHouseStatus, data);
 const readers = [
-  ['the dashboard', (data: unknown) => homeTileTexts(readHouseStatus(data), null).occupancy],
-  ['the management home', (data: unknown) => readStatistics('P1', data).projectedOcc],
-  ['the rates screen', (data: unknown) => readRatesHouseStatus('P1', data).projectedOcc],
+  ['the dashboard', (data: unknown) => homeTileTexts(read(data), null).occupancy],
+  ['the management home', (data: unknown) => readStatistics('P1', read(data)).projectedOcc],
+  ['the rates screen', (data: unknown) => readRatesHouseStatus('P1', read(data)).projectedOcc],
 ] as const;
 
 describe.each(readers)('occupancy on %s', (_, occupancyOf) => {

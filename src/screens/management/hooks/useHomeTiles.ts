@@ -1,8 +1,9 @@
 import { formatCurrency, formatPercentage } from '../../../core/format/Utils';
+import { Operations } from '../../../core/gateway/answers';
 import { requestHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
-import { houseStatusCurrency, readHouseStatus, type HouseStatus } from './houseStatus';
+import { houseStatusCurrency, type HouseStatus } from './houseStatus';
 
 export type HomeTileKey = 'adr' | 'revpar' | 'remainingRooms' | 'occupancy' | 'outOfOrder';
 
@@ -41,14 +42,12 @@ export interface HomeTiles {
  * another property ever lands.
  */
 export function useHomeTiles(propertyCode: string): HomeTiles {
-  const load = useLoad<HomeTileTexts>({
+  const load = useLoad({
     key: propertyCode,
     // Takes over the request sent when the sign-in or the switch was accepted, if there is one.
     start: (deliver) => requestHouseStatus(AuthState.current.property, deliver),
-    read: (body) => {
-      const status = readHouseStatus(body.Data);
-      return homeTileTexts(status, houseStatusCurrency(propertyCode, status));
-    },
+    operation: Operations.FO.getHouseStatus,
+    read: ({ Data }): HomeTileTexts => homeTileTexts(Data, houseStatusCurrency(propertyCode, Data)),
     failureMessage: 'Failed to load house status',
     abortStale: true,
   });

@@ -2,10 +2,11 @@ import { useCallback } from 'react';
 
 import { addDays, formatCurrency, formatPercentage } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations, type AvailabilityEntry } from '../../../core/gateway/answers';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import type { RoomsAvailPoint, TotalRoomsPoint } from '../charts/AvailableRoomsChart';
-import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
+import { houseStatusCurrency, type HouseStatus } from './houseStatus';
 
 export interface HouseStatistics {
   projectedOcc: string | null;
@@ -47,19 +48,22 @@ export function parseDottedDate(text: string): Date {
  * Adds up the entries of each date, keeping the dates in the order they first occur, and makes
  * the chart's points and its bounds from the sums.
  */
-export function summarizeAvailability(entries: unknown): AvailabilityChart {
+export function summarizeAvailability(
+  entries: readonly AvailabilityEntry[] = [],
+): AvailabilityChart {
   const data: AvailabilitySum[] = [];
   const byDate = new Map<string, AvailabilitySum>();
-  for (const entry of Array.isArray(entries) ? entries : []) {
-    if (!isRecord(entry) || typeof entry.Date !== 'string') continue;
+  for (const entry of entries) {
+    // An entry without a date belongs to no column.
+    if (entry.Date === undefined) continue;
     let sum = byDate.get(entry.Date);
     if (!sum) {
       sum = { Date: entry.Date, RoomsAvail: 0, TotalRooms: 0 };
       byDate.set(entry.Date, sum);
       data.push(sum);
     }
-    sum.RoomsAvail += finiteNumber(entry.RoomsAvail) ?? 0;
-    sum.TotalRooms += finiteNumber(entry.TotalRooms) ?? 0;
+    sum.RoomsAvail += entry.RoomsAvail ?? 0;
+    sum.TotalRooms += entry.TotalRooms ?? 0;
   }
   const last = data.length - 1;
   return {
@@ -84,8 +88,7 @@ export interface MgmtHomeData {
 }
 
 /** The statistics of a house status answered for `property`, amounts in its currency. */
-export function readStatistics(property: string, data: unknown): HouseStatistics {
-  const status = readHouseStatus(data);
+export function readStatistics(property: string, status: HouseStatus): HouseStatistics {
   const currency = houseStatusCurrency(property, status);
   const amountText = (value: number | undefined) =>
     value === undefined ? null : formatCurrency(value, currency);
@@ -105,13 +108,14 @@ export function readStatistics(property: string, data: unknown): HouseStatistics
  * property has changed since it was sent, or when a later request of its group has been sent.
  */
 export function useMgmtHomeData(propertyCode: string): MgmtHomeData {
-  const statistics = useLoad<HouseStatistics>({
+  const statistics = useLoad({
     key: propertyCode,
     start: (deliver) => Api.FO.getHouseStatus({ propertyId: AuthState.current.property }, deliver),
-    read: (body) => readStatistics(propertyCode, body.Data),
+    operation: Operations.FO.getHouseStatus,
+    read: ({ Data }) => readStatistics(propertyCode, Data),
     failureMessage: 'Failed to load house status',
   });
-  const availability = useLoad<AvailabilityChart>({
+  const availability = useLoad({
     key: propertyCode,
     start: (deliver) => {
       const businessDate = AuthState.current.businessDate;
@@ -124,7 +128,8 @@ export function useMgmtHomeData(propertyCode: string): MgmtHomeData {
         deliver,
       );
     },
-    read: (body) => summarizeAvailability(body.Data),
+    operation: Operations.Inv.getAvailability,
+    read: ({ Data }) => summarizeAvailability(Data),
     failureMessage: 'Failed to load availability data',
   });
   const { reload: reloadStatistics } = statistics;

@@ -9,11 +9,12 @@ import {
   getDateApi,
 } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations, type RateEntry } from '../../../core/gateway/answers';
 import { useLoad, type Load } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { businessDay } from '../../../core/state/businessDay';
 import type { RatePoint } from '../charts/RatesChart';
-import { finiteNumber, houseStatusCurrency, isRecord, readHouseStatus } from './houseStatus';
+import { houseStatusCurrency, type HouseStatus } from './houseStatus';
 
 export interface RatesHouseStatus {
   availableRooms: number | null;
@@ -39,16 +40,12 @@ export function addOneMonth(date: Date): Date {
 }
 
 /** The chart's points with their bounds; null when there is no rate to draw. */
-export function readRates(data: unknown): RatesGroup | null {
-  const entries = isRecord(data) && Array.isArray(data.Rates) ? data.Rates : [];
+export function readRates(data: { readonly Rates?: readonly RateEntry[] }): RatesGroup | null {
   const points: RatePoint[] = [];
-  for (const entry of entries) {
-    if (!isRecord(entry)) continue;
-    const value = finiteNumber(entry.Single);
+  for (const { Single: value, Date: date } of data.Rates ?? []) {
     // A rate without an amount has no bar.
     if (value === undefined) continue;
-    const date = typeof entry.Date === 'string' ? entry.Date : null;
-    points.push({ label: formatDate(date, 'MM/DD'), value });
+    points.push({ label: formatDate(date ?? null, 'MM/DD'), value });
   }
   if (points.length === 0) return null;
   const values = points.map((p) => p.value);
@@ -70,8 +67,7 @@ export function rateOfTheDayText(
 }
 
 /** The figures of a house status answered for `property`, amounts in its currency. */
-export function readRatesHouseStatus(property: string, data: unknown): RatesHouseStatus {
-  const status = readHouseStatus(data);
+export function readRatesHouseStatus(property: string, status: HouseStatus): RatesHouseStatus {
   const currency = houseStatusCurrency(property, status);
   return {
     availableRooms: status.availablerooms ?? null,
@@ -122,17 +118,18 @@ export function useRatesData(propertyCode: string): RatesData {
   // The selected date changes only the house status, but both groups start again with it.
   const key = `${propertyCode}|${dateKey}`;
 
-  const houseStatus = useLoad<RatesHouseStatus>({
+  const houseStatus = useLoad({
     key,
     start: (deliver) =>
       Api.FO.getHouseStatus(
         { propertyId: AuthState.current.property, businessDate: dateKey || undefined },
         deliver,
       ),
-    read: (body) => readRatesHouseStatus(propertyCode, body.Data),
+    operation: Operations.FO.getHouseStatus,
+    read: ({ Data }) => readRatesHouseStatus(propertyCode, Data),
     failureMessage: 'Failed to load house status',
   });
-  const rates = useLoad<RatesGroup | null>({
+  const rates = useLoad({
     key,
     start: (deliver) => {
       const businessDate = AuthState.current.businessDate;
@@ -147,7 +144,8 @@ export function useRatesData(propertyCode: string): RatesData {
         deliver,
       );
     },
-    read: (body) => readRates(body.Data),
+    operation: Operations.Rates.getRates,
+    read: ({ Data }) => readRates(Data),
     failureMessage: 'Failed to load rates',
   });
 

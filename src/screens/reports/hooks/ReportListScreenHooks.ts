@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { Api } from '../../../core/gateway/Api';
+import { Operations } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state/AuthState';
 import { forgetKeptParams, keepParams, withKeptParams } from '../keptParams';
-import { fetchedParamsOf, sectionsOf } from '../reportList';
-import type { ReportItem, ReportParam, ReportSection } from '../reportTypes';
+import { prepareParams, sectionsOf } from '../reportList';
+import type { ReportItem } from '../reportTypes';
 import type { ModuleNavigation } from '../../../navigation';
 
 /** The report list, the parameters fetched for a report on selection, and what opens next. */
@@ -17,10 +18,11 @@ export function useReportList() {
   const [paramsFor, setParamsFor] = useState<ReportItem | null>(null);
 
   // Loaded once per showing, and again only by a pull or "Retry".
-  const list = useLoad<ReportSection[]>({
+  const list = useLoad({
     key: 'reports',
     start: (deliver) => Api.Rpt.getReportList(null, deliver),
-    read: (body) => sectionsOf(body, AuthState.current.businessDate),
+    operation: Operations.Rpt.getReportList,
+    read: ({ Data }) => sectionsOf(Data, AuthState.current.businessDate),
     failureMessage: 'Failed to load reports',
     onOutcome: (outcome) => {
       if (outcome.kind === 'ok') forgetKeptParams();
@@ -32,11 +34,12 @@ export function useReportList() {
     [navigation],
   );
 
-  const params = useLoad<ReportParam[]>({
+  const params = useLoad({
     key: paramsFor ? `${paramsFor.module}.${paramsFor.key}` : null,
     start: (deliver) =>
       Api.Rpt.getReportParams({ reportId: paramsFor?.id, legacyId: paramsFor?.legacyId }, deliver),
-    read: (body) => fetchedParamsOf(body, AuthState.current.businessDate),
+    operation: Operations.Rpt.getReportParams,
+    read: ({ Data }) => prepareParams(Data.params ?? [], AuthState.current.businessDate),
     success: 'anyTrue',
     failureMessage: 'Failed to load parameters',
     onOutcome: (outcome, fetched) => {

@@ -2,10 +2,10 @@ import { useCallback, useState } from 'react';
 
 import { showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations, type AnswerOf } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { useScreenProps } from '../../../navigation/screenProps';
 import { AuthState } from '../../../core/state/AuthState';
-import { isRecord, type JsonRecord } from '../../../core/state/records';
 import { buildRequestParams, type ReportRequestParam } from '../reportParams';
 import type { ReportItem } from '../reportTypes';
 
@@ -14,15 +14,13 @@ export interface PdfResult {
   fileName: string | undefined;
 }
 
+const GET_REPORT = Operations.Rpt.getReport;
+
 /** The document of a successful answer; null when it carries none, which counts as a failure. */
-export function readPdfResult(body: JsonRecord): PdfResult | null {
-  const record = isRecord(body.Data) ? body.Data : {};
-  const pdf = typeof record.RptData === 'string' ? record.RptData : undefined;
+export function readPdfResult({ Data }: AnswerOf<typeof GET_REPORT>): PdfResult | null {
+  const pdf = Data.RptData;
   if (pdf === undefined || pdf === '') return null;
-  return {
-    data: pdf,
-    fileName: typeof record.RptFileName === 'string' ? record.RptFileName : undefined,
-  };
+  return { data: pdf, fileName: Data.RptFileName };
 }
 
 const sameProperty = (from: string, to: string) => from.split('|')[0] === to.split('|')[0];
@@ -49,7 +47,7 @@ export function useReportRun(routeReport: ReportItem | undefined) {
   // The property is part of what is run: after a switch the document of the property left behind
   // goes at once, and the report runs for the property now current.
   const { propertyCode } = useScreenProps();
-  const load = useLoad<PdfResult | null>({
+  const load = useLoad({
     key: run && !isPowerBI ? `${propertyCode}|${run.key}` : null,
     start: (deliver) =>
       Api.Rpt.getReport(
@@ -61,6 +59,7 @@ export function useReportRun(routeReport: ReportItem | undefined) {
         },
         deliver,
       ),
+    operation: GET_REPORT,
     read: readPdfResult,
     success: 'anyTrue',
     failureMessage: 'Failed to load report',

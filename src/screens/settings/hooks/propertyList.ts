@@ -1,5 +1,5 @@
+import type { PropertyEntry } from '../../../core/gateway/answers';
 import { readCurrencyCode } from '../../../core/state/propertyCurrency';
-import { isRecord, type JsonRecord } from '../../../core/state/records';
 
 /** One of the user's properties, as `getPropertiesByUser` lists them. */
 export interface PropertyRecord {
@@ -15,12 +15,11 @@ export interface PropertyRecord {
  * The property list of a successful answer, in the gateway's order. Entries without a code
  * cannot be chosen and are left out.
  */
-export function readPropertyList(body: JsonRecord): PropertyRecord[] {
-  const list = Array.isArray(body.PropertyList) ? body.PropertyList : [];
-  return list.filter(isRecord).flatMap((entry) => {
+export function readPropertyList(list: readonly PropertyEntry[]): PropertyRecord[] {
+  return list.flatMap((entry) => {
     const code = entry.Property;
-    if (typeof code !== 'string' || code === '') return [];
-    const description = typeof entry.Description === 'string' ? entry.Description : '';
+    if (code === undefined || code === '') return [];
+    const description = entry.Description ?? '';
     const currency = readCurrencyCode(entry.CurrencyCode);
     return [
       currency === undefined

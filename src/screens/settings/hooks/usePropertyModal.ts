@@ -4,9 +4,9 @@ import { useScreenProps } from '../../../navigation/screenProps';
 import { StorageKeys, signOutCount } from '../../../core/credentials';
 import { parseJsonDate, showErrorAlert } from '../../../core/format/Utils';
 import { Api } from '../../../core/gateway/Api';
+import { Operations, requestAnswer } from '../../../core/gateway/answers';
 import { devLog } from '../../../core/gateway/devLog';
 import { prefetchHouseStatus } from '../../../core/gateway/houseStatusPrefetch';
-import { requestOutcome } from '../../../core/gateway/outcome';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
 import { rememberPropertyCurrency } from '../../../core/state/propertyCurrency';
@@ -23,7 +23,7 @@ export function usePropertyList(): {
   failed: boolean;
   retry: () => void;
 } {
-  const load = useLoad<PropertyRecord[]>({
+  const load = useLoad({
     key: 'properties',
     start: (deliver) =>
       Api.Property.getPropertiesByUser(
@@ -31,8 +31,9 @@ export function usePropertyList(): {
         { userId: AuthState.user.UserId },
         deliver,
       ),
-    read: (body) => {
-      const properties = readPropertyList(body);
+    operation: Operations.Property.getPropertiesByUser,
+    read: ({ PropertyList }) => {
+      const properties = readPropertyList(PropertyList);
       // The property chosen here shows its amounts in its currency from its first figures on.
       for (const p of properties) rememberPropertyCurrency(p.Property, p.CurrencyCode);
       return properties;
@@ -89,7 +90,7 @@ export function usePropertySwitch(onSwitched: () => void): {
       setSaving(true);
       // Only a read goes to the gateway; the switch itself happens here once the date is in, so
       // a lost answer changes nothing and asking again is safe.
-      void requestOutcome((deliver) =>
+      void requestAnswer(Operations.Property.getBusinessDate, (deliver) =>
         Api.Property.getBusinessDate({ propertyId: code }, deliver),
       ).then((outcome) => {
         pending.current = false;
@@ -102,7 +103,7 @@ export function usePropertySwitch(onSwitched: () => void): {
         if (!current) return;
         // The home screen reloads for a new property: its figures are asked for first.
         if (code !== AuthState.current.property) prefetchHouseStatus(code);
-        AuthState.switchProperty(code, parseJsonDate(outcome.body.BusinessDate));
+        AuthState.switchProperty(code, parseJsonDate(outcome.answer.BusinessDate));
         setPropertyCode(code);
         storeChosenProperty(code);
         if (live.current) onSwitched();
