@@ -1,6 +1,8 @@
 // The hand-made mutants, as data. Each names its file, the exact text to find (it must occur
-// once) and what replaces it. `moved` is the same mutation for a checkout where that code reads
-// differently (an older tree): tried only when `find` is not there.
+// once) and what replaces it. `moved` gives the same mutation for checkouts where that code reads
+// differently (the older tree, or the tree where the gateway contract took over the record
+// readers), with its own file when it moved to another one; tried in order when `find` is not
+// there.
 
 /** Jest path patterns whose tests count for each area. */
 export const AREAS = {
@@ -148,6 +150,10 @@ export const MUTANTS = [
     file: 'src/core/state/AuthState.ts',
     find: 'success: body.success === true,',
     replace: 'success: !!body.success,',
+    moved: {
+      find: 'body !== undefined && classify({ isCancelled: false, json }).kind',
+      replace: "body !== undefined && classify({ isCancelled: false, json }, 'anyTrue').kind",
+    },
   },
   {
     id: 'core-18',
@@ -164,6 +170,10 @@ export const MUTANTS = [
     file: 'src/core/defaults/AppDefaults.ts',
     find: "typeof entry.Key !== 'string' || entry.Key === '') continue;",
     replace: "typeof entry.Key !== 'string') continue;",
+    moved: {
+      find: "if (entry.Key === undefined || entry.Key === '') continue;",
+      replace: 'if (entry.Key === undefined) continue;',
+    },
   },
   {
     id: 'core-20',
@@ -242,6 +252,10 @@ export const MUTANTS = [
     file: 'src/screens/housekeeping/checklistTasks.ts',
     find: 'if (isTaskId(id) && !firstById.has(id)) firstById.set(id, task.specific);',
     replace: 'if (isTaskId(id)) firstById.set(id, task.specific);',
+    moved: {
+      find: 'if (id !== undefined && !firstById.has(id)) firstById.set(id, task.specific);',
+      replace: 'if (id !== undefined) firstById.set(id, task.specific);',
+    },
   },
   {
     id: 'screens-05',
@@ -374,6 +388,11 @@ export const MUTANTS = [
     file: 'src/screens/management/hooks/houseStatus.ts',
     find: "  'availablerooms',\n",
     replace: "  'availableRooms',\n",
+    moved: {
+      file: 'src/screens/management/hooks/useRatesData.ts',
+      find: 'availableRooms: status.availablerooms ?? null,',
+      replace: 'availableRooms: status.availableRooms ?? null,',
+    },
   },
   {
     id: 'screens-21',
@@ -422,6 +441,10 @@ export const MUTANTS = [
     file: 'src/screens/management/hooks/GuestInfoScreenHooks.ts',
     find: 'if (fields?.IsPrimary === true) primary = fields;',
     replace: 'if (fields?.IsPrimary) primary = fields;',
+    moved: {
+      find: 'if (entry.IsPrimary === true) primary = entry;',
+      replace: 'if (entry.IsPrimary) primary = entry;',
+    },
   },
   {
     id: 'screens-27',
@@ -430,6 +453,10 @@ export const MUTANTS = [
     file: 'src/screens/management/hooks/GuestInfoScreenHooks.ts',
     find: '${count(stay.NumChild1) ?? 0} / ${count(stay.NumChild2) ?? 0}',
     replace: '${count(stay.NumChild1) ?? 0} / ${count(stay.NumChild1) ?? 0}',
+    moved: {
+      find: '${stay.NumChild1 ?? 0} / ${stay.NumChild2 ?? 0}',
+      replace: '${stay.NumChild1 ?? 0} / ${stay.NumChild1 ?? 0}',
+    },
   },
 
   // i18n

@@ -49,32 +49,33 @@ function occurrences(text, find) {
 
 /** Where and how the mutant applies in this checkout, or why it does not. */
 function locate(mutant) {
-  const file = path.join(root, mutant.file);
-  let text;
-  try {
-    text = readFileSync(file, 'utf8');
-  } catch {
-    return { status: 'no file' };
-  }
-  const variants = [{ find: mutant.find, replace: mutant.replace, moved: false }];
-  if (mutant.moved) variants.push({ ...mutant.moved, moved: true });
+  const moved = [mutant.moved ?? []].flat().map((v) => ({ ...v, moved: true }));
+  const variants = [{ find: mutant.find, replace: mutant.replace, moved: false }, ...moved];
+  let status = 'absent';
   for (const v of variants) {
-    const count = occurrences(text, v.find);
-    if (count > 1) return { status: 'ambiguous' };
-    if (count === 1) {
-      const at = text.indexOf(v.find);
-      const line = text.slice(0, at).split('\n').length;
-      return {
-        status: 'applies',
-        file,
-        text,
-        mutated: text.replace(v.find, () => v.replace),
-        line,
-        moved: v.moved,
-      };
+    const relative = v.file ?? mutant.file;
+    const file = path.join(root, relative);
+    let text;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      continue;
     }
+    const count = occurrences(text, v.find);
+    if (count > 1) status = 'ambiguous';
+    if (count !== 1) continue;
+    const at = text.indexOf(v.find);
+    return {
+      status: 'applies',
+      relative,
+      file,
+      text,
+      mutated: text.replace(v.find, () => v.replace),
+      line: text.slice(0, at).split('\n').length,
+      moved: v.moved,
+    };
   }
-  return { status: 'absent' };
+  return { status };
 }
 
 function run(command, args) {
@@ -118,14 +119,14 @@ const located = chosen.map((m) => ({ mutant: m, where: locate(m) }));
 
 if (checkOnly) {
   for (const { mutant, where } of located) {
-    const at = where.status === 'applies' ? `${mutant.file}:${where.line}` : mutant.file;
+    const at = where.status === 'applies' ? `${where.relative}:${where.line}` : mutant.file;
     console.log(`${mutant.id.padEnd(12)} ${where.status}${where.moved ? ' (moved)' : ''}  ${at}`);
   }
   process.exit(0);
 }
 
 const dirty = [
-  ...new Set(located.filter((l) => l.where.status === 'applies').map((l) => l.mutant.file)),
+  ...new Set(located.filter((l) => l.where.status === 'applies').map((l) => l.where.relative)),
 ].filter((file) => !run('git', ['diff', '--quiet', 'HEAD', '--', file]).ok);
 if (dirty.length > 0) {
   console.error(`Local changes in ${dirty.join(', ')}: commit them first.`);
@@ -156,6 +157,7 @@ for (const { mutant, where } of located) {
     console.log(`${mutant.id.padEnd(12)} ${where.status}`);
     continue;
   }
+  row.file = where.relative;
   row.line = where.line;
   row.moved = where.moved;
   restore = () => writeFileSync(where.file, where.text);
@@ -175,7 +177,7 @@ for (const { mutant, where } of located) {
     restore = null;
   }
   results.push(row);
-  console.log(`${mutant.id.padEnd(12)} ${row.result.padEnd(18)} ${mutant.file}:${row.line}`);
+  console.log(`${mutant.id.padEnd(12)} ${row.result.padEnd(18)} ${row.file}:${row.line}`);
 }
 
 console.log('\n| mutant | area | kind | where | result |\n|---|---|---|---|---|');
