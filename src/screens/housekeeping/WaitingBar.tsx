@@ -1,18 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatDate } from '../../core/format/dates';
 import { t } from '../../i18n';
 import { Palette, StyledButton } from '../../widgets';
 import type { WaitingChange } from './waitingChanges';
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "HH:mm" on the device's clock. */
-export function clockTime(at: Date): string {
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}`;
-}
 
 /** "2 changes not sent", "1 change not sent". */
 export function notSentCount(count: number): string {
@@ -89,7 +81,7 @@ export function WaitingBar(props: WaitingBarProps) {
       {offline ? (
         <View style={styles.line} testID="waitingBar.offline">
           <Text style={styles.text} accessibilityRole="alert">
-            {`${t('Offline')}. ${t('List loaded at')} ${clockTime(offline.loadedAt)}`}
+            {`${t('Offline')}. ${t('List loaded at')} ${formatDate(offline.loadedAt, 'HH:mm')}`}
           </Text>
           <StyledButton
             title={t('Retry')}
