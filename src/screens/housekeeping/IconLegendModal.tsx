@@ -62,7 +62,9 @@ export function IconLegendModal({ onClose }: IconLegendModalProps) {
                           testID={`iconLegend.${entry.id}.icon`}
                         />
                       </View>
-                      <Text style={styles.name}>{entry.name}</Text>
+                      <Text style={styles.name} testID={`iconLegend.${entry.id}.name`}>
+                        {entry.name}
+                      </Text>
                     </View>
                   ))}
                 </View>
