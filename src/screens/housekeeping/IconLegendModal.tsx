@@ -43,6 +43,8 @@ export function IconLegendModal({ onClose }: IconLegendModalProps) {
             <ScrollView
               ref={scrollRef}
               persistentScrollbar
+              // Nothing in it takes the focus: the list itself does, so that keys can scroll it.
+              tabIndex={0}
               {...more.listProps}
               testID="iconLegendModal.list"
             >
