@@ -150,7 +150,7 @@ export function AppContainer() {
         session never reach into another's screens.
       */}
       <NavigationContainer
-        key={linking ? shown : undefined}
+        key={linking && shown === Routes.App ? 'signedIn' : 'signedOut'}
         linking={linking}
         ref={ref}
         onReady={register}

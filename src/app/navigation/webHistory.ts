@@ -1,6 +1,8 @@
 import { Routes } from '../../navigation/routes';
+import * as storage from '../../platform/storage';
+import { CURRENT_WORK_ITEM_KEY } from '../../screens/housekeeping/currentWorkItemKey';
 import type { SwitchRoute } from './topLevelNavigator';
-import { SIGN_IN_PATH, linkedScreenAt, type LinkingSession } from './webLinking';
+import { HOME_PATH, SIGN_IN_PATH, linkedScreenAt, type LinkingSession } from './webLinking';
 
 // The browser's history entry under the first signed-in screen: Back onto it asks before the user
 // leaves (the web keeps no credentials, so leaving the page signs them out).
@@ -9,6 +11,9 @@ const GUARD = 'lodgerlySignInEntry';
 let shown: SwitchRoute = Routes.AuthLoading;
 let pending: string | null = null;
 let installed = false;
+// A cleaning left open when the page went away is offered again on the home screen at the next
+// sign-in, so a link then gives way to the home screen.
+let resumeFirst = false;
 // The signed-in part brings the question, so the sign-in screen loads none of it.
 let backPastStart: (() => void) | null = null;
 
@@ -56,6 +61,12 @@ export function startWebHistory(): void {
   const screen = linkedScreenAt(window.location.pathname);
   pending = screen ? `/${screen.path}` : null;
   window.addEventListener('popstate', onPopState, { capture: true });
+  storage.getItem(CURRENT_WORK_ITEM_KEY).then(
+    (text) => {
+      if (text !== null) resumeFirst = true;
+    },
+    () => undefined,
+  );
 }
 
 /**
@@ -65,7 +76,8 @@ export function startWebHistory(): void {
  */
 export function willShow(route: SwitchRoute): void {
   if (route === Routes.App && shown !== Routes.App) {
-    const target = pending ?? window.location.pathname;
+    const target = resumeFirst ? HOME_PATH : (pending ?? window.location.pathname);
+    resumeFirst = false;
     window.history.replaceState({ [GUARD]: true }, '', SIGN_IN_PATH);
     window.history.pushState(null, '', target);
     pending = null;

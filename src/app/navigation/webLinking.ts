@@ -104,6 +104,7 @@ export const LINKED_SCREENS: readonly LinkedScreen[] = [
 ];
 
 export const SIGN_IN_PATH = '/signin';
+export const HOME_PATH = '/home';
 
 const START_SCREEN = LINKED_SCREENS[0] as LinkedScreen;
 const byPath = new Map(LINKED_SCREENS.map((screen) => [screen.path, screen]));
