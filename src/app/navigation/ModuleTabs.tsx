@@ -34,6 +34,7 @@ import {
 } from '../../navigation/routes';
 import { inertWhenInactive } from './inertWhenInactive';
 import { loadWorkQueueAhead } from './lazyModules';
+import { webBackBehavior } from './webBackBehavior';
 
 export const MGMT_TABS: readonly TabEntry[] = [
   {
@@ -189,6 +190,7 @@ const MgmtTab = createBottomTabNavigator<MgmtTabParamList>();
 export function MgmtTabs() {
   return (
     <MgmtTab.Navigator
+      backBehavior={webBackBehavior}
       screenOptions={tabScreenOptions}
       screenLayout={inertWhenInactive}
       tabBar={(props) => (
@@ -215,6 +217,7 @@ const HskpTab = createBottomTabNavigator<HskpTabParamList>();
 export function HskpTabs() {
   return (
     <HskpTab.Navigator
+      backBehavior={webBackBehavior}
       screenLayout={inertWhenInactive}
       screenOptions={tabScreenOptions}
       tabBar={(props) => (
