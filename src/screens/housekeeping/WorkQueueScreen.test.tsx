@@ -9,11 +9,19 @@ import {
 } from '../../core/gateway/testing';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getLastAlert, resetAlerts } from '../../platform/testing/alerts';
+import { AuthState } from '../../core/state';
 import { resetHousekeepingCaches } from './caches';
+import { HskpHomeScreen } from './HskpHomeScreen';
 import { ICON_NAME_SHOWN_MS } from './IconNameTip';
+import { loadQueueAhead } from './queueAhead';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, REASONS } from './testing/fixtures';
-import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
+import {
+  BUSINESS_DATE,
+  forgetHousekeepingMemory,
+  PROPERTY,
+  renderScreens,
+} from './testing/harness';
 import { storageFake } from '../../platform/testing/storage';
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
@@ -283,6 +291,45 @@ describe('WorkQueueScreen list', () => {
       await flushGateway();
     });
     expect(shownRooms()).toEqual([]);
+  });
+});
+
+describe('the load sent at the press that opens the queue', () => {
+  it('is the one load of the screen the press opens', async () => {
+    renderScreens({ hskpHome: HskpHomeScreen, hskpWorkNav: WorkQueueScreen });
+    fireEvent.press(screen.getByRole('button', { name: 'Work Queue' }));
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+  });
+
+  it('sends nothing when the queue is already shown', async () => {
+    await showQueue();
+    loadQueueAhead();
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['sent for another property', () => AuthState.switchProperty('H2', BUSINESS_DATE)],
+    ['left waiting too long', () => jest.advanceTimersByTime(60_000)],
+  ])('is never shown when %s: the screen loads its own', async (_, meanwhile) => {
+    loadQueueAhead();
+    await act(flushGateway);
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [{ ...QUEUE[0], Room: '501' }] });
+    meanwhile();
+    renderScreens(
+      { hskpWork: WorkQueueScreen },
+      {
+        UserItems: AuthState.user,
+        currentProperty: AuthState.current.property,
+        currentBusinessDate: BUSINESS_DATE,
+      },
+    );
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(2);
+    expect(gateway.lastRequest(ASSIGNMENTS)?.body.PropertyId).toBe(AuthState.current.property);
+    expect(shownRooms()).toEqual(['501']);
   });
 });
 

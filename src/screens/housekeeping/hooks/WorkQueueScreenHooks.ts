@@ -16,6 +16,7 @@ import {
   type SendReport,
 } from '../roomWrites';
 import { prefetchRoomLists } from '../prefetchLists';
+import { queueShown, takeQueueAhead } from '../queueAhead';
 import type { SkipOrDelay } from '../SkipDelayModal';
 import {
   clearConfirmed,
@@ -82,8 +83,10 @@ export function useWorkQueue() {
   const load = useLoad({
     key,
     start: (deliver) => {
-      loadStartedAt.current = Date.now();
-      return startAssignmentsLoad(deliver);
+      // The press that opened the screen may have sent this load already.
+      const taken = takeQueueAhead(deliver);
+      loadStartedAt.current = taken?.sentAt ?? Date.now();
+      return taken ? taken.abort : startAssignmentsLoad(deliver);
     },
     operation: Operations.Hskp.getAttendantAssignments,
     read: ({ Data }): AttendantAssignment[] => Data,
@@ -108,6 +111,7 @@ export function useWorkQueue() {
   useEffect(() => {
     if (owner) void loadWaitingChanges(owner);
   }, [owner]);
+  useEffect(queueShown, []);
 
   const [uiState, setUiState] = useState<{ key: string; ui: QueueUi }>({ key, ui: INITIAL_UI });
   const ui = uiState.key === key ? uiState.ui : INITIAL_UI;
