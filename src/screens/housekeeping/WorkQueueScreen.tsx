@@ -162,6 +162,16 @@ export function WorkQueueScreen() {
     );
   }, [failedEmpty, load.reload, load.loading, noneAssigned, filtering]);
 
+  // The same element while nothing it shows changes: a new one would redraw every mounted cell
+  // of the list (a modal opened over it, say).
+  const refreshing = load.loading && queue.assignments !== undefined;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={refreshing} onRefresh={load.reload} testID="workQueue.refresh" />
+    ),
+    [refreshing, load.reload],
+  );
+
   const summary = (
     <>
       <SwitchRow
@@ -215,13 +225,7 @@ export function WorkQueueScreen() {
         updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            refreshing={load.loading && queue.assignments !== undefined}
-            onRefresh={load.reload}
-            testID="workQueue.refresh"
-          />
-        }
+        refreshControl={refreshControl}
         testID="workQueue.list"
       />
       {load.loading ? (
