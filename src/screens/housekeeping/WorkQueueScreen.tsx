@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -27,13 +27,14 @@ import {
   SearchField,
   SwitchRow,
 } from '../../widgets';
+import { whenIdle } from '../../widgets/whenIdle';
 import {
   type AttendantAssignment,
   assignmentKey,
   assignmentText,
   isAssignmentCompleted,
 } from './AttendantAssignment';
-import { CleaningChecklistModal } from './CleaningChecklistModal';
+import { CleaningChecklistModal, prepareChecklistModal } from './CleaningChecklistModal';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
 import { SkipDelayModal } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
@@ -116,6 +117,10 @@ export function WorkQueueScreen() {
   const summaryScrolls = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
 
   usePageView('PageView.Hskp.Work');
+
+  // Once the rooms are in, the first Start should not wait for the checklist's code.
+  const loaded = queue.assignments !== undefined;
+  useEffect(() => (loaded ? whenIdle(prepareChecklistModal) : undefined), [loaded]);
 
   const renderItem = useCallback<ListRenderItem<AttendantAssignment>>(
     ({ item, index }) => (
