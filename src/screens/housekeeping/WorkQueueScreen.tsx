@@ -129,9 +129,8 @@ export function WorkQueueScreen() {
 
   usePageView('PageView.Hskp.Work');
 
-  // Once the rooms are in, the first Start should not wait for the checklist's code.
-  const loaded = queue.assignments !== undefined;
-  useEffect(() => (loaded ? whenIdle(prepareChecklistModal) : undefined), [loaded]);
+  // While the rooms are on their way: the first Start should not wait for the checklist's code.
+  useEffect(() => whenIdle(prepareChecklistModal), []);
 
   const renderItem = useCallback<ListRenderItem<AttendantAssignment>>(
     ({ item, index }) => (
