@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import { Modal } from 'react-native';
 
 import {
@@ -23,6 +24,19 @@ import {
   renderScreens,
 } from './testing/harness';
 import { storageFake } from '../../platform/testing/storage';
+import type * as RowModule from './WorkQueueListItem';
+
+// Each row drawn, by room: a change to one room must not redraw the others.
+const mockRowsDrawn: string[] = [];
+jest.mock('./WorkQueueListItem', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { WorkQueueListItem: Row } = jest.requireActual<typeof RowModule>('./WorkQueueListItem');
+  const Counted = React.memo(function Counted(props: React.ComponentProps<typeof Row>) {
+    mockRowsDrawn.push(props.room);
+    return React.createElement(Row, props);
+  });
+  return { WorkQueueListItem: Counted };
+});
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const REASON_CODES = 'hskp/getskipdelayreasoncodes';
@@ -185,6 +199,17 @@ describe('WorkQueueScreen list', () => {
       expect(details).toEqual(expanded ? [`workQueueRow.${expanded}.details`] : []);
     },
   );
+
+  it.each([
+    ['a Start', 'start', ['101']],
+    ['a tap on another room', '110', ['101', '110']],
+  ])('%s redraws only the rows it changes', async (_, action, redrawn) => {
+    await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    mockRowsDrawn.length = 0;
+    await press(action === 'start' ? 'workQueueRow.101.start' : `workQueueRow.${action}.select`);
+    expect([...new Set(mockRowsDrawn)].sort()).toEqual(redrawn);
+  });
 
   it('disables the actions of a completed room', async () => {
     await showQueue();

@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { getDateApi, showErrorAlert } from '../../../core/format/Utils';
 import { isValidDate } from '../../../core/format/dates';
@@ -131,8 +139,10 @@ export function useWorkQueue() {
       ? lastLoaded.get(lastLoadedKey(owner) ?? '')
       : undefined;
   const base = load.data ?? offline?.list;
-  const waiting = waitingChanges(owner);
-  const confirmed = confirmedChanges(owner);
+  // What this phone does to a room reaches the list at a lower priority than what it was done
+  // from: the checklist that a Start opens is drawn before the queue behind it takes the start in.
+  const waiting = useDeferredValue(waitingChanges(owner));
+  const confirmed = useDeferredValue(confirmedChanges(owner));
   // What the rooms look like with what this phone has done to them laid over the loaded list.
   const assignments = useMemo(
     () => (base ? withChanges(base, [...confirmed, ...waiting]) : undefined),
@@ -159,14 +169,21 @@ export function useWorkQueue() {
     ui.selected && ui.selected.of === assignments ? displayed.indexOf(ui.selected.item) : -1;
   const selectedIndex = selectedAt < 0 ? undefined : selectedAt;
 
+  // The list a tap selects in, read at the tap: the actions stay the same object while the list
+  // changes, so that a change to one room (a start) redraws that row alone, not every row.
+  const shownList = useRef(assignments);
+  useLayoutEffect(() => {
+    shownList.current = assignments;
+  }, [assignments]);
   const actions = useMemo(
     () => ({
-      select: (item: AttendantAssignment) => setUi(() => ({ selected: { item, of: assignments } })),
+      select: (item: AttendantAssignment) =>
+        setUi(() => ({ selected: { item, of: shownList.current } })),
       openSkipDelay: (item: AttendantAssignment, type: SkipOrDelay) =>
         setUi(() => ({ skipDelayModalItem: item, skipDelayModalType: type })),
       start: (item: AttendantAssignment) => setUi(() => ({ cleaningChecklistModalItem: item })),
     }),
-    [assignments, setUi],
+    [setUi],
   );
 
   const setFilterText = useCallback(
