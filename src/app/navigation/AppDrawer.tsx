@@ -29,6 +29,7 @@ import {
 import { inertWhenInactiveOrCovered } from './inertWhenInactive';
 import { preloadModulesAfterFirstScreen } from './preloadSignedIn';
 import { signOutAsked } from './signOutAsked';
+import './firstScreenModules';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';
