@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { t } from '../../i18n';
 import { setTopLevelNavigator } from '../../platform/navigationService';
@@ -19,6 +20,8 @@ import {
   type RootParamList,
 } from '../../navigation/routes';
 import { createTopLevelNavigator, switchRouteOf, type SwitchRoute } from './topLevelNavigator';
+import { startWebHistory, webSession, willShow } from './webHistory';
+import { webLinkingOptions } from './webLinking';
 
 const AuthStack = createStackNavigator<AuthParamList>();
 
@@ -95,6 +98,9 @@ const documentTitle = {
       : t('LodgerlyMobile'),
 };
 
+// On the web each screen has an address and Back and Forward move between screens; phones have none.
+const linking = Platform.OS === 'web' ? webLinkingOptions(webSession) : undefined;
+
 /** What the navigation library reports for an action nobody handled, in development builds. */
 function reportUnhandled(action: NavigationAction): void {
   if (!__DEV__) return;
@@ -111,25 +117,41 @@ function reportUnhandled(action: NavigationAction): void {
  */
 export function AppContainer() {
   const ref = useNavigationContainerRef<RootParamList>();
-  const [shown, show] = useState<SwitchRoute>(Routes.AuthLoading);
+  const [shown, setShown] = useState<SwitchRoute>(() => {
+    if (linking) startWebHistory();
+    return Routes.AuthLoading;
+  });
+  const show = useCallback((route: SwitchRoute) => {
+    if (linking) willShow(route);
+    setShown(route);
+  }, []);
   const register = useCallback(
     () => setTopLevelNavigator(createTopLevelNavigator(ref, show)),
-    [ref],
+    [ref, show],
   );
   useEffect(() => {
     register();
     return () => setTopLevelNavigator(null);
   }, [register]);
 
-  const onUnhandledAction = useCallback((action: NavigationAction) => {
-    const route = switchRouteOf(action);
-    if (route !== null) show(route);
-    else reportUnhandled(action);
-  }, []);
+  const onUnhandledAction = useCallback(
+    (action: NavigationAction) => {
+      const route = switchRouteOf(action);
+      if (route !== null) show(route);
+      else reportUnhandled(action);
+    },
+    [show],
+  );
 
   return (
     <ShownSwitchRoute.Provider value={shown}>
+      {/*
+        On the web a container per child of the switch: the addresses and Back and Forward of one
+        session never reach into another's screens.
+      */}
       <NavigationContainer
+        key={linking && shown === Routes.App ? 'signedIn' : 'signedOut'}
+        linking={linking}
         ref={ref}
         onReady={register}
         onUnhandledAction={onUnhandledAction}

@@ -161,6 +161,8 @@ export const es: TranslationTable = {
   'Sign out and keep them': 'Cerrar sesión y conservarlos',
   'Changes not sent stay on this phone and are offered again at your next sign-in.':
     'Los cambios sin enviar se quedan en este teléfono y se ofrecen de nuevo al volver a iniciar sesión.',
+  'Going back further leaves the app and signs you out.':
+    'Volver más atrás cierra la aplicación y cierra tu sesión.',
   'Failed to load checklist tasks': 'No se pudieron cargar las tareas de la lista',
   'Failed to update room status': 'No se pudo actualizar el estado de la habitación',
   'Select Date': 'Seleccionar fecha',
