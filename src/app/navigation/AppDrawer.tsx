@@ -31,6 +31,7 @@ import { preloadModulesAfterFirstScreen } from './preloadSignedIn';
 import { leaveAsked, signOutAsked } from './signOutAsked';
 import { onBackPastStart } from './webHistory';
 import { webBackBehavior } from './webBackBehavior';
+import './firstScreenModules';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';

@@ -158,15 +158,19 @@ function columnLayout({
 // One navigator per stack, each typed by its param list, so that a screen registered in a stack
 // whose params it cannot read fails the type check. The first screen is the stack's initial route.
 
+// Nothing is pushed over the dashboard, so its header is drawn with the screen: a floating
+// header takes its height from the cards' area, which is then laid out smaller than the window
+// the stack starts from, and the whole stack draws again right after its first frame.
+const homeScreenOptions = (): StackNavigationOptions => ({
+  title: t('LodgerlyMobile'),
+  headerMode: 'screen',
+});
+
 const HomeStack = createStackNavigator<HomeStackParamList>();
 export function HomeModuleStack() {
   return (
     <HomeStack.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
-      <HomeStack.Screen
-        name="appHome"
-        component={HomeDashboard}
-        options={titled(() => t('LodgerlyMobile'))}
-      />
+      <HomeStack.Screen name="appHome" component={HomeDashboard} options={homeScreenOptions} />
     </HomeStack.Navigator>
   );
 }
