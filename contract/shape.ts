@@ -186,24 +186,46 @@ function readMember(member: Member, value: unknown, at: string): unknown {
   return got;
 }
 
+/** A record shape's members looked up by name, and its needed ones; worked out once per shape. */
+interface RecordPlan {
+  members: ReadonlyMap<string, Member>;
+  needed: readonly (readonly [string, Needed])[];
+}
+
+const plans = new WeakMap<RecordShape, RecordPlan>();
+
+function planOf(shape: RecordShape): RecordPlan {
+  let plan = plans.get(shape);
+  if (!plan) {
+    const entries = Object.entries(shape.record);
+    plan = {
+      members: new Map(entries),
+      needed: entries.filter((entry): entry is [string, Needed] => isNeeded(entry[1])),
+    };
+    plans.set(shape, plan);
+  }
+  return plan;
+}
+
+// A long list of records reads a dozen fields each: a plain value needs no path (it is never
+// malformed, only absent), so the path text is made only for what may need it.
 function readRecord(shape: RecordShape, value: unknown, at: string): unknown {
   if (!isObject(value)) return undefined;
+  const { members, needed } = planOf(shape);
   const out: Record<string, unknown> = {};
   // The record keeps the order the gateway sent its fields in.
   for (const key of Object.keys(value)) {
     const field = value[key];
-    const member = hasOwn(shape.record, key) ? shape.record[key] : undefined;
+    const member = members.get(key);
     let got: unknown;
-    if (member !== undefined) got = readMember(member, field, `${at}.${key}`);
+    if (typeof member === 'string') got = readScalar(member, field);
+    else if (member !== undefined) got = readMember(member, field, `${at}.${key}`);
     else if (shape.rest === 'keep') got = field;
     else if (shape.rest !== 'drop') got = read(shape.rest, field, `${at}.${key}`);
     if (got !== undefined) put(out, key, got);
   }
-  for (const [key, member] of Object.entries(shape.record)) {
-    if (!hasOwn(value, key) && isNeeded(member)) {
-      const got = readMember(member, undefined, `${at}.${key}`);
-      put(out, key, got);
-    }
+  for (const [key, member] of needed) {
+    if (!hasOwn(value, key)) put(out, key, readMember(member, undefined, `${at}.${key}`));
   }
   return out;
 }
@@ -213,10 +235,14 @@ function read(shape: Shape, value: unknown, at: string): unknown {
   if ('list' in shape) {
     if (!Array.isArray(value)) return undefined;
     const out: unknown[] = [];
-    value.forEach((entry, i) => {
-      const got = read(shape.list, entry, `${at}[${i}]`);
+    const entry = shape.list;
+    for (let i = 0; i < value.length; i++) {
+      const got =
+        typeof entry === 'string'
+          ? readScalar(entry, value[i])
+          : read(entry, value[i], `${at}[${i}]`);
       if (got !== undefined) out.push(got);
-    });
+    }
     return out;
   }
   if ('map' in shape) {

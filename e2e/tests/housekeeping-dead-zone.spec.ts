@@ -195,15 +195,19 @@ test.describe('housekeeping in a Wi-Fi dead zone', () => {
       await expect(bar.getByTestId('waitingBar.count')).toHaveText('3 changes not sent');
       expect(await storedUpdates(gateway)).toEqual([start]);
 
-      // The app reloaded (the web keeps no credentials): signed in again, ten minutes later.
+      // The app reloaded (the web keeps no credentials): signed in again, ten minutes later, on
+      // the screen it was reloaded on. The waiting completion stands for the room, so no
+      // cleaning waits to be resumed: the address is kept and no checklist is offered.
       await page.reload();
       await expect(page.getByTestId('SignInScreen')).toBeVisible();
       await page.clock.fastForward('10:00');
-      await signInTo(page, HOUSEKEEPER);
-      // The waiting completion stands for the room: its checklist is not offered again.
-      await expect(page.getByTestId('cleaningChecklistModal')).toHaveCount(0);
       const answers = queueAnswers(page);
-      await openLoadedQueue(page);
+      const loaded = page.waitForResponse((r) => r.url().endsWith(`/${ASSIGNMENTS}`));
+      await signIn(page, HOUSEKEEPER);
+      await expect(page.getByTestId('WorkQueueScreen')).toBeVisible();
+      await loaded;
+      await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+      await expect(page.getByTestId('cleaningChecklistModal')).toHaveCount(0);
       // The load succeeded with changes waiting: the bar says so, and still waits for the press.
       await expect(bar.getByTestId('waitingBar.status')).toHaveText('The network is back.');
       await expect(bar.getByTestId('waitingBar.count')).toHaveText('3 changes not sent');

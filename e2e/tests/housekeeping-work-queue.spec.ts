@@ -307,14 +307,17 @@ test.describe('housekeeping cleaning', () => {
     const startedAt = String(start?.body.StartDate);
     expect(startedAt).toMatch(UTC_TIME);
 
-    // The web build keeps no credentials: after the reload the housekeeper signs in again,
-    // ten minutes later, and the dashboard reopens the same room.
+    // The web build keeps no credentials: after the reload on the work queue the housekeeper
+    // signs in again, ten minutes later, and the dashboard (not the queue the address names)
+    // reopens the same room.
     await page.reload();
     await expect(page.getByRole('button', { name: 'Sign In', exact: true })).toBeVisible();
     await expectAccessible(page);
     await page.clock.fastForward('10:00');
+    await expect(page).toHaveURL(/\/housekeeping\/work$/);
     await signIn(page, HOUSEKEEPER);
     await expect(page.getByTestId('HomeScreen')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
     const resumed = page.getByTestId('cleaningChecklistModal');
     await expect(resumed.getByRole('heading')).toHaveText(`Cleaning Checklist for Room ${room}`);
     await expect(resumed.getByText(/^• /)).toHaveText(DEP_TASKS.map((d) => `• ${d}`));

@@ -278,6 +278,14 @@ const TOUR_VISITS: Partial<Record<string, Visit>> = {
     await expect(page.getByTestId(/^guestSearchItem\./).first()).toBeVisible();
     await measure('search results');
   },
+  WorkQueueScreen: async (page, measure) => {
+    await visible(page.getByTestId('workQueue.legendButton')).click();
+    const legend = page.getByRole('dialog', { name: 'Icon Legend' });
+    await expect(legend).toBeVisible();
+    await measure('icon legend');
+    await legend.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  },
   ReportListScreen: modal('report parameters with every kind of field', (p) =>
     p.getByRole('button', { name: 'In-House Guests', exact: true }),
   ),

@@ -8,9 +8,9 @@ const others = { es, fr, zh } as const;
 const all = { en, es, fr, zh } as const;
 
 describe('translation tables', () => {
-  it('English has its 219 keys, each once', () => {
-    expect(englishKeys).toHaveLength(219);
-    expect(new Set(englishKeys).size).toBe(219);
+  it('English has its 224 keys, each once', () => {
+    expect(englishKeys).toHaveLength(224);
+    expect(new Set(englishKeys).size).toBe(224);
   });
 
   it.each(Object.entries(others))(

@@ -4,6 +4,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { t } from '../../i18n';
 import { setTopLevelNavigator } from '../../platform/navigationService';
@@ -19,6 +20,8 @@ import {
 } from '../../navigation/routes';
 import { createLayerNavigator } from './layerNavigator';
 import { createTopLevelNavigator, switchRouteOf, type SwitchRoute } from './topLevelNavigator';
+import { startWebHistory, webSession, willShow } from './webHistory';
+import { webLinkingOptions } from './webLinking';
 
 // The top of the tree has no headers, transitions or gestures: layers, not stacks of cards.
 const AuthStack = createLayerNavigator<AuthParamList>();
@@ -68,6 +71,9 @@ const documentTitle = {
       : t('LodgerlyMobile'),
 };
 
+// On the web each screen has an address and Back and Forward move between screens; phones have none.
+const linking = Platform.OS === 'web' ? webLinkingOptions(webSession) : undefined;
+
 /** What the navigation library reports for an action nobody handled, in development builds. */
 function reportUnhandled(action: NavigationAction): void {
   if (!__DEV__) return;
@@ -84,25 +90,41 @@ function reportUnhandled(action: NavigationAction): void {
  */
 export function AppContainer() {
   const ref = useNavigationContainerRef<RootParamList>();
-  const [shown, show] = useState<SwitchRoute>(Routes.AuthLoading);
+  const [shown, setShown] = useState<SwitchRoute>(() => {
+    if (linking) startWebHistory();
+    return Routes.AuthLoading;
+  });
+  const show = useCallback((route: SwitchRoute) => {
+    if (linking) willShow(route);
+    setShown(route);
+  }, []);
   const register = useCallback(
     () => setTopLevelNavigator(createTopLevelNavigator(ref, show)),
-    [ref],
+    [ref, show],
   );
   useEffect(() => {
     register();
     return () => setTopLevelNavigator(null);
   }, [register]);
 
-  const onUnhandledAction = useCallback((action: NavigationAction) => {
-    const route = switchRouteOf(action);
-    if (route !== null) show(route);
-    else reportUnhandled(action);
-  }, []);
+  const onUnhandledAction = useCallback(
+    (action: NavigationAction) => {
+      const route = switchRouteOf(action);
+      if (route !== null) show(route);
+      else reportUnhandled(action);
+    },
+    [show],
+  );
 
   return (
     <ShownSwitchRoute.Provider value={shown}>
+      {/*
+        On the web a container per child of the switch: the addresses and Back and Forward of one
+        session never reach into another's screens.
+      */}
       <NavigationContainer
+        key={linking && shown === Routes.App ? 'signedIn' : 'signedOut'}
+        linking={linking}
         ref={ref}
         onReady={register}
         onUnhandledAction={onUnhandledAction}

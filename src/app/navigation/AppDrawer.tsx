@@ -28,7 +28,9 @@ import {
 } from '../../navigation/routes';
 import { inertWhenInactiveOrCovered } from './inertWhenInactive';
 import { preloadModulesAfterFirstScreen } from './preloadSignedIn';
-import { signOutAsked } from './signOutAsked';
+import { leaveAsked, signOutAsked } from './signOutAsked';
+import { onBackPastStart } from './webHistory';
+import { webBackBehavior } from './webBackBehavior';
 
 const INACTIVE_LABEL = '#000000';
 const ACTIVE_LABEL = '#1d3c8f';
@@ -168,9 +170,14 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 /** `App`: the signed-in part of the tree. It opens on the home module whatever the gating hides. */
 export function AppDrawer() {
   useEffect(() => preloadModulesAfterFirstScreen(), []);
+  useEffect(() => {
+    onBackPastStart(leaveAsked);
+    return () => onBackPastStart(null);
+  }, []);
   return (
     <Drawer.Navigator
       initialRouteName={Routes.homeModule}
+      backBehavior={webBackBehavior}
       drawerContent={(props) => <DrawerContentWhenIdle {...props} />}
       screenLayout={inertWhenInactiveOrCovered}
       screenOptions={{

@@ -33,6 +33,7 @@ import {
   type TabEntry,
 } from '../../navigation/routes';
 import { inertWhenInactive } from './inertWhenInactive';
+import { webBackBehavior } from './webBackBehavior';
 
 export const MGMT_TABS: readonly TabEntry[] = [
   {
@@ -182,6 +183,7 @@ const MgmtTab = createBottomTabNavigator<MgmtTabParamList>();
 export function MgmtTabs() {
   return (
     <MgmtTab.Navigator
+      backBehavior={webBackBehavior}
       screenOptions={tabScreenOptions}
       screenLayout={inertWhenInactive}
       tabBar={(props) => (
@@ -208,6 +210,7 @@ const HskpTab = createBottomTabNavigator<HskpTabParamList>();
 export function HskpTabs() {
   return (
     <HskpTab.Navigator
+      backBehavior={webBackBehavior}
       screenLayout={inertWhenInactive}
       screenOptions={tabScreenOptions}
       tabBar={(props) => (

@@ -32,3 +32,19 @@ export async function signOutAsked(): Promise<void> {
     { cancelable: true },
   );
 }
+
+/**
+ * Back past the first signed-in screen on the web would leave the page, which keeps no
+ * credentials: the user is asked instead, and stays unless they choose to sign out.
+ */
+export function leaveAsked(): void {
+  showAlert(
+    t('Sign Out'),
+    t('Going back further leaves the app and signs you out.'),
+    [
+      { text: t('Cancel'), style: 'cancel' },
+      { text: t('Sign Out'), onPress: () => void signOutAsked() },
+    ],
+    { cancelable: true },
+  );
+}

@@ -103,18 +103,16 @@ function fieldsOf(item: unknown): AssignmentIconFields {
   return isRecord(item) ? item : {};
 }
 
-/** Whether front office and housekeeping agree on occupancy. */
-export function getRoomStatusIconForAttendantAssignment(item: unknown): IconElement {
-  const { FOOccupied, HskpOccupied } = fieldsOf(item);
-  const hskpOccupied = typeof HskpOccupied === 'boolean' ? HskpOccupied : undefined;
-  if (FOOccupied === 1 && hskpOccupied === true) return solid('door-closed', '#FC5830');
-  if (FOOccupied === 0 && hskpOccupied !== true) return solid('door-open', '#FC5830');
-  return solid('exclamation-circle', 'red');
-}
+const ROOM_STATUS_ICONS = {
+  occupied: solid('door-closed', '#FC5830'),
+  vacant: solid('door-open', '#FC5830'),
+  mismatch: solid('exclamation-circle', 'red'),
+} as const;
 
-export function getCleanStatusIconForAttendantAssignment(item: unknown): IconElement {
-  return fieldsOf(item).HskpClean === true ? solid('star', '#FEC93E') : solid('broom', '#4053B2');
-}
+const CLEAN_STATUS_ICONS = {
+  clean: solid('star', '#FEC93E'),
+  dirty: solid('broom', '#4053B2'),
+} as const;
 
 const ACCOUNT_STATUS_ICONS: ReadonlyMap<string, IconElement> = new Map([
   ['Block', solid('ban', 'red')],
@@ -125,17 +123,47 @@ const ACCOUNT_STATUS_ICONS: ReadonlyMap<string, IconElement> = new Map([
   ['OOO', solid('time-circle', '#F1453D')],
 ]);
 
+const DAY_USE_ICON = solid('calendar', '#91A4AD');
+const NO_GUEST_STATUS_ICON = solid('door-open', '#FC5830');
+
+/**
+ * Every icon each assignment rule can give, in the order the rule tries them: the rules draw
+ * from these lists, so whatever explains the icons (the work queue's legend) can list them all.
+ */
+export const AssignmentIconChoices: Readonly<
+  Record<'room' | 'clean' | 'guest', readonly IconElement[]>
+> = {
+  room: Object.values(ROOM_STATUS_ICONS),
+  clean: Object.values(CLEAN_STATUS_ICONS),
+  guest: [DAY_USE_ICON, ...ACCOUNT_STATUS_ICONS.values(), NO_GUEST_STATUS_ICON],
+};
+
+// A copy, so that no caller can change the icon every other row shows.
+const copy = (icon: IconElement): IconElement => ({ ...icon });
+
+/** Whether front office and housekeeping agree on occupancy. */
+export function getRoomStatusIconForAttendantAssignment(item: unknown): IconElement {
+  const { FOOccupied, HskpOccupied } = fieldsOf(item);
+  const hskpOccupied = typeof HskpOccupied === 'boolean' ? HskpOccupied : undefined;
+  if (FOOccupied === 1 && hskpOccupied === true) return copy(ROOM_STATUS_ICONS.occupied);
+  if (FOOccupied === 0 && hskpOccupied !== true) return copy(ROOM_STATUS_ICONS.vacant);
+  return copy(ROOM_STATUS_ICONS.mismatch);
+}
+
+export function getCleanStatusIconForAttendantAssignment(item: unknown): IconElement {
+  return copy(
+    fieldsOf(item).HskpClean === true ? CLEAN_STATUS_ICONS.clean : CLEAN_STATUS_ICONS.dirty,
+  );
+}
+
 export function getGuestStatusIconForAttendantAssignment(item: unknown): IconElement {
   const { Arrival, Departure, Status, AccountStatus } = fieldsOf(item);
   const arrival = typeof Arrival === 'string' ? Arrival : '';
   const departure = typeof Departure === 'string' ? Departure : '';
-  if (arrival !== '' && arrival === departure && Status === 101) {
-    return solid('calendar', '#91A4AD');
-  }
+  if (arrival !== '' && arrival === departure && Status === 101) return copy(DAY_USE_ICON);
   const byAccount =
     typeof AccountStatus === 'string' ? ACCOUNT_STATUS_ICONS.get(AccountStatus) : undefined;
-  if (byAccount) return { ...byAccount };
-  return solid('door-open', '#FC5830');
+  return copy(byAccount ?? NO_GUEST_STATUS_ICON);
 }
 
 // A missing stay date shows as nothing rather than as today's date.

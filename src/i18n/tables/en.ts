@@ -158,6 +158,8 @@ export const en = {
   'Sign out and keep them': 'Sign out and keep them',
   'Changes not sent stay on this phone and are offered again at your next sign-in.':
     'Changes not sent stay on this phone and are offered again at your next sign-in.',
+  'Going back further leaves the app and signs you out.':
+    'Going back further leaves the app and signs you out.',
   'Failed to load checklist tasks': 'Failed to load checklist tasks',
   'Failed to update room status': 'Failed to update room status',
   'Select Date': 'Select Date',
@@ -218,6 +220,10 @@ export const en = {
   'No Pet': 'No Pet',
   'KP Member': 'KP Member',
   'Not a KP Member': 'Not a KP Member',
+  'Icon Legend': 'Icon Legend',
+  Close: 'Close',
+  'Loyalty card programme': 'Loyalty card programme',
+  'Other Marks': 'Other Marks',
   'Failed to load revenue data': 'Failed to load revenue data',
   'Failed to load reasons': 'Failed to load reasons',
   'No rooms assigned': 'No rooms assigned',

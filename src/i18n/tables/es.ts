@@ -161,6 +161,8 @@ export const es: TranslationTable = {
   'Sign out and keep them': 'Cerrar sesión y conservarlos',
   'Changes not sent stay on this phone and are offered again at your next sign-in.':
     'Los cambios sin enviar se quedan en este teléfono y se ofrecen de nuevo al volver a iniciar sesión.',
+  'Going back further leaves the app and signs you out.':
+    'Volver más atrás cierra la aplicación y cierra tu sesión.',
   'Failed to load checklist tasks': 'No se pudieron cargar las tareas de la lista',
   'Failed to update room status': 'No se pudo actualizar el estado de la habitación',
   'Select Date': 'Seleccionar fecha',
@@ -221,6 +223,10 @@ export const es: TranslationTable = {
   'No Pet': 'Sin mascota',
   'KP Member': 'Miembro KP',
   'Not a KP Member': 'No es miembro KP',
+  'Icon Legend': 'Leyenda de iconos',
+  Close: 'Cerrar',
+  'Loyalty card programme': 'Programa de tarjeta de fidelidad',
+  'Other Marks': 'Otros indicadores',
   'Failed to load revenue data': 'No se pudieron cargar los datos de ingresos',
   'Failed to load reasons': 'No se pudieron cargar los motivos',
   'No rooms assigned': 'No hay habitaciones asignadas',

@@ -161,6 +161,8 @@ export const fr: TranslationTable = {
   'Sign out and keep them': 'Se déconnecter et les garder',
   'Changes not sent stay on this phone and are offered again at your next sign-in.':
     'Les modifications non envoyées restent sur ce téléphone et sont proposées à nouveau à votre prochaine connexion.',
+  'Going back further leaves the app and signs you out.':
+    "Revenir plus en arrière quitte l'application et vous déconnecte.",
   'Failed to load checklist tasks': 'Impossible de charger les tâches de la liste de nettoyage',
   'Failed to update room status': "Impossible de mettre à jour l'état de la chambre",
   'Select Date': 'Sélectionner une date',
@@ -223,6 +225,10 @@ export const fr: TranslationTable = {
   'No Pet': "Pas d'animal",
   'KP Member': 'Membre KP',
   'Not a KP Member': 'Non membre KP',
+  'Icon Legend': 'Légende des icônes',
+  Close: 'Fermer',
+  'Loyalty card programme': 'Programme de carte de fidélité',
+  'Other Marks': 'Autres indicateurs',
   'Failed to load revenue data': 'Impossible de charger les données de revenus',
   'Failed to load reasons': 'Impossible de charger les motifs',
   'No rooms assigned': 'Aucune chambre attribuée',

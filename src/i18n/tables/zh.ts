@@ -157,6 +157,7 @@ export const zh: TranslationTable = {
   'Sign out and keep them': '退出并保留',
   'Changes not sent stay on this phone and are offered again at your next sign-in.':
     '未发送的更改会保留在本手机上，下次登录时会再次提供。',
+  'Going back further leaves the app and signs you out.': '继续后退将离开应用并退出登录。',
   'Failed to load checklist tasks': '无法加载清单任务',
   'Failed to update room status': '无法更新房间状态',
   'Select Date': '选择日期',
@@ -215,6 +216,10 @@ export const zh: TranslationTable = {
   'No Pet': '无宠物',
   'KP Member': 'KP 会员',
   'Not a KP Member': '非 KP 会员',
+  'Icon Legend': '图标说明',
+  Close: '关闭',
+  'Loyalty card programme': '会员卡计划',
+  'Other Marks': '其他标记',
   'Failed to load revenue data': '无法加载收益数据',
   'Failed to load reasons': '无法加载原因',
   'No rooms assigned': '没有分配的房间',

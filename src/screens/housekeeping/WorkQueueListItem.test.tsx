@@ -1,13 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import {
+  AssignmentIconChoices,
   getCleanStatusIconForAttendantAssignment,
   getGuestStatusIconForAttendantAssignment,
   getRoomStatusIconForAttendantAssignment,
 } from '../../core/format/Utils';
-import { SUPPORTED_LANGUAGES, setLanguage } from '../../i18n';
+import { SUPPORTED_LANGUAGES, setLanguage, t } from '../../i18n';
 import { en } from '../../i18n/tables/en';
+import { IconLegendModal } from './IconLegendModal';
 import { WorkQueueListItem, type WorkQueueListItemProps } from './WorkQueueListItem';
 import { statusIconName, type StatusIconColumn } from './statusIconNames';
 
@@ -82,4 +85,75 @@ describe('work queue icon names', () => {
       'Vacant, Dirty, Arrival, Completed',
     );
   });
+});
+
+/** The glyph and colour an icon is drawn with, and the name it is read with. */
+function drawn(testID: string) {
+  const icon = screen.getByTestId(testID);
+  const style = StyleSheet.flatten(icon.props.style) as { color?: string };
+  return { glyph: icon.props.children, color: style.color, name: icon.props.accessibilityLabel };
+}
+
+/** The legend's entry, under the given column title: drawn as the row draws it, and named. */
+function legendEntry(group: string, entry: string) {
+  const row = within(screen.getByTestId(`iconLegend.${group}`)).getByTestId(`iconLegend.${entry}`);
+  const { glyph, color } = drawn(`iconLegend.${entry}.icon`);
+  return { glyph, color, name: within(row).getByTestId(`iconLegend.${entry}.name`).props.children };
+}
+
+const GROUP_OF: Record<StatusIconColumn, string> = {
+  room: 'roomStatus',
+  clean: 'roomStatus',
+  guest: 'guestStatus',
+};
+const ROW_ICON_OF: Record<StatusIconColumn, keyof WorkQueueListItemProps> = {
+  room: 'roomStatusIcon',
+  clean: 'cleanStatusIcon',
+  guest: 'guestStatusIcon',
+};
+
+function LegendBesideRow(overrides: Partial<WorkQueueListItemProps>) {
+  return (
+    <>
+      <IconLegendModal onClose={() => undefined} />
+      <WorkQueueListItem {...props(overrides)} />
+    </>
+  );
+}
+
+describe('icon legend', () => {
+  it.each(rules)('the %s rule gives exactly the icons it offers the legend', (column, rule) => {
+    const given = new Set(records.map((record) => JSON.stringify(rule(record))));
+    const offered = new Set(AssignmentIconChoices[column].map((icon) => JSON.stringify(icon)));
+    expect(given).toEqual(offered);
+  });
+
+  it.each(SUPPORTED_LANGUAGES)(
+    'shows every icon of a row under its column, drawn and named as the row does, in %s',
+    (language) => {
+      setLanguage(language);
+      const view = render(<LegendBesideRow />);
+      for (const [column, rule] of rules) {
+        for (const record of records) {
+          const icon = rule(record);
+          view.rerender(<LegendBesideRow {...{ [ROW_ICON_OF[column]]: icon }} />);
+          const row = drawn(`workQueueRow.101.${ROW_ICON_OF[column]}`);
+          expect([column, icon.name, row.name.trim() === '']).toEqual([column, icon.name, false]);
+          expect(legendEntry(GROUP_OF[column], `${column}.${icon.name}`)).toEqual(row);
+        }
+      }
+      for (const yes of [true, false]) {
+        view.rerender(<LegendBesideRow showPetIcon={yes} isKestoPassMember={yes} notSent />);
+        const answer = yes ? 'yes' : 'no';
+        expect(legendEntry('pet', `pet.${answer}`)).toEqual(drawn('workQueueRow.101.pet'));
+        expect(legendEntry('kp', `kp.${answer}`)).toEqual(drawn('workQueueRow.101.kp'));
+      }
+      expect(legendEntry('marks', 'notSent')).toEqual(drawn('workQueueRow.101.notSentIcon'));
+      const titles = screen.getAllByRole('header').map((h) => h.props.children);
+      expect(titles).toEqual([
+        t('Icon Legend'),
+        ...['Room Status', 'Guest Status', 'Pet', 'KP', 'Other Marks'].map((k) => t(k as never)),
+      ]);
+    },
+  );
 });

@@ -3,9 +3,17 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
-import { AppIcon, Colors, Palette, StyledButton, useRevealOnMount } from '../../widgets';
+import { AppIcon, Palette, StyledButton, useRevealOnMount } from '../../widgets';
+import type { IconHold } from './IconNameTip';
 import { WorkQueueColumns } from './WorkQueueHeader';
-import { loyaltyIconName, petIconName, statusIconName } from './statusIconNames';
+import {
+  loyaltyIcon,
+  loyaltyIconName,
+  NOT_SENT_ICON,
+  petIcon,
+  petIconName,
+  statusIconName,
+} from './statusIconNames';
 
 export interface WorkQueueListItemProps {
   room: string;
@@ -26,25 +34,88 @@ export interface WorkQueueListItemProps {
   onDelayPressed?: () => void;
   onSkipPressed?: () => void;
   onStartPressed?: () => void;
+  /** A held icon: names it. Pass one callback for every row. */
+  onIconHeld?: IconHold;
   /** Prefix of the row's test ids; the room number when absent. */
   testID?: string;
 }
 
 const STATUS_ICON_SIZE = 20;
-const PET_BROWN = '#61452A';
+const DETAIL_ICON_SIZE = 18;
 
-function StatusIcon({ icon, name, testID }: { icon: IconElement; name: string; testID: string }) {
+/**
+ * Holding an icon names it, and starts nothing else; a tap goes on as a tap on the row would.
+ * Not a control of its own: the row is the button, and its description already names the icon.
+ */
+function HoldToName({
+  name,
+  onHeld,
+  onPress,
+  children,
+}: {
+  name: string;
+  onHeld?: IconHold;
+  onPress?: () => void;
+  children: React.ReactElement;
+}) {
+  if (!onHeld) return children;
   return (
-    <AppIcon
-      name={icon.name}
-      type={icon.type}
-      color={icon.color}
-      size={STATUS_ICON_SIZE}
-      style={styles.statusIcon}
-      testID={testID}
-      accessibilityLabel={name}
-      nativeID={testID}
-    />
+    <Pressable
+      onPress={onPress}
+      onLongPress={(event) => onHeld(name, event)}
+      tabIndex={-1}
+      accessible={false}
+      importantForAccessibility="no"
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function StatusIcon({
+  icon,
+  name,
+  testID,
+  onHeld,
+  onPress,
+}: {
+  icon: IconElement;
+  name: string;
+  testID: string;
+  onHeld?: IconHold;
+  onPress?: () => void;
+}) {
+  return (
+    <HoldToName name={name} onHeld={onHeld} onPress={onPress}>
+      <AppIcon
+        name={icon.name}
+        type={icon.type}
+        color={icon.color}
+        size={STATUS_ICON_SIZE}
+        style={styles.statusIcon}
+        testID={testID}
+        accessibilityLabel={name}
+        nativeID={testID}
+      />
+    </HoldToName>
+  );
+}
+
+function DetailIcon({
+  icon,
+  name,
+  testID,
+  onHeld,
+}: {
+  icon: IconElement;
+  name: string;
+  testID: string;
+  onHeld?: IconHold;
+}) {
+  return (
+    <HoldToName name={name} onHeld={onHeld}>
+      <AppIcon {...icon} size={DETAIL_ICON_SIZE} testID={testID} accessibilityLabel={name} />
+    </HoldToName>
   );
 }
 
@@ -98,11 +169,15 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
             icon={props.roomStatusIcon}
             name={names.room}
             testID={`${id}.roomStatusIcon`}
+            onHeld={props.onIconHeld}
+            onPress={props.onPress}
           />
           <StatusIcon
             icon={props.cleanStatusIcon}
             name={names.clean}
             testID={`${id}.cleanStatusIcon`}
+            onHeld={props.onIconHeld}
+            onPress={props.onPress}
           />
         </View>
         <View style={WorkQueueColumns.guestStatus}>
@@ -110,6 +185,8 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
             icon={props.guestStatusIcon}
             name={names.guest}
             testID={`${id}.guestStatusIcon`}
+            onHeld={props.onIconHeld}
+            onPress={props.onPress}
           />
         </View>
         {isCompleted && Platform.OS === 'web' ? (
@@ -130,9 +207,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
       {props.notSent ? (
         <View style={styles.notSent}>
           <AppIcon
-            name="cloud-upload-alt"
-            type="solid"
-            color={Palette.WaitingText}
+            {...NOT_SENT_ICON}
             size={14}
             accessibilityLabel={notSentNote}
             testID={`${id}.notSentIcon`}
@@ -151,46 +226,20 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
           </View>
           <View style={styles.detailRow}>
             <View style={styles.iconColumn}>
-              {props.showPetIcon ? (
-                <AppIcon
-                  name="paw"
-                  type="solid"
-                  color={PET_BROWN}
-                  size={18}
-                  testID={`${id}.pet`}
-                  accessibilityLabel={petIconName(true)}
-                />
-              ) : (
-                <AppIcon
-                  name="ban"
-                  type="solid"
-                  color="red"
-                  size={18}
-                  testID={`${id}.pet`}
-                  accessibilityLabel={petIconName(false)}
-                />
-              )}
+              <DetailIcon
+                icon={petIcon(props.showPetIcon)}
+                name={petIconName(props.showPetIcon)}
+                testID={`${id}.pet`}
+                onHeld={props.onIconHeld}
+              />
             </View>
             <View style={styles.iconColumn}>
-              {props.isKestoPassMember ? (
-                <AppIcon
-                  name="id-card"
-                  type="solid"
-                  color={Colors.TamberRed}
-                  size={18}
-                  testID={`${id}.kp`}
-                  accessibilityLabel={loyaltyIconName(true)}
-                />
-              ) : (
-                <AppIcon
-                  name="ban"
-                  type="solid"
-                  color="red"
-                  size={18}
-                  testID={`${id}.kp`}
-                  accessibilityLabel={loyaltyIconName(false)}
-                />
-              )}
+              <DetailIcon
+                icon={loyaltyIcon(props.isKestoPassMember)}
+                name={loyaltyIconName(props.isKestoPassMember)}
+                testID={`${id}.kp`}
+                onHeld={props.onIconHeld}
+              />
             </View>
             <Text style={[styles.cell, styles.nameColumn]} testID={`${id}.guestName`}>
               {guestName}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import {
   flushGateway,
@@ -9,6 +10,7 @@ import {
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getLastAlert, resetAlerts } from '../../platform/testing/alerts';
 import { resetHousekeepingCaches } from './caches';
+import { ICON_NAME_SHOWN_MS } from './IconNameTip';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, REASONS } from './testing/fixtures';
 import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
@@ -534,5 +536,76 @@ describe('skip and delay', () => {
     await press('workQueueRow.101.skip');
     expect(screen.getByTestId('skipDelayModal.reason.DND')).toBeTruthy();
     expect(screen.queryByTestId('skipDelayModal.retryPanel')).toBeNull();
+  });
+});
+
+describe('naming the icons', () => {
+  /** Holds an icon down as a finger at the given place of the window would. */
+  function hold(testID: string) {
+    fireEvent(screen.getByTestId(testID), 'longPress', { nativeEvent: { pageX: 120, pageY: 300 } });
+  }
+  const shownName = () => screen.queryByTestId('iconNameTip.text')?.props.children;
+
+  it.each([
+    // Each status icon of the row, collapsed; the detail icons of the row expanded first.
+    ['101', 'roomStatusIcon', false, 'Occupied'],
+    ['101', 'cleanStatusIcon', false, 'Clean'],
+    ['110', 'guestStatusIcon', false, 'Checked Out'],
+    ['101', 'pet', true, 'Pet'],
+    ['110', 'pet', true, 'No Pet'],
+    ['110', 'kp', true, 'Not a KP Member'],
+  ])(
+    'holding room %s’s %s names it (expanded first: %s) and changes nothing else',
+    async (room, icon, expandFirst, name) => {
+      await showQueue();
+      if (expandFirst) fireEvent.press(screen.getByTestId(`workQueueRow.${room}.select`));
+      const expanded = () => screen.queryAllByTestId(/\.details$/).map((d) => d.props.testID);
+      const expandedBefore = expanded();
+      const sentBefore = gateway.requests.length;
+
+      hold(`workQueueRow.${room}.${icon}`);
+      await act(flushGateway);
+      expect(shownName()).toBe(name);
+      expect(expanded()).toEqual(expandedBefore);
+      expect(gateway.requests).toHaveLength(sentBefore);
+      expect(screen.queryByRole('dialog')).toBeNull();
+
+      act(() => jest.advanceTimersByTime(ICON_NAME_SHOWN_MS - 1));
+      expect(shownName()).toBe(name);
+      act(() => jest.advanceTimersByTime(1));
+      expect(shownName()).toBeUndefined();
+    },
+  );
+
+  it('the next touch takes the name away, and a tap on an icon still opens its row', async () => {
+    await showQueue();
+    hold('workQueueRow.110.guestStatusIcon');
+    expect(shownName()).toBe('Checked Out');
+    // Asked of the screen at the start of every touch, before any row hears of it.
+    const root = screen.getByTestId('WorkQueueScreen');
+    act(() => expect(root.props.onStartShouldSetResponderCapture()).toBe(false));
+    expect(shownName()).toBeUndefined();
+
+    hold('workQueueRow.101.roomStatusIcon');
+    hold('workQueueRow.110.roomStatusIcon');
+    expect(shownName()).toBe('Vacant');
+    fireEvent.press(screen.getByTestId('workQueueRow.110.cleanStatusIcon'));
+    expect(screen.getByTestId('workQueueRow.110.details')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"Close"', () => fireEvent.press(screen.getByTestId('iconLegendModal.close'))],
+    ['Back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('the legend opens from the queue and closes on %s', async (_, close) => {
+    await showQueue();
+    const button = screen.getByRole('button', { name: 'Icon Legend' });
+    fireEvent.press(button);
+    const legend = screen.getByTestId('iconLegendModal');
+    expect(within(legend).getByText('Occupancy Mismatch')).toBeOnTheScreen();
+    expect(within(legend).getByText('Loyalty card programme')).toBeOnTheScreen();
+    expect(getRecentEvents().map((e) => e.name)).toContain('PageView.Hskp.Work.IconLegendModal');
+    close();
+    expect(screen.queryByTestId('iconLegendModal')).toBeNull();
+    expect(screen.queryAllByTestId(/\.details$/)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -18,7 +18,9 @@ import { t } from '../../i18n';
 import { usePageView } from '../../navigation';
 import { useScreenProps } from '../../navigation/screenProps';
 import {
+  AppIcon,
   AppStyle,
+  Colors,
   EmptyState,
   LoadingOverlay,
   MIN_TOUCH_TARGET,
@@ -34,6 +36,8 @@ import {
   isAssignmentCompleted,
 } from './AttendantAssignment';
 import { CleaningChecklistModal } from './CleaningChecklistModal';
+import { IconLegendModal } from './IconLegendModal';
+import { type IconHold, IconNameTip, useIconNameTip } from './IconNameTip';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
 import { SkipDelayModal } from './SkipDelayModal';
 import { WorkQueueHeader } from './WorkQueueHeader';
@@ -46,11 +50,13 @@ const AssignmentRow = React.memo(function AssignmentRow({
   expanded,
   notSent,
   actions,
+  onIconHeld,
 }: {
   item: AttendantAssignment;
   expanded: boolean;
   notSent: boolean;
   actions: WorkQueueRowActions;
+  onIconHeld: IconHold;
 }) {
   const icons = useMemo(
     () => ({
@@ -82,6 +88,7 @@ const AssignmentRow = React.memo(function AssignmentRow({
       onDelayPressed={onDelayPressed}
       onSkipPressed={onSkipPressed}
       onStartPressed={onStartPressed}
+      onIconHeld={onIconHeld}
     />
   );
 });
@@ -114,6 +121,10 @@ export function WorkQueueScreen() {
   const queue = useWorkQueue();
   const { load, ui, displayed, counts, selectedIndex, actions, notSent } = queue;
   const summaryScrolls = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const iconName = useIconNameTip();
+  const [legendShown, setLegendShown] = useState(false);
+  const showLegend = useCallback(() => setLegendShown(true), []);
+  const hideLegend = useCallback(() => setLegendShown(false), []);
 
   usePageView('PageView.Hskp.Work');
 
@@ -124,9 +135,10 @@ export function WorkQueueScreen() {
         expanded={index === selectedIndex}
         notSent={notSent.has(assignmentText(item, 'Room'))}
         actions={actions}
+        onIconHeld={iconName.show}
       />
     ),
-    [actions, notSent, selectedIndex],
+    [actions, notSent, selectedIndex, iconName.show],
   );
 
   // After a failed load with no list of this run to fall back on, the list is empty and says
@@ -172,7 +184,18 @@ export function WorkQueueScreen() {
         labelStyle={styles.switchLabel}
         testID="workQueue.hideCompleted"
       />
-      <Text style={styles.instruction}>{t('Select a Room to Change Cleaning Status')}</Text>
+      <View style={styles.instructionRow}>
+        <Text style={styles.instruction}>{t('Select a Room to Change Cleaning Status')}</Text>
+        <AppIcon
+          name="info-circle"
+          type="solid"
+          color={Colors.IconBlue}
+          size={22}
+          onPress={showLegend}
+          accessibilityLabel={t('Icon Legend')}
+          testID="workQueue.legendButton"
+        />
+      </View>
       {/* Counts only of a list the gateway gave: none while nothing is loaded or after a failure. */}
       {counts ? (
         <View style={styles.counts}>
@@ -186,7 +209,7 @@ export function WorkQueueScreen() {
   );
 
   return (
-    <View style={styles.screen} testID="WorkQueueScreen">
+    <View style={styles.screen} testID="WorkQueueScreen" {...iconName.rootProps}>
       <SearchField
         // A new property starts the field afresh, as it does the rest of the screen.
         key={propertyCode}
@@ -224,6 +247,7 @@ export function WorkQueueScreen() {
         }
         testID="workQueue.list"
       />
+      <IconNameTip store={iconName.store} />
       {load.loading ? (
         <LoadingOverlay label="Loading assignments" testID="workQueue.loading" />
       ) : null}
@@ -243,6 +267,7 @@ export function WorkQueueScreen() {
           onCompleted={queue.onChecklistCompleted}
         />
       ) : null}
+      {legendShown ? <IconLegendModal onClose={hideLegend} /> : null}
     </View>
   );
 }
@@ -253,7 +278,9 @@ const styles = StyleSheet.create({
   filter: { margin: 8, minHeight: MIN_TOUCH_TARGET },
   switchRow: { paddingHorizontal: 12 },
   switchLabel: { fontSize: 15 },
-  instruction: { textAlign: 'center', marginVertical: 6, fontSize: 13 },
+  // The legend's button sits at the end of the instruction, which keeps the rest of the row.
+  instructionRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  instruction: { flex: 1, textAlign: 'center', fontSize: 13 },
   counts: {
     flexDirection: 'row',
     justifyContent: 'space-around',

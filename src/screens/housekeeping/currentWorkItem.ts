@@ -14,8 +14,9 @@ import { withChanges } from './workQueue';
 
 export type { AttendantAssignment } from './AttendantAssignment';
 
-/** Kept without the app's key prefix, as earlier versions stored it. */
-export const CURRENT_WORK_ITEM_KEY = 'CurrentAttendantAssignment';
+import { CURRENT_WORK_ITEM_KEY } from './currentWorkItemKey';
+
+export { CURRENT_WORK_ITEM_KEY };
 
 // Storage calls run one after another, so a removal that follows a write can never be overtaken by it.
 let queue: Promise<unknown> = Promise.resolve();

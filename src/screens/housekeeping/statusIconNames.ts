@@ -1,5 +1,6 @@
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
+import { Colors, Palette } from '../../widgets';
 
 export type StatusIconColumn = 'room' | 'clean' | 'guest';
 
@@ -34,3 +35,20 @@ export function statusIconName(column: StatusIconColumn, icon: IconElement): str
 export const petIconName = (hasPet: boolean) => (hasPet ? t('Pet') : t('No Pet'));
 export const loyaltyIconName = (isMember: boolean) =>
   isMember ? t('KP Member') : t('Not a KP Member');
+
+const NO: IconElement = { name: 'ban', type: 'solid', color: 'red' };
+
+/** The expanded row's pet icon. */
+export const petIcon = (hasPet: boolean): IconElement =>
+  hasPet ? { name: 'paw', type: 'solid', color: '#61452A' } : NO;
+
+/** The expanded row's loyalty-card icon. */
+export const loyaltyIcon = (isMember: boolean): IconElement =>
+  isMember ? { name: 'id-card', type: 'solid', color: Colors.TamberRed } : NO;
+
+/** The mark of a room whose change waits on the phone. */
+export const NOT_SENT_ICON: IconElement = {
+  name: 'cloud-upload-alt',
+  type: 'solid',
+  color: Palette.WaitingText,
+};

@@ -6,6 +6,7 @@ import { Operations } from '../../../core/gateway/answers';
 import { useLoad } from '../../../core/load/useLoad';
 import { AuthState } from '../../../core/state';
 import { useScreenProps } from '../../../navigation/screenProps';
+import { afterNextPaint } from '../../../widgets/afterNextPaint';
 import type { AttendantAssignment } from '../AttendantAssignment';
 import {
   discardChange,
@@ -91,7 +92,9 @@ export function useWorkQueue() {
       if (outcome.kind === 'ok' && data) {
         if (kept) lastLoaded.set(kept, { list: data, at: new Date() });
         if (owner) clearConfirmed(owner, loadStartedAt.current);
-        prefetchRoomLists(AuthState.current.property);
+        // Read ahead once the rows are drawn: the first rows come before the lists they lead to.
+        const { property } = AuthState.current;
+        afterNextPaint(() => prefetchRoomLists(property));
         setReconnected(unsentChanges(owner).length > 0);
         return;
       }

@@ -1,0 +1,126 @@
+import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+
+/** Names a held icon; `event` is the press that held it, which says where the finger is. */
+export type IconHold = (name: string, event: GestureResponderEvent) => void;
+
+type Frame = { x: number; y: number; width: number; height: number };
+type Tip = { name: string; fingerX: number; fingerY: number; frame: Frame };
+
+/** Long enough to read a word or two, short enough not to linger over the list. */
+export const ICON_NAME_SHOWN_MS = 3000;
+const BOX_WIDTH = 240;
+// Above the fingertip, which covers the icon itself.
+const FINGER_CLEARANCE = 30;
+const ROOM_ABOVE = 44;
+
+/** The one label of a screen: only the label redraws when it comes and goes, not the screen. */
+function createTipStore(root: React.RefObject<View | null>) {
+  let tip: Tip | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Where the screen is in the window: touches come in window coordinates.
+  let frame: Frame = { x: 0, y: 0, width: 0, height: 0 };
+  // Which showing is current, so that a late measurement never brings back a dismissed label.
+  let showing = 0;
+  const listeners = new Set<() => void>();
+  const set = (next: Tip | undefined) => {
+    tip = next;
+    listeners.forEach((listener) => listener());
+  };
+  const measure = (then?: () => void) =>
+    root.current?.measureInWindow((x, y, width, height) => {
+      frame = { x, y, width, height };
+      then?.();
+    });
+  const hide = () => {
+    showing += 1;
+    clearTimeout(timer);
+    timer = undefined;
+    if (tip) set(undefined);
+  };
+  const show: IconHold = (name, event) => {
+    hide();
+    const shown = showing;
+    const { pageX = 0, pageY = 0 } = event?.nativeEvent ?? {};
+    const place = () => set({ name, fingerX: pageX, fingerY: pageY, frame });
+    place();
+    timer = setTimeout(hide, ICON_NAME_SHOWN_MS);
+    // The screen may have moved since it was laid out (a card sliding in).
+    measure(() => {
+      if (showing === shown) place();
+    });
+  };
+  return {
+    show,
+    hide,
+    measure: () => measure(),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    current: () => tip,
+  };
+}
+
+export type IconNameTipStore = ReturnType<typeof createTipStore>;
+
+/**
+ * A name label for the icons of a screen's rows: rows pass `show` on for a held icon, so no row
+ * keeps state of its own. The label goes after a few seconds or at the next touch anywhere on the
+ * screen. Spread `rootProps` onto the screen's root view and draw `IconNameTip` inside it.
+ */
+export function useIconNameTip() {
+  const root = useRef<View>(null);
+  const [store] = useState(() => createTipStore(root));
+  useEffect(() => store.hide, [store]);
+  const rootProps = useMemo(
+    () => ({
+      ref: root,
+      onLayout: store.measure,
+      // Sees every touch that starts on the screen and takes none of them.
+      onStartShouldSetResponderCapture: () => {
+        store.hide();
+        return false;
+      },
+    }),
+    [store],
+  );
+  return { show: store.show, store, rootProps };
+}
+
+/** The label itself, laid over the screen above the held icon; it takes no touches. */
+export function IconNameTip({ store }: { store: IconNameTipStore }) {
+  const tip = useSyncExternalStore(store.subscribe, store.current);
+  if (!tip) return null;
+  const { frame } = tip;
+  const x = tip.fingerX - frame.x;
+  const y = tip.fingerY - frame.y;
+  const width = frame.width > 0 ? Math.min(BOX_WIDTH, frame.width) : BOX_WIDTH;
+  const left = Math.min(Math.max(x - width / 2, 0), Math.max(frame.width - width, 0));
+  const above = y - FINGER_CLEARANCE;
+  // Below the finger when the icon is too near the screen's top for the label to fit above it.
+  const vertical =
+    above >= ROOM_ABOVE && frame.height > 0
+      ? { bottom: frame.height - above }
+      : { top: y + FINGER_CLEARANCE };
+  return (
+    <View style={[styles.box, { left, width }, vertical]} testID="iconNameTip">
+      <View style={styles.bubble} accessibilityLiveRegion="polite">
+        <Text style={styles.text} testID="iconNameTip.text">
+          {tip.name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { position: 'absolute', alignItems: 'center', pointerEvents: 'none' },
+  bubble: {
+    backgroundColor: '#333333',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  text: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
+});
