@@ -94,7 +94,9 @@ function useFocusAfterPaint(field: React.RefObject<TextInput | null>): void {
     if (!FOCUS_AFTER_PAINT) return undefined;
     let live = true;
     afterNextPaint(() => {
-      if (live) field.current?.focus();
+      // Unless the user was quicker and already put the focus somewhere.
+      const focused = document.activeElement;
+      if (live && (focused === null || focused === document.body)) field.current?.focus();
     });
     return () => {
       live = false;
