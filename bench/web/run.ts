@@ -818,6 +818,58 @@ async function startFirstRoom(page: Page): Promise<() => Promise<number>> {
   };
 }
 
+/** The page as markup just before a press: its body without scripts, its style rules, the target. */
+type PageMarkup = { body: string; css: string; children: number; at: { x: number; y: number } };
+
+async function markupBefore(page: Page, target: ReturnType<Page['locator']>): Promise<PageMarkup> {
+  const box = await target.boundingBox();
+  return {
+    body: ((await page.evaluate('document.body.outerHTML')) as string).replace(
+      /<script[\s\S]*?<\/script>/g,
+      '',
+    ),
+    css: (await page.evaluate(
+      `[...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n')`,
+    )) as string,
+    children: (await page.evaluate('document.body.children.length')) as number,
+    at: { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 },
+  };
+}
+
+/**
+ * The browser's own share of opening the checklist: the same page and the same modal as plain
+ * markup, no script of the app. A press inserts the modal's markup and focuses its first control,
+ * as the app does, and is timed as the app's press is.
+ */
+async function bareChecklistOpen(env: Env, rate: number, before: PageMarkup, modal: string) {
+  const { context, page, cdp } = await newPage(env, 1);
+  await page.goto('about:blank');
+  await page.setContent(
+    `<!doctype html><html><head><base href="${env.appUrl}/"><style>${before.css}</style></head>${before.body}</html>`,
+  );
+  await page.evaluate(`(() => {
+    const modal = ${JSON.stringify(modal)};
+    document.addEventListener('pointerup', (e) => {
+      window.__benchPressAt = e.timeStamp;
+      const holder = document.createElement('div');
+      holder.innerHTML = modal;
+      const added = [...holder.children];
+      for (const node of added) document.body.appendChild(node);
+      added[0]?.querySelector('[tabindex="0"]')?.focus();
+    }, true);
+  })()`);
+  await throttle(cdp, rate);
+  await page.waitForTimeout(300);
+  await page.mouse.move(before.at.x, before.at.y);
+  const done = timeUntilShown(page, checklistShown, 30000);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_HOLD_MS);
+  await page.mouse.up();
+  const took = await done;
+  await context.close();
+  return took;
+}
+
 async function completeChecklist(page: Page): Promise<void> {
   await page.getByTestId('cleaningChecklistModal.complete').click();
   await page.getByTestId('cleaningChecklistModal').waitFor({ state: 'detached', timeout: 30000 });
@@ -832,7 +884,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     count: [] as number[],
   };
   const first = { times: [] as number[], floors: [] as number[], longest: [] as number[] };
-  const cached = { times: [] as number[], longest: [] as number[] };
+  const cached = { times: [] as number[], longest: [] as number[], bare: [] as number[] };
   const tasks = { tab: [] as string[], first: [] as string[], cached: [] as string[] };
   for (let i = 0; i <= RUNS; i++) {
     const profile = i === RUNS;
@@ -866,6 +918,9 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
       ['cached', cached],
     ] as const) {
       const press = await startFirstRoom(page);
+      const startButton = page.locator('[data-testid^="workQueueRow."][data-testid$=".start"]');
+      const before =
+        which === 'cached' && !profile ? await markupBefore(page, startButton.first()) : undefined;
       watch.clear();
       if (profile) {
         tasks[which] = profileLines(
@@ -882,6 +937,12 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
           first.floors.push(
             api.some((r) => r.path === CHECKLIST_TASKS) ? floorOf(api, [CHECKLIST_TASKS]) : 0,
           );
+        }
+        if (before) {
+          const modal = (await page.evaluate(
+            `[...document.body.children].slice(${before.children}).map((e) => e.outerHTML).join('')`,
+          )) as string;
+          cached.bare.push(await bareChecklistOpen(env, rate, before, modal));
         }
       }
       await completeChecklist(page);
@@ -917,6 +978,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
   });
   const c = stats(cached.times);
   const cl = longestTask(cached.longest);
+  const bare = stats(cached.bare);
   record({
     title: 'Start → checklist, cached tasks',
     rate,
@@ -926,6 +988,13 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
       ? goals(goal(c.median <= 50, '≤ 50 ms'), taskGoal(rate, cl.median))
       : undefined,
     tasks: tasks.cached,
+  });
+  // The same page and modal as markup, inserted and focused at the press: what no app can beat.
+  record({
+    title: 'Start → checklist, the browser alone',
+    rate,
+    summary: ms(bare.median),
+    line: `median ${ms(bare.median).padStart(9)}  p95 ${ms(bare.p95).padStart(9)}  (${bare.runs} runs)`,
   });
 }
 

@@ -33,6 +33,7 @@ import {
   type TabEntry,
 } from '../../navigation/routes';
 import { inertWhenInactive } from './inertWhenInactive';
+import { loadWorkQueueAhead } from './lazyModules';
 import { webBackBehavior } from './webBackBehavior';
 
 export const MGMT_TABS: readonly TabEntry[] = [
@@ -83,6 +84,11 @@ export const HSKP_TABS: readonly TabEntry[] = [
     accessKey: 'mobile.hskp.workqueue',
   },
 ];
+
+/** Work that a tab's first screen would start, begun at the press on the tab. */
+const ON_OPEN: Partial<Record<TabEntry['route'], () => void>> = {
+  [Routes.hskpWorkNav]: loadWorkQueueAhead,
+};
 
 const ACTIVE_TINT = '#ffffff';
 const ACTIVE_BACKGROUND = Palette.AccentRed;
@@ -146,6 +152,7 @@ export function GatedTabBar({
             canPreventDefault: true,
           });
           if (!focused && !event.defaultPrevented) {
+            ON_OPEN[tab.route]?.();
             navigation.dispatch({
               ...CommonActions.navigate(route.name, route.params),
               target: state.key,

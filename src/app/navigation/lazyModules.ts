@@ -26,3 +26,8 @@ export const ReportListScreen = deferredComponent(() => reports().ReportListScre
 export const ReportViewerScreen = deferredComponent(() => reports().ReportViewerScreen);
 
 export const SettingsScreen = deferredComponent(() => settings().SettingsScreen);
+
+/** At the press on the work queue's tab: its load goes out now, while the screen mounts. */
+export function loadWorkQueueAhead(): void {
+  housekeeping().loadQueueAhead();
+}

@@ -1,8 +1,10 @@
 // On the web each module's screens come as a file of their own, loaded on first use.
+import type * as Housekeeping from './modules/housekeeping';
 import { lazyComponent } from '../../widgets/lazyComponent';
 
 const management = () => import('./modules/management');
-const housekeeping = () => import('./modules/housekeeping');
+let housekeepingLoaded: typeof Housekeeping | undefined;
+const housekeeping = () => import('./modules/housekeeping').then((m) => (housekeepingLoaded = m));
 const reports = () => import('./modules/reports');
 const settings = () => import('./modules/settings');
 
@@ -20,3 +22,12 @@ export const ReportListScreen = lazyComponent(() => reports().then((m) => m.Repo
 export const ReportViewerScreen = lazyComponent(() => reports().then((m) => m.ReportViewerScreen));
 
 export const SettingsScreen = lazyComponent(() => settings().then((m) => m.SettingsScreen));
+
+/**
+ * At the press on the work queue's tab: its load goes out now, while the screen mounts. Only when
+ * the module's file is here (it is once the housekeeping home has been shown); else the screen
+ * sends it.
+ */
+export function loadWorkQueueAhead(): void {
+  housekeepingLoaded?.loadQueueAhead();
+}

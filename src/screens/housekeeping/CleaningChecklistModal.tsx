@@ -72,6 +72,12 @@ function Icon({
   );
 }
 
+/**
+ * Does nothing itself: a call evaluates this module, styles included, which the bundler would
+ * otherwise leave to the first checklist drawn. The work queue calls it while it sits idle.
+ */
+export function prepareChecklistModal(): void {}
+
 /** The checklist of one room being cleaned; it closes only through "Complete". */
 export function CleaningChecklistModal({
   visible,

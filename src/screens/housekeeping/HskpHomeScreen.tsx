@@ -4,13 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { AppIcon, Colors, Palette } from '../../widgets';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
+import { loadQueueAhead } from './queueAhead';
 
 /** The first screen of the housekeeping module: one tile that opens the work queue. */
 export function HskpHomeScreen({ navigation }: Pick<ModuleScreenProps<'hskpHome'>, 'navigation'>) {
   usePageView('PageView.Hskp.Home');
 
   // The work queue's tab; the tab navigator above this stack knows the route.
-  const openWorkQueue = useCallback(() => navigation.navigate('hskpWorkNav'), [navigation]);
+  const openWorkQueue = useCallback(() => {
+    loadQueueAhead();
+    navigation.navigate('hskpWorkNav');
+  }, [navigation]);
 
   return (
     <View style={styles.screen} testID="HskpHomeScreen">

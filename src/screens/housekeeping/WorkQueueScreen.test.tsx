@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type * as ReactModule from 'react';
 import { Modal } from 'react-native';
 
 import {
@@ -9,12 +10,33 @@ import {
 } from '../../core/gateway/testing';
 import { clearRecentEvents, getRecentEvents } from '../../platform/analytics';
 import { getLastAlert, resetAlerts } from '../../platform/testing/alerts';
+import { AuthState } from '../../core/state';
 import { resetHousekeepingCaches } from './caches';
+import { HskpHomeScreen } from './HskpHomeScreen';
 import { ICON_NAME_SHOWN_MS } from './IconNameTip';
+import { loadQueueAhead } from './queueAhead';
 import { WorkQueueScreen } from './WorkQueueScreen';
 import { QUEUE, REASONS } from './testing/fixtures';
-import { forgetHousekeepingMemory, PROPERTY, renderScreens } from './testing/harness';
+import {
+  BUSINESS_DATE,
+  forgetHousekeepingMemory,
+  PROPERTY,
+  renderScreens,
+} from './testing/harness';
 import { storageFake } from '../../platform/testing/storage';
+import type * as RowModule from './WorkQueueListItem';
+
+// Each row drawn, by room: a change to one room must not redraw the others.
+const mockRowsDrawn: string[] = [];
+jest.mock('./WorkQueueListItem', () => {
+  const React = jest.requireActual<typeof ReactModule>('react');
+  const { WorkQueueListItem: Row } = jest.requireActual<typeof RowModule>('./WorkQueueListItem');
+  const Counted = React.memo(function Counted(props: React.ComponentProps<typeof Row>) {
+    mockRowsDrawn.push(props.room);
+    return React.createElement(Row, props);
+  });
+  return { WorkQueueListItem: Counted };
+});
 
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 const REASON_CODES = 'hskp/getskipdelayreasoncodes';
@@ -178,6 +200,17 @@ describe('WorkQueueScreen list', () => {
     },
   );
 
+  it.each([
+    ['a Start', 'start', ['101']],
+    ['a tap on another room', '110', ['101', '110']],
+  ])('%s redraws only the rows it changes', async (_, action, redrawn) => {
+    await showQueue();
+    fireEvent.press(screen.getByTestId('workQueueRow.101.select'));
+    mockRowsDrawn.length = 0;
+    await press(action === 'start' ? 'workQueueRow.101.start' : `workQueueRow.${action}.select`);
+    expect([...new Set(mockRowsDrawn)].sort()).toEqual(redrawn);
+  });
+
   it('disables the actions of a completed room', async () => {
     await showQueue();
     fireEvent(screen.getByTestId('workQueue.hideCompleted'), 'valueChange', false);
@@ -283,6 +316,45 @@ describe('WorkQueueScreen list', () => {
       await flushGateway();
     });
     expect(shownRooms()).toEqual([]);
+  });
+});
+
+describe('the load sent at the press that opens the queue', () => {
+  it('is the one load of the screen the press opens', async () => {
+    renderScreens({ hskpHome: HskpHomeScreen, hskpWorkNav: WorkQueueScreen });
+    fireEvent.press(screen.getByRole('button', { name: 'Work Queue' }));
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+    expect(shownRooms()).toEqual(['101', '110', '301']);
+  });
+
+  it('sends nothing when the queue is already shown', async () => {
+    await showQueue();
+    loadQueueAhead();
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(1);
+  });
+
+  it.each([
+    ['sent for another property', () => AuthState.switchProperty('H2', BUSINESS_DATE)],
+    ['left waiting too long', () => jest.advanceTimersByTime(60_000)],
+  ])('is never shown when %s: the screen loads its own', async (_, meanwhile) => {
+    loadQueueAhead();
+    await act(flushGateway);
+    gateway.answer(ASSIGNMENTS, { success: true, Data: [{ ...QUEUE[0], Room: '501' }] });
+    meanwhile();
+    renderScreens(
+      { hskpWork: WorkQueueScreen },
+      {
+        UserItems: AuthState.user,
+        currentProperty: AuthState.current.property,
+        currentBusinessDate: BUSINESS_DATE,
+      },
+    );
+    await act(flushGateway);
+    expect(gateway.requestsTo(ASSIGNMENTS)).toHaveLength(2);
+    expect(gateway.lastRequest(ASSIGNMENTS)?.body.PropertyId).toBe(AuthState.current.property);
+    expect(shownRooms()).toEqual(['501']);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -29,13 +29,14 @@ import {
   SearchField,
   SwitchRow,
 } from '../../widgets';
+import { whenIdle } from '../../widgets/whenIdle';
 import {
   type AttendantAssignment,
   assignmentKey,
   assignmentText,
   isAssignmentCompleted,
 } from './AttendantAssignment';
-import { CleaningChecklistModal } from './CleaningChecklistModal';
+import { CleaningChecklistModal, prepareChecklistModal } from './CleaningChecklistModal';
 import { IconLegendModal } from './IconLegendModal';
 import { type IconHold, IconNameTip, useIconNameTip } from './IconNameTip';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
@@ -128,6 +129,9 @@ export function WorkQueueScreen() {
 
   usePageView('PageView.Hskp.Work');
 
+  // While the rooms are on their way: the first Start should not wait for the checklist's code.
+  useEffect(() => whenIdle(prepareChecklistModal), []);
+
   const renderItem = useCallback<ListRenderItem<AttendantAssignment>>(
     ({ item, index }) => (
       <AssignmentRow
@@ -173,6 +177,16 @@ export function WorkQueueScreen() {
       />
     );
   }, [failedEmpty, load.reload, load.loading, noneAssigned, filtering]);
+
+  // The same element while nothing it shows changes: a new one would redraw every mounted cell
+  // of the list (a modal opened over it, say).
+  const refreshing = load.loading && queue.assignments !== undefined;
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl refreshing={refreshing} onRefresh={load.reload} testID="workQueue.refresh" />
+    ),
+    [refreshing, load.reload],
+  );
 
   const summary = (
     <>
@@ -238,13 +252,7 @@ export function WorkQueueScreen() {
         updateCellsBatchingPeriod={16}
         windowSize={5}
         removeClippedSubviews
-        refreshControl={
-          <RefreshControl
-            refreshing={load.loading && queue.assignments !== undefined}
-            onRefresh={load.reload}
-            testID="workQueue.refresh"
-          />
-        }
+        refreshControl={refreshControl}
         testID="workQueue.list"
       />
       <IconNameTip store={iconName.store} />

@@ -7,6 +7,7 @@ import { showErrorAlert } from '../../../core/format/Utils';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { recordEvent } from '../../../platform/analytics';
+import { afterNextPaint } from '../../../widgets/afterNextPaint';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
 import { cleaningScheduleTasksData } from '../caches';
 import { buildScheduleTasks, selectTasks } from '../checklistTasks';
@@ -74,14 +75,19 @@ export function useCleaningChecklist({ item: given, onCompleted, onStarted }: Ch
 
   useEffect(() => {
     recordEvent('PageView.Hskp.Work.CleaningChecklistModal');
-    void setCurrentWorkItem(item);
     // Only a room without any start gets one; the ref also survives a remount in dev. A start
     // whose answer is lost waits on the phone like any change: no alert, no reload behind us.
-    if (hasStartTime(item) || startSent.current) return;
+    const sendStart = !hasStartTime(item) && !startSent.current;
     startSent.current = true;
-    const fields = startUpdate(propertyId, room, opened);
-    void sendRoomWrite(owner, { kind: 'start', room, fields }).then((outcome) => {
-      if (outcome === 'done') latest.current.onStarted?.(String(fields.StartDate));
+    // The storage writes and the request wait for the checklist's first frame (on the web), so
+    // the housekeeper does not; they run even if the modal has gone by then.
+    afterNextPaint(() => {
+      void setCurrentWorkItem(item);
+      if (!sendStart) return;
+      const fields = startUpdate(propertyId, room, opened);
+      void sendRoomWrite(owner, { kind: 'start', room, fields }).then((outcome) => {
+        if (outcome === 'done') latest.current.onStarted?.(String(fields.StartDate));
+      });
     });
   }, [item, opened, owner, propertyId, room]);
 

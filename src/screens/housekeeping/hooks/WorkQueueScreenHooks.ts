@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import { getDateApi, showErrorAlert } from '../../../core/format/Utils';
 import { isValidDate } from '../../../core/format/dates';
@@ -16,6 +24,7 @@ import {
   type SendReport,
 } from '../roomWrites';
 import { prefetchRoomLists } from '../prefetchLists';
+import { queueShown, takeQueueAhead } from '../queueAhead';
 import type { SkipOrDelay } from '../SkipDelayModal';
 import {
   clearConfirmed,
@@ -82,8 +91,10 @@ export function useWorkQueue() {
   const load = useLoad({
     key,
     start: (deliver) => {
-      loadStartedAt.current = Date.now();
-      return startAssignmentsLoad(deliver);
+      // The press that opened the screen may have sent this load already.
+      const taken = takeQueueAhead(deliver);
+      loadStartedAt.current = taken?.sentAt ?? Date.now();
+      return taken ? taken.abort : startAssignmentsLoad(deliver);
     },
     operation: Operations.Hskp.getAttendantAssignments,
     read: ({ Data }): AttendantAssignment[] => Data,
@@ -108,6 +119,7 @@ export function useWorkQueue() {
   useEffect(() => {
     if (owner) void loadWaitingChanges(owner);
   }, [owner]);
+  useEffect(queueShown, []);
 
   const [uiState, setUiState] = useState<{ key: string; ui: QueueUi }>({ key, ui: INITIAL_UI });
   const ui = uiState.key === key ? uiState.ui : INITIAL_UI;
@@ -127,8 +139,10 @@ export function useWorkQueue() {
       ? lastLoaded.get(lastLoadedKey(owner) ?? '')
       : undefined;
   const base = load.data ?? offline?.list;
-  const waiting = waitingChanges(owner);
-  const confirmed = confirmedChanges(owner);
+  // What this phone does to a room reaches the list at a lower priority than what it was done
+  // from: the checklist that a Start opens is drawn before the queue behind it takes the start in.
+  const waiting = useDeferredValue(waitingChanges(owner));
+  const confirmed = useDeferredValue(confirmedChanges(owner));
   // What the rooms look like with what this phone has done to them laid over the loaded list.
   const assignments = useMemo(
     () => (base ? withChanges(base, [...confirmed, ...waiting]) : undefined),
@@ -155,14 +169,21 @@ export function useWorkQueue() {
     ui.selected && ui.selected.of === assignments ? displayed.indexOf(ui.selected.item) : -1;
   const selectedIndex = selectedAt < 0 ? undefined : selectedAt;
 
+  // The list a tap selects in, read at the tap: the actions stay the same object while the list
+  // changes, so that a change to one room (a start) redraws that row alone, not every row.
+  const shownList = useRef(assignments);
+  useLayoutEffect(() => {
+    shownList.current = assignments;
+  }, [assignments]);
   const actions = useMemo(
     () => ({
-      select: (item: AttendantAssignment) => setUi(() => ({ selected: { item, of: assignments } })),
+      select: (item: AttendantAssignment) =>
+        setUi(() => ({ selected: { item, of: shownList.current } })),
       openSkipDelay: (item: AttendantAssignment, type: SkipOrDelay) =>
         setUi(() => ({ skipDelayModalItem: item, skipDelayModalType: type })),
       start: (item: AttendantAssignment) => setUi(() => ({ cleaningChecklistModalItem: item })),
     }),
-    [assignments, setUi],
+    [setUi],
   );
 
   const setFilterText = useCallback(

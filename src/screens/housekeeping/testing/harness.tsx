@@ -7,6 +7,7 @@ import { ScreenPropsProvider } from '../../../navigation/screenProps';
 import { AuthState, UserContextProvider, useUserContext } from '../../../core/state';
 import type { UserContextData } from '../../../core/state';
 import { forgetLoadedQueuesForTests } from '../hooks/WorkQueueScreenHooks';
+import { forgetQueueAheadForTests } from '../queueAhead';
 import { resetWaitingChangesForTests } from '../waitingChanges';
 
 export const HOUSEKEEPER_ID = 1001;
@@ -81,4 +82,5 @@ export function renderScreens(screens: Screens, userData: UserContextData = sign
 export function forgetHousekeepingMemory(): void {
   resetWaitingChangesForTests();
   forgetLoadedQueuesForTests();
+  forgetQueueAheadForTests();
 }
