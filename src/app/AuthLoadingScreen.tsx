@@ -1,6 +1,6 @@
 import type { NavigationProp } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useUserContext } from '../core/state';
@@ -28,7 +28,9 @@ export function AuthLoadingScreen({ navigation }: AuthLoadingScreenProps) {
         setLoading,
         setUserData: setData,
         setPropertyCode,
-        navigate: (route) => navigation.navigate(route),
+        // The screen it leaves for is drawn in slices between which the browser or the phone
+        // can do other work, rather than in one long task.
+        navigate: (route) => startTransition(() => navigation.navigate(route)),
       }),
     [navigation, setData, setPropertyCode],
   );

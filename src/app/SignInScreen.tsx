@@ -1,4 +1,4 @@
-import React, { useRef, useState, type Ref } from 'react';
+import React, { useEffect, useRef, useState, type Ref } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -24,6 +24,7 @@ import {
   Palette,
   type AppGlyphName,
 } from '../widgets';
+import { afterNextPaint } from '../widgets/afterNextPaint';
 import { OperatorLogo } from './signIn/OperatorLogo';
 import { TermsOfServiceModal } from './signIn/TermsOfServiceModal';
 import { useSignIn } from './signIn/useSignIn';
@@ -80,18 +81,41 @@ function Field({ glyph, label, editable, testID, ...input }: FieldProps) {
   );
 }
 
-/** `SignIn`: property id, user id and password, tried against every environment in turn. */
 /** Next keeps the keyboard up and moves on (`blurOnSubmit` is what the web reads). */
 const MOVE_ON = { returnKeyType: 'next', submitBehavior: 'submit', blurOnSubmit: false } as const;
+
+// A browser lays out the whole page to focus a field: focused while the screen is first drawn,
+// that layout lands inside the start's longest task. The web focuses it once it is painted.
+const FOCUS_AFTER_PAINT = Platform.OS === 'web';
+
+/** Gives the field the focus as soon as the screen has been drawn (see `FOCUS_AFTER_PAINT`). */
+function useFocusAfterPaint(field: React.RefObject<TextInput | null>): void {
+  useEffect(() => {
+    if (!FOCUS_AFTER_PAINT) return undefined;
+    let live = true;
+    afterNextPaint(() => {
+      // Unless the user was quicker and already put the focus somewhere.
+      const focused = document.activeElement;
+      if (live && (focused === null || focused === document.body)) field.current?.focus();
+    });
+    return () => {
+      live = false;
+    };
+  }, [field]);
+}
+
+/** `SignIn`: property id, user id and password, tried against every environment in turn. */
 
 export function SignInScreen() {
   const { width } = useWindowDimensions();
   const signIn = useSignIn();
   const submitDisabled = !signIn.canSubmit || !signIn.btnEnabled;
+  const propertyIdField = useRef<TextInput>(null);
   const userIdField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   // Read once: the screen is new after every sign-out, and the reason lasts until a sign-in.
   const [timedOut] = useState(signedOutAfterInactivity);
+  useFocusAfterPaint(propertyIdField);
 
   return (
     <View style={styles.screen} testID="SignInScreen">
@@ -122,7 +146,8 @@ export function SignInScreen() {
               value={signIn.propertyId}
               onChangeText={signIn.setPropertyId}
               editable={signIn.txtEnabled}
-              autoFocus
+              autoFocus={!FOCUS_AFTER_PAINT}
+              ref={propertyIdField}
               autoCapitalize="characters"
               {...MOVE_ON}
               onSubmitEditing={() => userIdField.current?.focus()}

@@ -39,12 +39,19 @@ function toLookup(table: TranslationTable): Lookup {
   return { texts, lists };
 }
 
-const TABLES: Readonly<Record<LanguageCode, Lookup>> = {
-  en: toLookup(en),
-  es: toLookup(es),
-  fr: toLookup(fr),
-  zh: toLookup(zh),
+// Each table is read (and its module evaluated) only when its language is first looked up: a
+// start reads the chosen language and English, not all four.
+const TABLE_OF: Readonly<Record<LanguageCode, () => TranslationTable>> = {
+  en: () => en,
+  es: () => es,
+  fr: () => fr,
+  zh: () => zh,
 };
+const lookups: Partial<Record<LanguageCode, Lookup>> = {};
+
+function tableFor(language: LanguageCode): Lookup {
+  return (lookups[language] ??= toLookup(TABLE_OF[language]()));
+}
 
 let chosenLanguage: LanguageCode | null = null;
 let chosen = false;
@@ -99,9 +106,9 @@ function lookup<Entry extends string | readonly string[]>(
   kind: (table: Lookup) => ReadonlyMap<string, Entry>,
 ): Entry | undefined {
   ensureChosen();
-  const own = chosenLanguage === null ? undefined : kind(TABLES[chosenLanguage]).get(key);
+  const own = chosenLanguage === null ? undefined : kind(tableFor(chosenLanguage)).get(key);
   if (usable(own)) return own;
-  const fallback = kind(TABLES[FALLBACK_LANGUAGE]).get(key);
+  const fallback = kind(tableFor(FALLBACK_LANGUAGE)).get(key);
   return usable(fallback) ? fallback : undefined;
 }
 

@@ -3,7 +3,6 @@ import {
   useNavigationContainerRef,
   type NavigationAction,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -19,39 +18,27 @@ import {
   type MainParamList,
   type RootParamList,
 } from '../../navigation/routes';
+import { createLayerNavigator } from './layerNavigator';
 import { createTopLevelNavigator, switchRouteOf, type SwitchRoute } from './topLevelNavigator';
 import { startWebHistory, webSession, willShow } from './webHistory';
 import { webLinkingOptions } from './webLinking';
 
-const AuthStack = createStackNavigator<AuthParamList>();
+// The top of the tree has no headers, transitions or gestures: layers, not stacks of cards.
+const AuthStack = createLayerNavigator<AuthParamList>();
 
 /** `Auth`: the sign-in screen, without a header. */
 function AuthNavigator() {
   return (
-    <AuthStack.Navigator screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator>
       <AuthStack.Screen name={Routes.SignIn} component={SignInScreen} />
     </AuthStack.Navigator>
   );
 }
 
-const instant: StackNavigationOptions['transitionSpec'] = {
-  open: { animation: 'timing', config: { duration: 0 } },
-  close: { animation: 'timing', config: { duration: 0 } },
-};
-
 /** The child of `Main` that the container renders. */
 const ShownSwitchRoute = createContext<SwitchRoute>(Routes.AuthLoading);
 
-const MainStack = createStackNavigator<MainParamList>();
-
-// Only the child shown paints: the card itself stays clear, as the modal cards above it do.
-const mainScreenOptions: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
-  animation: 'none',
-  gestureEnabled: false,
-  transitionSpec: instant,
-};
+const MainStack = createLayerNavigator<MainParamList>();
 
 function switchScreen(shown: SwitchRoute) {
   switch (shown) {
@@ -70,25 +57,11 @@ function switchScreen(shown: SwitchRoute) {
  */
 function MainNavigator() {
   const shown = useContext(ShownSwitchRoute);
-  return (
-    <MainStack.Navigator screenOptions={mainScreenOptions}>
-      {switchScreen(shown)}
-    </MainStack.Navigator>
-  );
+  return <MainStack.Navigator>{switchScreen(shown)}</MainStack.Navigator>;
 }
 
-const RootStack = createStackNavigator<RootParamList>();
-
 // Modals lie over `Main` without hiding it, and nothing animates.
-const rootScreenOptions: StackNavigationOptions = {
-  headerShown: false,
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  animation: 'none',
-  gestureEnabled: false,
-  transitionSpec: instant,
-};
+const RootStack = createLayerNavigator<RootParamList>();
 
 // The browser tab shows the screen's title, or the application's when it has none.
 const documentTitle = {
@@ -157,7 +130,7 @@ export function AppContainer() {
         onUnhandledAction={onUnhandledAction}
         documentTitle={documentTitle}
       >
-        <RootStack.Navigator initialRouteName={Routes.Main} screenOptions={rootScreenOptions}>
+        <RootStack.Navigator initialRouteName={Routes.Main}>
           <RootStack.Screen name={Routes.Main} component={MainNavigator} />
           {/* Keyed by the child shown: a modal open over it closes with it. */}
           <RootStack.Group navigationKey={shown}>
