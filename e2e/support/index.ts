@@ -13,6 +13,7 @@ export {
   expandRow,
   openManagementTab,
   openSettings,
+  openWorkQueueByIds,
   queueRows,
   signInAs,
   signOut,

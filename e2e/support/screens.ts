@@ -69,3 +69,23 @@ export function countSent(page: Page, path: string): () => number {
   });
   return () => sent;
 }
+
+/**
+ * Signs the housekeeper in and opens the work queue by test ids only, so it works in whatever
+ * language the page speaks; waits until the first row is there.
+ */
+export async function openWorkQueueByIds(page: Page): Promise<void> {
+  const { propertyId, userId, password } = demoUser('HSKP');
+  await page.goto('/');
+  await page.getByTestId('SignIn.propertyId').fill(propertyId);
+  await page.getByTestId('SignIn.userId').fill(userId);
+  await page.getByTestId('SignIn.password').fill(password);
+  await page.getByTestId('SignIn.submit').click();
+  await expect(page.getByTestId('HomeScreen')).toBeVisible();
+  await page.getByTestId('DrawerMenuButton').filter({ visible: true }).click();
+  await page.getByTestId('drawer.hskpModule').click();
+  await page.getByTestId('tab.hskpWorkNav').filter({ visible: true }).click();
+  await expect(page.getByTestId('WorkQueueScreen')).toBeVisible();
+  await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+  await expect(page.getByTestId(/^workQueueRow\./).first()).toBeAttached();
+}

@@ -5,6 +5,7 @@ import {
   expandRow,
   expect,
   expectAccessible,
+  openWorkQueueByIds,
   queueRows,
   signIn,
   signInAs,
@@ -675,22 +676,6 @@ async function columnTitles(page: Page): Promise<TitleLayout[]> {
     });
   }
   return titles;
-}
-
-/** Signs the housekeeper in and opens the queue in whatever language the page speaks. */
-async function openWorkQueueByIds(page: Page): Promise<void> {
-  const { propertyId, userId, password } = demoUser('HSKP');
-  await page.goto('/');
-  await page.getByTestId('SignIn.propertyId').fill(propertyId);
-  await page.getByTestId('SignIn.userId').fill(userId);
-  await page.getByTestId('SignIn.password').fill(password);
-  await page.getByTestId('SignIn.submit').click();
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByTestId('DrawerMenuButton').filter({ visible: true }).click();
-  await page.getByTestId('drawer.hskpModule').click();
-  await page.getByTestId('tab.hskpWorkNav').filter({ visible: true }).click();
-  await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
-  await expect(page.getByTestId(/^workQueueRow\./).first()).toBeAttached();
 }
 
 for (const locale of ['en-US', 'es-ES', 'fr-FR', 'zh-CN']) {

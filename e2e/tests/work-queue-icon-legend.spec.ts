@@ -1,23 +1,19 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
-import { demoUser, expandRow, expect, expectAccessible, queueRows, test } from '../support';
+import {
+  expandRow,
+  expect,
+  expectAccessible,
+  openWorkQueueByIds,
+  queueRows,
+  test,
+} from '../support';
 
 const UPDATE_PATH = 'hskp/UpdateRoomStatus';
 
-/** Signs the housekeeper in and opens the work queue, in whatever language the page speaks. */
+/** Opens the work queue in whatever language the page speaks, until its first row can be pressed. */
 async function openWorkQueue(page: Page): Promise<void> {
-  const { propertyId, userId, password } = demoUser('HSKP');
-  await page.goto('/');
-  await page.getByTestId('SignIn.propertyId').fill(propertyId);
-  await page.getByTestId('SignIn.userId').fill(userId);
-  await page.getByTestId('SignIn.password').fill(password);
-  await page.getByTestId('SignIn.submit').click();
-  await expect(page.getByTestId('HomeScreen')).toBeVisible();
-  await page.getByTestId('DrawerMenuButton').filter({ visible: true }).click();
-  await page.getByTestId('drawer.hskpModule').click();
-  await page.getByTestId('tab.hskpWorkNav').filter({ visible: true }).click();
-  await expect(page.getByTestId('WorkQueueScreen')).toBeVisible();
-  await expect(page.getByTestId('workQueue.loading')).toHaveCount(0);
+  await openWorkQueueByIds(page);
   // By id: the rows' names are translated.
   await expect(page.getByTestId(/^workQueueRow\.[^.]+\.select$/).first()).toBeVisible();
 }
