@@ -79,19 +79,16 @@ export function useCleaningChecklist({ item: given, onCompleted, onStarted }: Ch
     // whose answer is lost waits on the phone like any change: no alert, no reload behind us.
     const sendStart = !hasStartTime(item) && !startSent.current;
     startSent.current = true;
-    // The storage writes and the request wait until the checklist is drawn (on the web), so the
-    // housekeeper does not; they run even if the modal has gone by then. react-native-web draws a
-    // modal's first frame transparent and shows it from the next one: they wait for that.
-    afterNextPaint(() =>
-      afterNextPaint(() => {
-        void setCurrentWorkItem(item);
-        if (!sendStart) return;
-        const fields = startUpdate(propertyId, room, opened);
-        void sendRoomWrite(owner, { kind: 'start', room, fields }).then((outcome) => {
-          if (outcome === 'done') latest.current.onStarted?.(String(fields.StartDate));
-        });
-      }),
-    );
+    // The storage writes and the request wait for the checklist's first frame (on the web), so
+    // the housekeeper does not; they run even if the modal has gone by then.
+    afterNextPaint(() => {
+      void setCurrentWorkItem(item);
+      if (!sendStart) return;
+      const fields = startUpdate(propertyId, room, opened);
+      void sendRoomWrite(owner, { kind: 'start', room, fields }).then((outcome) => {
+        if (outcome === 'done') latest.current.onStarted?.(String(fields.StartDate));
+      });
+    });
   }, [item, opened, owner, propertyId, room]);
 
   const onComplete = useCallback(() => {
