@@ -13,8 +13,8 @@ import {
   type TypedNavigator,
 } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 type HeadedScreenNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -53,6 +53,20 @@ function HeadedScreenNavigator({
     screenLayout,
     UNSTABLE_router,
   });
+  // The screen is drawn in the task after the header's: the first draw of the signed-in app then
+  // fits a slow phone's frame budget twice instead of overrunning it once, and what it lays out
+  // before its first paint is only the frame around the screen.
+  const [screenDrawn, setScreenDrawn] = useState(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web') {
+      setScreenDrawn(true);
+      return undefined;
+    }
+    // The browser may run the effects of the first draw in its task (a layout read that finds a
+    // new size redraws at once): a timer is a task of its own in every case.
+    const timer = setTimeout(() => setScreenDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
   const route = state.routes[state.index];
   const descriptor = route ? descriptors[route.key] : undefined;
   if (!route || !descriptor) return null;
@@ -69,7 +83,7 @@ function HeadedScreenNavigator({
           <Header {...headerOptions} title={getHeaderTitle(descriptor.options, route.name)} />
         ) : null}
         <HeaderShownContext.Provider value={headerShown}>
-          <View style={styles.fill}>{descriptor.render()}</View>
+          <View style={styles.fill}>{screenDrawn ? descriptor.render() : null}</View>
         </HeaderShownContext.Provider>
       </View>
     </NavigationContent>
