@@ -1,4 +1,4 @@
-import { Header, HeaderShownContext, getHeaderTitle } from '@react-navigation/elements';
+import { HeaderShownContext, getHeaderTitle } from '@react-navigation/elements';
 import {
   StackRouter,
   createNavigatorFactory,
@@ -15,6 +15,8 @@ import {
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+
+import { ScreenHeader } from './ScreenHeader';
 
 type HeadedScreenNavigatorProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -80,7 +82,10 @@ function HeadedScreenNavigator({
     <NavigationContent>
       <View style={[styles.fill, cardStyle]}>
         {headerShown ? (
-          <Header {...headerOptions} title={getHeaderTitle(descriptor.options, route.name)} />
+          <ScreenHeader
+            title={getHeaderTitle(descriptor.options, route.name)}
+            options={headerOptions}
+          />
         ) : null}
         <HeaderShownContext.Provider value={headerShown}>
           <View style={styles.fill}>{screenDrawn ? descriptor.render() : null}</View>
