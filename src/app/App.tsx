@@ -10,6 +10,7 @@ import { AuthState, UserContextProvider } from '../core/state';
 import { AlertHost } from '../widgets/AlertHost';
 import { installIdleWork } from '../platform/idleWork';
 import { installKeyboardSupport } from '../platform/keyboardSupport';
+import { installLayoutMeasure } from '../platform/layoutMeasure';
 import { resetHousekeepingCaches } from '../screens/housekeeping/caches';
 import { AppContainer } from './navigation/AppContainer';
 import { ScreenPropsProvider, type ScreenProps } from '../navigation/screenProps';
@@ -84,6 +85,7 @@ export default function App() {
     SplashScreen.hide();
     installKeyboardSupport();
     installIdleWork();
+    installLayoutMeasure();
   }, []);
 
   return (

@@ -99,6 +99,28 @@ describe('useLoad', () => {
     expect(gateway.lastRequest(PATH)?.body.PropertyId).toBe('P1');
   });
 
+  it('draws once for the load it starts and once for its answer, not again while it waits', async () => {
+    const release = heldAnswers(gateway);
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useLoad({
+        key: 'P1',
+        operation: HOUSE_STATUS,
+        start: (deliver) => Api.FO.getHouseStatus({ propertyId: 'P1' }, deliver),
+        read: readName,
+      });
+    });
+    await act(flushGateway);
+    expect(result.current.state).toEqual({ status: 'loading' });
+    // A second load while the first has nothing yet shows the same thing.
+    act(() => result.current.reload());
+    expect(renders).toBe(1);
+    await release(1, ok('Harbor'));
+    expect(result.current.state).toEqual({ status: 'loaded', data: 'Harbor' });
+    expect(renders).toBe(2);
+  });
+
   it.each([
     ['refused answer', { success: false }, 'refused'],
     ['answer that is not JSON', replyText(502, '<html>Bad Gateway</html>'), 'failed'],

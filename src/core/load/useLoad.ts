@@ -97,7 +97,11 @@ function holds(
  */
 export function useLoad<Op extends Answered, T>(options: LoadOptions<Op, T>): Load<T> {
   const { key } = options;
-  const [snapshot, setSnapshot] = useState<Snapshot<T>>({ key: null, state: IDLE });
+  // A screen's first render already shows its key loading: the load it starts then changes nothing
+  // to draw again (a whole screen, while its answer may already be waiting).
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>(() =>
+    key === null ? { key: null, state: IDLE } : { key, state: LOADING },
+  );
   const ticket = useRef(0);
   const pending = useRef<AbortHandle | void>(undefined);
   const settle = useRef<((settled: Settled<T>) => void) | undefined>(undefined);
@@ -129,6 +133,7 @@ export function useLoad<Op extends Answered, T>(options: LoadOptions<Op, T>): Lo
       setSnapshot((s) => {
         const kept =
           s.key === forKey || holds(holdPrevious, s.key, forKey) ? dataOf(s.state) : undefined;
+        if (kept === undefined && s.key === forKey && s.state === LOADING) return s;
         return {
           key: forKey,
           state: kept === undefined ? LOADING : { status: 'loading', data: kept },

@@ -1,14 +1,18 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { AppIcon, Colors, Palette } from '../../widgets';
 import { usePageView, type ModuleScreenProps } from '../../navigation';
+import { whenIdle } from '../../widgets/whenIdle';
 import { loadQueueAhead } from './queueAhead';
+import { prepareWorkQueueScreen } from './WorkQueueScreen';
 
 /** The first screen of the housekeeping module: one tile that opens the work queue. */
 export function HskpHomeScreen({ navigation }: Pick<ModuleScreenProps<'hskpHome'>, 'navigation'>) {
   usePageView('PageView.Hskp.Home');
+  // While the home sits idle: the Work tab's press then mounts the queue without evaluating it.
+  useEffect(() => whenIdle(prepareWorkQueueScreen), []);
 
   // The work queue's tab; the tab navigator above this stack knows the route.
   const openWorkQueue = useCallback(() => {

@@ -116,6 +116,30 @@ function Count({ label, value, testID }: { label: string; value: number; testID:
 // filter stays put, so that a keyboard shrinking the window never takes the field from under it.
 const SHORT_WINDOW_HEIGHT = 560;
 
+/**
+ * Evaluates the screen's modules and their styles, which the bundler would otherwise leave to
+ * the Work tab's press: the housekeeping home calls it while it sits idle. Returns what it read.
+ */
+export function prepareWorkQueueScreen(): readonly unknown[] {
+  return [
+    FlatList,
+    RefreshControl,
+    SearchField,
+    SwitchRow,
+    AppIcon,
+    LoadingOverlay,
+    EmptyState,
+    RetryPanel,
+    WaitingBar,
+    WorkQueueHeader,
+    WorkQueueListItem,
+    IconNameTip,
+    useIconNameTip,
+    useWorkQueue,
+    getRoomStatusIconForAttendantAssignment,
+  ];
+}
+
 /** The housekeeper's rooms for the business date, with the actions on each. */
 export function WorkQueueScreen() {
   const { propertyCode } = useScreenProps();
