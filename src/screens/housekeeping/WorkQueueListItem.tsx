@@ -1,10 +1,17 @@
-import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Palette, StyledButton, useRevealOnMount } from '../../widgets';
-import type { IconHold } from './IconNameTip';
+import { type IconHold, HoldTarget } from './IconNameTip';
 import { WorkQueueColumns } from './WorkQueueHeader';
 import {
   loyaltyIcon,
@@ -58,17 +65,15 @@ function HoldToName({
   onPress?: () => void;
   children: React.ReactElement;
 }) {
+  const onLongPress = useCallback(
+    (event: GestureResponderEvent) => onHeld?.(name, event),
+    [name, onHeld],
+  );
   if (!onHeld) return children;
   return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={(event) => onHeld(name, event)}
-      tabIndex={-1}
-      accessible={false}
-      importantForAccessibility="no"
-    >
+    <HoldTarget onPress={onPress} onLongPress={onLongPress}>
       {children}
-    </Pressable>
+    </HoldTarget>
   );
 }
 
