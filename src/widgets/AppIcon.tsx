@@ -3,7 +3,7 @@ import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-ico
 import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import * as Font from 'expo-font';
 import React from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { GestureResponderHandlers, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REGULAR_GLYPH_NAMES, SOLID_GLYPHS } from './iconGlyphs';
@@ -183,6 +183,8 @@ export interface AppIconProps {
   accessibilityLabel?: string;
   /** Lets another element name this glyph as its description. */
   nativeID?: string;
+  /** Touch handlers of the glyph itself, for a glyph that is not a button. */
+  touchHandlers?: GestureResponderHandlers;
 }
 
 export function AppIcon({
@@ -197,6 +199,7 @@ export function AppIcon({
   testID,
   accessibilityLabel,
   nativeID,
+  touchHandlers,
 }: AppIconProps) {
   const resolved = resolveGlyphName(name);
   const drawnIn = glyphStyle(resolved, type);
@@ -205,6 +208,7 @@ export function AppIcon({
     accessibilityLabel: onPress ? undefined : accessibilityLabel,
     accessibilityRole: !onPress && accessibilityLabel ? ('image' as const) : undefined,
     nativeID: onPress ? undefined : nativeID,
+    ...(onPress ? null : touchHandlers),
   };
   let glyph: React.ReactElement;
   if (fontLoaded(FONT_FAMILY[drawnIn])) {

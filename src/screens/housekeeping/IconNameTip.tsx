@@ -1,11 +1,11 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   type GestureResponderEvent,
+  type GestureResponderHandlers,
   Platform,
   StyleSheet,
   Text,
   View,
-  type ViewProps,
 } from 'react-native';
 
 /** Names a held icon; `event` is the press that held it, which says where the finger is. */
@@ -130,10 +130,14 @@ function endHold(): Hold | undefined {
   return ended;
 }
 
-function responderProps(
+/**
+ * The touch handlers that make what carries them hold to name: `onLongPress` when held, and
+ * nothing else; a tap goes on to the row as a tap on the row would.
+ */
+export function holdHandlers(
   onPress: (() => void) | undefined,
   onLongPress: (event: GestureResponderEvent) => void,
-): ViewProps {
+): GestureResponderHandlers {
   return {
     onStartShouldSetResponder: () => true,
     onResponderGrant: (event) => {
@@ -182,15 +186,15 @@ function responderProps(
           onContextMenu: (event: { preventDefault(): void }) => {
             if (hold?.touch) event.preventDefault();
           },
-        } as ViewProps)
+        } as GestureResponderHandlers)
       : null),
   };
 }
 
 /**
- * Holding what it wraps calls `onLongPress` and nothing else; a tap goes on to the row as a tap
- * on the row would. A plain view with the touch responder's props, lighter than a pressable:
- * not a control of its own, so it is neither focused nor read.
+ * Holding what it wraps calls `onLongPress` and nothing else. A plain view with the touch
+ * responder's handlers, lighter than a pressable: not a control of its own, so it is neither
+ * focused nor read.
  */
 export function HoldTarget({
   onPress,
@@ -201,7 +205,7 @@ export function HoldTarget({
   onLongPress: (event: GestureResponderEvent) => void;
   children: React.ReactNode;
 }) {
-  const props = useMemo(() => responderProps(onPress, onLongPress), [onPress, onLongPress]);
+  const props = useMemo(() => holdHandlers(onPress, onLongPress), [onPress, onLongPress]);
   return (
     <View {...props} accessible={false} importantForAccessibility="no">
       {children}

@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   type GestureResponderEvent,
   Platform,
@@ -13,7 +13,7 @@ import {
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Palette, StyledButton, useRevealOnMount } from '../../widgets';
-import { type IconHold, HoldTarget } from './IconNameTip';
+import { holdHandlers, HoldTarget, type IconHold } from './IconNameTip';
 import { WorkQueueColumns } from './WorkQueueHeader';
 import {
   loyaltyIcon,
@@ -60,7 +60,7 @@ function HeldIcon({
   icon,
   name,
   size,
-  style,
+  spaced,
   testID,
   nativeID,
   onHeld,
@@ -69,7 +69,8 @@ function HeldIcon({
   icon: IconElement;
   name: string;
   size: number;
-  style?: StyleProp<TextStyle>;
+  /** With room on either side, which holds as the icon does. */
+  spaced?: boolean;
   testID: string;
   nativeID?: string;
   onHeld?: IconHold;
@@ -79,19 +80,27 @@ function HeldIcon({
     (event: GestureResponderEvent) => onHeld?.(name, event),
     [name, onHeld],
   );
+  // The web's glyph takes the touches itself, one element fewer per icon; a phone's text would
+  // turn into a pressable one, so there a plain view around it does.
+  const onGlyph = Platform.OS === 'web' && onHeld !== undefined;
+  const touchHandlers = useMemo(
+    () => (onGlyph ? holdHandlers(onPress, onLongPress) : undefined),
+    [onGlyph, onPress, onLongPress],
+  );
   const drawn = (
     <AppIcon
       name={icon.name}
       type={icon.type}
       color={icon.color}
       size={size}
-      style={style}
+      style={spaced ? (onGlyph ? styles.paddedIcon : styles.spacedIcon) : undefined}
       testID={testID}
       accessibilityLabel={name}
       nativeID={nativeID}
+      touchHandlers={touchHandlers}
     />
   );
-  if (!onHeld) return drawn;
+  if (!onHeld || onGlyph) return drawn;
   return (
     <HoldTarget onPress={onPress} onLongPress={onLongPress}>
       {drawn}
@@ -146,7 +155,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
             icon={props.roomStatusIcon}
             name={names.room}
             size={STATUS_ICON_SIZE}
-            style={styles.statusIcon}
+            spaced
             testID={`${id}.roomStatusIcon`}
             nativeID={`${id}.roomStatusIcon`}
             onHeld={props.onIconHeld}
@@ -156,7 +165,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
             icon={props.cleanStatusIcon}
             name={names.clean}
             size={STATUS_ICON_SIZE}
-            style={styles.statusIcon}
+            spaced
             testID={`${id}.cleanStatusIcon`}
             nativeID={`${id}.cleanStatusIcon`}
             onHeld={props.onIconHeld}
@@ -168,7 +177,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
             icon={props.guestStatusIcon}
             name={names.guest}
             size={STATUS_ICON_SIZE}
-            style={styles.statusIcon}
+            spaced
             testID={`${id}.guestStatusIcon`}
             nativeID={`${id}.guestStatusIcon`}
             onHeld={props.onIconHeld}
@@ -290,7 +299,9 @@ const styles = StyleSheet.create({
   notSentText: { fontSize: 13, color: Palette.WaitingText, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
   cell: { fontSize: 15 },
-  statusIcon: { marginHorizontal: 6 },
+  spacedIcon: { marginHorizontal: 6 },
+  // The same room inside the glyph, so that holding it there names the icon as well.
+  paddedIcon: { paddingHorizontal: 6 },
   details: { paddingHorizontal: 8, paddingBottom: 10 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   detailTitle: { fontSize: 12, fontWeight: 'bold' },
