@@ -137,7 +137,7 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['src/widgets/AppModal.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['src/widgets/modalHost.tsx', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

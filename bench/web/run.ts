@@ -799,7 +799,13 @@ async function benchKeystroke(env: Env, rate: number): Promise<void> {
 }
 
 const firstWorkRow = `document.querySelector('[data-testid="workQueue.list"] [role="button"][aria-label^="Room "]') !== null`;
-const checklistShown = `(document.querySelector('[data-testid="cleaningChecklistModal.tasks"]')?.textContent ?? '').includes('•')`;
+// Shown means seen: react-native-web draws a modal's first frame transparent, so the tasks count
+// only once nothing above them is at opacity 0.
+const checklistShown = `(() => {
+  const tasks = document.querySelector('[data-testid="cleaningChecklistModal.tasks"]');
+  return !!tasks && (tasks.textContent ?? '').includes('•') &&
+    tasks.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+})()`;
 const CHECKLIST_TASKS = 'hskp/GetConfigCleaningScheduleTasks';
 const ASSIGNMENTS = 'hskp/getattendantassignments';
 

@@ -349,6 +349,61 @@ test.describe('on a phone', () => {
   }
 });
 
+/** Where a first-route header puts its parts, rounded to the pixel; the title by its centre. */
+async function headerParts(page: Page, title: string) {
+  const heading = visible(page.getByRole('heading', { name: title, exact: true }));
+  const bar = await heading.evaluate((el) => {
+    let node: HTMLElement | null = el as HTMLElement;
+    while (node && node.getBoundingClientRect().width < window.innerWidth - 1) {
+      node = node.parentElement;
+    }
+    // The row of buttons and title; the header around it also holds the background.
+    const header = node!.parentElement!;
+    const box = header.getBoundingClientRect();
+    const colours = [...header.querySelectorAll<HTMLElement>('*')]
+      .map((e) => getComputedStyle(e))
+      .filter((st) => st.backgroundColor !== 'rgba(0, 0, 0, 0)')
+      .map((st) => `${st.backgroundColor} ${st.borderBottomWidth} ${st.borderBottomColor}`);
+    return { top: box.top, height: box.height, background: colours[0] };
+  });
+  const round = ({ x, y, width, height }: Box) => ({
+    x: Math.round(x),
+    y: Math.round(y),
+    width: Math.round(width),
+    height: Math.round(height),
+  });
+  const titleBox = await boxOf(heading);
+  return {
+    bar,
+    menu: round(await boxOf(page.getByRole('button', { name: 'Menu', exact: true }))),
+    property: round(await boxOf(page.getByTestId('CurrentPropertyButton'))),
+    titleCentre: {
+      x: Math.round(titleBox.x + titleBox.width / 2),
+      y: Math.round(titleBox.y + titleBox.height / 2),
+    },
+  };
+}
+
+// A phone, a short window (the compact header) and a desk (the buttons over the column).
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 640, height: 400 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the home header is laid out as the other first-route headers', async ({ page }) => {
+      await signInAs(page, 'MULTI');
+      await expect(page.getByTestId('HomeScreen')).toBeVisible();
+      const home = await headerParts(page, 'LodgerlyMobile');
+      await fromDrawer(page, 'settings');
+      await expect(page.getByTestId('SettingsScreen').filter({ visible: true })).toBeVisible();
+      expect(home).toEqual(await headerParts(page, 'Settings'));
+    });
+  });
+}
+
 test.describe('a desk browser zoomed to 200 %', () => {
   test.use({ viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 });
 

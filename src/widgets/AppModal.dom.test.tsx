@@ -1,5 +1,5 @@
-import React from 'react';
-import { Text } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, Text } from 'react-native';
 
 import { AppModal } from './AppModal';
 import { byTestId, pressKey, renderInDocument } from './testing/dom';
@@ -89,5 +89,83 @@ describe('AppModal on the web', () => {
     handled.preventDefault();
     document.body.dispatchEvent(handled);
     expect(close).not.toHaveBeenCalled();
+  });
+
+  describe('opened by a press', () => {
+    function Opener({ second }: { second?: boolean }) {
+      const [open, setOpen] = useState(0);
+      return (
+        <>
+          <Pressable testID="open" onPress={() => setOpen((n) => n + 1)}>
+            <Text>Open</Text>
+          </Pressable>
+          {open > 0 ? (
+            <AppModal visible transparent title="First">
+              <Pressable testID="first.action">
+                <Text>OK</Text>
+              </Pressable>
+            </AppModal>
+          ) : null}
+          {second && open > 1 ? (
+            <AppModal visible transparent title="Second">
+              <Pressable testID="second.action">
+                <Text>OK</Text>
+              </Pressable>
+            </AppModal>
+          ) : null}
+        </>
+      );
+    }
+
+    const seen = (id: string) =>
+      byTestId(id)?.checkVisibility?.({ opacityProperty: true }) ??
+      // jsdom lacks checkVisibility: no element on the way up is transparent.
+      !ancestors(byTestId(id)).some((el) => getComputedStyle(el).opacity === '0');
+
+    function ancestors(el: HTMLElement | null): HTMLElement[] {
+      const all: HTMLElement[] = [];
+      for (let at = el; at; at = at.parentElement) all.push(at);
+      return all;
+    }
+
+    // The press as the browser runs it, outside act: only what React does within the press's
+    // own task and its microtasks is drawn in the press's frame; no later task runs here.
+    async function press(id: string) {
+      const environment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      environment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        byTestId(id)?.click();
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      } finally {
+        environment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+    }
+
+    it('is shown, a dialog in front and focused within the press, not a task later', async () => {
+      await renderInDocument(<Opener />);
+      await press('open');
+      const dialog = byTestId('first.action')?.closest('[role="dialog"]');
+      expect(dialog?.getAttribute('aria-label')).toBe('First');
+      expect(seen('first.action')).toBe(true);
+      expect(dialog?.contains(document.activeElement)).toBe(true);
+    });
+
+    it('puts a modal opened over another in front, and the first back in front once it closes', async () => {
+      const view = await renderInDocument(<Opener second />);
+      await press('open');
+      await press('open');
+      const dialogOf = (id: string) => byTestId(id)?.closest('[aria-modal]');
+      expect(dialogOf('second.action')?.getAttribute('role')).toBe('dialog');
+      expect(
+        document.activeElement && dialogOf('second.action')?.contains(document.activeElement),
+      ).toBe(true);
+      // The one behind keeps its name and a dialog role, but no longer holds the focus.
+      expect(dialogOf('first.action')?.getAttribute('aria-label')).toBe('First');
+
+      await view.rerender(<Opener />);
+      await press('open');
+      expect(byTestId('second.action')).toBeNull();
+      expect(dialogOf('first.action')?.getAttribute('role')).toBe('dialog');
+    });
   });
 });

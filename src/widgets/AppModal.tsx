@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Modal, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import type { AccessibilityRole, ModalProps, ViewStyle } from 'react-native';
 
 import { pushEscapeHandler } from './escapeStack';
+import { ModalHost } from './modalHost';
 
 /**
  * The role a modal falls back to on the web. react-native-web marks a modal `aria-modal` from the
@@ -68,14 +69,14 @@ export function AppModal({
     return pushEscapeHandler(requestClose);
   }, [visible, requestClose]);
 
-  // On the web the modal comes in at once and its content fades or slides in instead:
-  // react-native-web puts a modal in front, with the focus and the keys, only once its own
-  // animation has ended, so a modal opened meanwhile (an alert) would end up behind it, and keys
-  // typed meanwhile would land on the screen underneath.
+  // On the web the modal comes in at once and its content fades or slides in instead: a modal is
+  // in front, with the focus and the keys, only once its own animation has ended, so a modal
+  // opened meanwhile (an alert) would end up behind it, and keys typed meanwhile would land on
+  // the screen underneath.
   const webEntrance = Platform.OS === 'web' ? ENTRANCES[animationType] : undefined;
 
   return (
-    <Modal
+    <ModalHost
       {...modalProps}
       animationType={Platform.OS === 'web' ? 'none' : animationType}
       // Always handled, so that Back never closes the window behind the modal's back. The web's
@@ -97,7 +98,7 @@ export function AppModal({
       ) : (
         <View style={[styles.fill, webEntrance]}>{children}</View>
       )}
-    </Modal>
+    </ModalHost>
   );
 }
 

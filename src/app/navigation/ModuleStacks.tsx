@@ -38,6 +38,7 @@ import type {
   ReportsStackParamList,
   SettingsStackParamList,
 } from '../../navigation/routes';
+import { createHeadedScreenNavigator } from './headedScreenNavigator';
 import { inertWhenInactive } from './inertWhenInactive';
 
 const HEADER_TINT = '#ffffff';
@@ -158,15 +159,14 @@ function columnLayout({
 // One navigator per stack, each typed by its param list, so that a screen registered in a stack
 // whose params it cannot read fails the type check. The first screen is the stack's initial route.
 
-// Nothing is pushed over the dashboard, so its header is drawn with the screen: a floating
-// header takes its height from the cards' area, which is then laid out smaller than the window
-// the stack starts from, and the whole stack draws again right after its first frame.
+// Nothing is pushed over the dashboard: its header is drawn with the screen, without a stack of
+// cards (a floating header would also lay the screen out twice on its first draw).
 const homeScreenOptions = (): StackNavigationOptions => ({
   title: t('LodgerlyMobile'),
   headerMode: 'screen',
 });
 
-const HomeStack = createStackNavigator<HomeStackParamList>();
+const HomeStack = createHeadedScreenNavigator<HomeStackParamList>();
 export function HomeModuleStack() {
   return (
     <HomeStack.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>

@@ -2,13 +2,26 @@
 // (its header, its screen and the drawer's router). Read here, when the drawer's file is
 // evaluated (while the sign-in screen sits idle, on the web), so that the first signed-in render
 // does not stop to evaluate them.
-import { Header, HeaderBackground, ResourceSavingView, Screen } from '@react-navigation/elements';
+import {
+  Header,
+  HeaderBackground,
+  HeaderShownContext,
+  ResourceSavingView,
+  SafeAreaProviderCompat,
+  Screen,
+  getDefaultHeaderHeight,
+  useFrameSize,
+} from '@react-navigation/elements';
 import { DrawerRouter } from '@react-navigation/native';
 
 export const firstScreenModules: readonly unknown[] = [
   Header,
   HeaderBackground,
+  HeaderShownContext,
   ResourceSavingView,
+  SafeAreaProviderCompat,
   Screen,
+  getDefaultHeaderHeight,
+  useFrameSize,
   DrawerRouter,
 ];

@@ -78,8 +78,11 @@ function Icon({
  */
 export function prepareChecklistModal(): void {}
 
-/** The checklist of one room being cleaned; it closes only through "Complete". */
-export function CleaningChecklistModal({
+/**
+ * The checklist of one room being cleaned; it closes only through "Complete". Memoised: the queue
+ * behind it redraws while it is open (the start reaching its row), and the checklist need not.
+ */
+export const CleaningChecklistModal = React.memo(function CleaningChecklistModal({
   visible,
   item,
   onCompleted,
@@ -177,7 +180,7 @@ export function CleaningChecklistModal({
       </View>
     </AppModal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.White, borderRadius: 8, padding: 16, maxHeight: '90%' },

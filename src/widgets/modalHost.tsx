@@ -1,0 +1,2 @@
+// Phones present modals themselves.
+export { Modal as ModalHost } from 'react-native';
