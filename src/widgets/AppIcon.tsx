@@ -3,8 +3,8 @@ import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-ico
 import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import * as Font from 'expo-font';
 import React from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { GestureResponderHandlers, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { REGULAR_GLYPH_NAMES, SOLID_GLYPHS } from './iconGlyphs';
 import { MIN_TOUCH_TARGET } from './touchTarget';
@@ -111,6 +111,61 @@ export function loadAppIconFont(): Promise<void> {
   return Font.loadAsync(appIconFonts);
 }
 
+// The icon set's own drawing, done here with styles made once per size and colour: a glyph is a
+// text of its font, and rows of a long list draw a few each. Until its font has loaded, a glyph is
+// left to the icon set, which waits for the font and then draws it.
+const ICON_SETS = { solid: SolidIcon, regular: RegularIcon } as const;
+const FONT_FAMILY = {
+  solid: 'FontAwesome5Free-Solid',
+  regular: 'FontAwesome5Free-Regular',
+} as const;
+const fontStyles = StyleSheet.create({
+  solid: {
+    fontFamily: FONT_FAMILY.solid,
+    fontWeight: Platform.OS === 'ios' ? '700' : 'normal',
+    fontStyle: 'normal',
+  },
+  regular: {
+    fontFamily: FONT_FAMILY.regular,
+    fontWeight: Platform.OS === 'ios' ? '400' : 'normal',
+    fontStyle: 'normal',
+  },
+});
+// The icon set's size when none is given.
+const DEFAULT_SIZE = 12;
+const loadedFonts = new Set<string>();
+const glyphs = new Map<string, string>();
+const sizeAndColour = new Map<string, TextStyle>();
+
+function fontLoaded(family: string): boolean {
+  if (loadedFonts.has(family)) return true;
+  if (!Font.isLoaded(family)) return false;
+  loadedFonts.add(family);
+  return true;
+}
+
+function glyphOf(name: string): string {
+  let glyph = glyphs.get(name);
+  if (glyph === undefined) {
+    const code = SOLID_GLYPHS[name];
+    glyph = code === undefined ? '?' : String.fromCodePoint(code);
+    glyphs.set(name, glyph);
+  }
+  return glyph;
+}
+
+function sizeAndColourStyle(size: number, color: string | undefined): TextStyle {
+  const key = `${size} ${color ?? ''}`;
+  let style = sizeAndColour.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      glyph: color === undefined ? { fontSize: size } : { fontSize: size, color },
+    }).glyph;
+    sizeAndColour.set(key, style);
+  }
+  return style;
+}
+
 export interface AppIconProps {
   /** Glyph name, such as "hotel", "bars" or "cog". */
   name: AppGlyphName | (string & {});
@@ -128,6 +183,8 @@ export interface AppIconProps {
   accessibilityLabel?: string;
   /** Lets another element name this glyph as its description. */
   nativeID?: string;
+  /** Touch handlers of the glyph itself, for a glyph that is not a button. */
+  touchHandlers?: GestureResponderHandlers;
 }
 
 export function AppIcon({
@@ -142,21 +199,33 @@ export function AppIcon({
   testID,
   accessibilityLabel,
   nativeID,
+  touchHandlers,
 }: AppIconProps) {
   const resolved = resolveGlyphName(name);
-  const Icon = glyphStyle(resolved, type) === 'regular' ? RegularIcon : SolidIcon;
-  const glyph = (
-    <Icon
-      name={resolved}
-      color={color}
-      size={size}
-      style={style}
-      testID={onPress ? undefined : testID}
-      accessibilityLabel={onPress ? undefined : accessibilityLabel}
-      accessibilityRole={!onPress && accessibilityLabel ? 'image' : undefined}
-      nativeID={onPress ? undefined : nativeID}
-    />
-  );
+  const drawnIn = glyphStyle(resolved, type);
+  const glyphProps = {
+    testID: onPress ? undefined : testID,
+    accessibilityLabel: onPress ? undefined : accessibilityLabel,
+    accessibilityRole: !onPress && accessibilityLabel ? ('image' as const) : undefined,
+    nativeID: onPress ? undefined : nativeID,
+    ...(onPress ? null : touchHandlers),
+  };
+  let glyph: React.ReactElement;
+  if (fontLoaded(FONT_FAMILY[drawnIn])) {
+    glyph = (
+      <Text
+        selectable={false}
+        allowFontScaling={false}
+        {...glyphProps}
+        style={[sizeAndColourStyle(size ?? DEFAULT_SIZE, color), style, fontStyles[drawnIn]]}
+      >
+        {glyphOf(resolved)}
+      </Text>
+    );
+  } else {
+    const Icon = ICON_SETS[drawnIn];
+    glyph = <Icon name={resolved} color={color} size={size} style={style} {...glyphProps} />;
+  }
 
   if (onPress) {
     return (

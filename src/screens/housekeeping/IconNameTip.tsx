@@ -1,5 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, StyleSheet, Text, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 /** Names a held icon; `event` is the press that held it, which says where the finger is. */
 export type IconHold = (name: string, event: GestureResponderEvent) => void;
@@ -86,6 +93,124 @@ export function useIconNameTip() {
     [store],
   );
   return { show: store.show, store, rootProps };
+}
+
+/** As long as a long press takes anywhere else in the app. */
+const HOLD_MS = 500;
+// A finger that wanders further is not holding still, and further again is not tapping.
+const HOLD_SLOP = 10;
+const TAP_SLOP = 30;
+
+type Hold = {
+  onLongPress: (event: GestureResponderEvent) => void;
+  event: GestureResponderEvent;
+  x: number;
+  y: number;
+  touch: boolean;
+  held: boolean;
+  moved: number;
+  timer?: ReturnType<typeof setTimeout>;
+};
+
+// Only one finger holds at a time: one hold, one timer for every icon of the screen.
+let hold: Hold | undefined;
+// The hold whose release the web's click follows, which must not reach the row.
+let clickAfterHold = false;
+
+function where(event: GestureResponderEvent) {
+  const { touches, pageX = 0, pageY = 0 } = event.nativeEvent ?? {};
+  const touch = touches?.[0];
+  return touch ? { x: touch.pageX, y: touch.pageY } : { x: pageX, y: pageY };
+}
+
+function endHold(): Hold | undefined {
+  const ended = hold;
+  if (ended) clearTimeout(ended.timer);
+  hold = undefined;
+  return ended;
+}
+
+/**
+ * The touch handlers that make what carries them hold to name: `onLongPress` when held, and
+ * nothing else; a tap goes on to the row as a tap on the row would.
+ */
+export function holdHandlers(
+  onPress: (() => void) | undefined,
+  onLongPress: (event: GestureResponderEvent) => void,
+): GestureResponderHandlers {
+  return {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (event) => {
+      endHold();
+      clickAfterHold = false;
+      const started: Hold = {
+        onLongPress,
+        event,
+        ...where(event),
+        touch: (event.nativeEvent as { type?: string } | undefined)?.type === 'touchstart',
+        held: false,
+        moved: 0,
+      };
+      started.timer = setTimeout(() => {
+        started.held = true;
+        clickAfterHold = true;
+        started.onLongPress(started.event);
+      }, HOLD_MS);
+      hold = started;
+    },
+    onResponderMove: (event) => {
+      if (!hold) return;
+      const { x, y } = where(event);
+      hold.moved = Math.max(hold.moved, Math.hypot(x - hold.x, y - hold.y));
+      if (hold.moved > HOLD_SLOP && !hold.held) clearTimeout(hold.timer);
+    },
+    onResponderRelease: () => {
+      const ended = endHold();
+      // The web's click presses the row; elsewhere a short touch that stayed put is a tap.
+      if (ended && !ended.held && ended.moved <= TAP_SLOP && Platform.OS !== 'web') onPress?.();
+    },
+    onResponderTerminate: () => {
+      endHold();
+    },
+    // A long touch opens the browser's menu: keep the hold through it.
+    onResponderTerminationRequest: (event) =>
+      !(hold?.touch && (event.nativeEvent as { type?: string }).type === 'contextmenu'),
+    ...(Platform.OS === 'web'
+      ? ({
+          onClick: (event: { stopPropagation(): void; preventDefault(): void }) => {
+            if (!clickAfterHold) return;
+            clickAfterHold = false;
+            event.stopPropagation();
+            event.preventDefault();
+          },
+          onContextMenu: (event: { preventDefault(): void }) => {
+            if (hold?.touch) event.preventDefault();
+          },
+        } as GestureResponderHandlers)
+      : null),
+  };
+}
+
+/**
+ * Holding what it wraps calls `onLongPress` and nothing else. A plain view with the touch
+ * responder's handlers, lighter than a pressable: not a control of its own, so it is neither
+ * focused nor read.
+ */
+export function HoldTarget({
+  onPress,
+  onLongPress,
+  children,
+}: {
+  onPress?: () => void;
+  onLongPress: (event: GestureResponderEvent) => void;
+  children: React.ReactNode;
+}) {
+  const props = useMemo(() => holdHandlers(onPress, onLongPress), [onPress, onLongPress]);
+  return (
+    <View {...props} accessible={false} importantForAccessibility="no">
+      {children}
+    </View>
+  );
 }
 
 /** The label itself, laid over the screen above the held icon; it takes no touches. */

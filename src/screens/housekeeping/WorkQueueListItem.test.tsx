@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -156,4 +156,56 @@ describe('icon legend', () => {
       ]);
     },
   );
+});
+
+describe('holding an icon', () => {
+  const at = (pageX: number) => ({ nativeEvent: { pageX, pageY: 300, touches: [] } });
+  const EVENTS = {
+    grant: 'responderGrant',
+    move: 'responderMove',
+    release: 'responderRelease',
+    terminate: 'responderTerminate',
+  } as const;
+  /** Plays a touch such as "grant 100, wait 500, release 100" (x positions, waits in ms). */
+  function play(testID: string, steps: string) {
+    const icon = screen.getByTestId(testID);
+    for (const step of steps.split(', ')) {
+      const [what, value] = step.split(' ') as [keyof typeof EVENTS | 'wait', string];
+      if (what === 'wait') act(() => jest.advanceTimersByTime(Number(value)));
+      else fireEvent(icon, EVENTS[what], at(Number(value)));
+    }
+  }
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['held still', 'named', 'grant 100, wait 500, release 100'],
+    ['held, a finger trembling', 'named', 'grant 100, move 106, wait 500, release 106'],
+    ['let go early', 'tapped', 'grant 100, wait 499, release 100'],
+    ['slid a little, then held', 'tapped', 'grant 100, move 115, wait 600, release 115'],
+    ['slid away', 'left alone', 'grant 100, move 140, release 140'],
+    ['taken by the list’s scrolling', 'left alone', 'grant 100, terminate 100, wait 600'],
+  ])('an icon %s is %s', (_, outcome, steps) => {
+    const onPress = jest.fn();
+    const onIconHeld = jest.fn();
+    render(<WorkQueueListItem {...props({ expanded: false, onPress, onIconHeld })} />);
+    play('workQueueRow.101.cleanStatusIcon', steps);
+    expect(onIconHeld.mock.calls.map(([name]) => name)).toEqual(
+      outcome === 'named' ? ['Dirty'] : [],
+    );
+    expect(onPress).toHaveBeenCalledTimes(outcome === 'tapped' ? 1 : 0);
+    if (outcome === 'named') {
+      // Where the finger came down: the label goes above it.
+      expect(onIconHeld.mock.calls[0][1].nativeEvent).toMatchObject({ pageX: 100, pageY: 300 });
+    }
+  });
+
+  it('starts afresh with the next touch, on whichever icon it lands', () => {
+    const onIconHeld = jest.fn();
+    render(<WorkQueueListItem {...props({ onIconHeld })} />);
+    play('workQueueRow.101.roomStatusIcon', 'grant 10');
+    play('workQueueRow.101.pet', 'grant 20, wait 500');
+    expect(onIconHeld.mock.calls.map(([name]) => name)).toEqual(['Pet']);
+  });
 });

@@ -1,10 +1,19 @@
-import React from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Palette, StyledButton, useRevealOnMount } from '../../widgets';
-import type { IconHold } from './IconNameTip';
+import { holdHandlers, HoldTarget, type IconHold } from './IconNameTip';
 import { WorkQueueColumns } from './WorkQueueHeader';
 import {
   loyaltyIcon,
@@ -44,78 +53,58 @@ const STATUS_ICON_SIZE = 20;
 const DETAIL_ICON_SIZE = 18;
 
 /**
- * Holding an icon names it, and starts nothing else; a tap goes on as a tap on the row would.
- * Not a control of its own: the row is the button, and its description already names the icon.
+ * An icon that names itself when held, and starts nothing else; a tap goes on as a tap on the row
+ * would. Not a control of its own: the row is the button, and its description already names it.
  */
-function HoldToName({
-  name,
-  onHeld,
-  onPress,
-  children,
-}: {
-  name: string;
-  onHeld?: IconHold;
-  onPress?: () => void;
-  children: React.ReactElement;
-}) {
-  if (!onHeld) return children;
-  return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={(event) => onHeld(name, event)}
-      tabIndex={-1}
-      accessible={false}
-      importantForAccessibility="no"
-    >
-      {children}
-    </Pressable>
-  );
-}
-
-function StatusIcon({
+function HeldIcon({
   icon,
   name,
+  size,
+  spaced,
   testID,
+  nativeID,
   onHeld,
   onPress,
 }: {
   icon: IconElement;
   name: string;
+  size: number;
+  /** With room on either side, which holds as the icon does. */
+  spaced?: boolean;
   testID: string;
+  nativeID?: string;
   onHeld?: IconHold;
   onPress?: () => void;
 }) {
-  return (
-    <HoldToName name={name} onHeld={onHeld} onPress={onPress}>
-      <AppIcon
-        name={icon.name}
-        type={icon.type}
-        color={icon.color}
-        size={STATUS_ICON_SIZE}
-        style={styles.statusIcon}
-        testID={testID}
-        accessibilityLabel={name}
-        nativeID={testID}
-      />
-    </HoldToName>
+  const onLongPress = useCallback(
+    (event: GestureResponderEvent) => onHeld?.(name, event),
+    [name, onHeld],
   );
-}
-
-function DetailIcon({
-  icon,
-  name,
-  testID,
-  onHeld,
-}: {
-  icon: IconElement;
-  name: string;
-  testID: string;
-  onHeld?: IconHold;
-}) {
+  // The web's glyph takes the touches itself, one element fewer per icon; a phone's text would
+  // turn into a pressable one, so there a plain view around it does.
+  const onGlyph = Platform.OS === 'web' && onHeld !== undefined;
+  const touchHandlers = useMemo(
+    () => (onGlyph ? holdHandlers(onPress, onLongPress) : undefined),
+    [onGlyph, onPress, onLongPress],
+  );
+  const drawn = (
+    <AppIcon
+      name={icon.name}
+      type={icon.type}
+      color={icon.color}
+      size={size}
+      style={spaced ? (onGlyph ? styles.paddedIcon : styles.spacedIcon) : undefined}
+      testID={testID}
+      accessibilityLabel={name}
+      nativeID={nativeID}
+      touchHandlers={touchHandlers}
+    />
+  );
+  if (!onHeld || onGlyph) return drawn;
   return (
-    <HoldToName name={name} onHeld={onHeld}>
-      <AppIcon {...icon} size={DETAIL_ICON_SIZE} testID={testID} accessibilityLabel={name} />
-    </HoldToName>
+    <HoldTarget onPress={onPress} onLongPress={onLongPress}>
+      {drawn}
+    </HoldTarget>
   );
 }
 
@@ -132,12 +121,9 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
   };
   const completedNote = isCompleted ? t('Completed') : '';
   const notSentNote = props.notSent ? t('Not sent') : '';
-  const cellText = isCompleted ? [styles.cell, styles.completedText] : styles.cell;
+  const cells = isCompleted ? completedCells : openCells;
   return (
-    <View
-      testID={id}
-      style={[styles.container, expanded && styles.expanded, isCompleted && styles.completed]}
-    >
+    <View testID={id} style={containerStyles[(expanded ? 1 : 0) + (isCompleted ? 2 : 0)]}>
       <Pressable
         onPress={props.onPress}
         accessibilityRole="button"
@@ -162,29 +148,38 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
         testID={`${id}.select`}
         style={styles.row}
       >
-        <Text style={[cellText, WorkQueueColumns.room]}>{room}</Text>
-        <Text style={[cellText, WorkQueueColumns.roomType]}>{roomType}</Text>
+        <Text style={cells.room}>{room}</Text>
+        <Text style={cells.roomType}>{roomType}</Text>
         <View style={WorkQueueColumns.roomStatus}>
-          <StatusIcon
+          <HeldIcon
             icon={props.roomStatusIcon}
             name={names.room}
+            size={STATUS_ICON_SIZE}
+            spaced
             testID={`${id}.roomStatusIcon`}
+            nativeID={`${id}.roomStatusIcon`}
             onHeld={props.onIconHeld}
             onPress={props.onPress}
           />
-          <StatusIcon
+          <HeldIcon
             icon={props.cleanStatusIcon}
             name={names.clean}
+            size={STATUS_ICON_SIZE}
+            spaced
             testID={`${id}.cleanStatusIcon`}
+            nativeID={`${id}.cleanStatusIcon`}
             onHeld={props.onIconHeld}
             onPress={props.onPress}
           />
         </View>
         <View style={WorkQueueColumns.guestStatus}>
-          <StatusIcon
+          <HeldIcon
             icon={props.guestStatusIcon}
             name={names.guest}
+            size={STATUS_ICON_SIZE}
+            spaced
             testID={`${id}.guestStatusIcon`}
+            nativeID={`${id}.guestStatusIcon`}
             onHeld={props.onIconHeld}
             onPress={props.onPress}
           />
@@ -196,7 +191,7 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
           </Text>
         ) : null}
         <Text
-          style={[cellText, WorkQueueColumns.cleaningType]}
+          style={cells.cleaningType}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
@@ -220,28 +215,30 @@ export const WorkQueueListItem = React.memo(function WorkQueueListItem(
       {expanded ? (
         <View style={styles.details} testID={`${id}.details`}>
           <View style={styles.detailRow}>
-            <Text style={[styles.detailTitle, styles.iconColumn]}>{t('Pet')}</Text>
-            <Text style={[styles.detailTitle, styles.iconColumn]}>{t('KP')}</Text>
-            <Text style={[styles.detailTitle, styles.nameColumn]}>{t('Guest Name')}</Text>
+            <Text style={detailStyles.iconTitle}>{t('Pet')}</Text>
+            <Text style={detailStyles.iconTitle}>{t('KP')}</Text>
+            <Text style={detailStyles.nameTitle}>{t('Guest Name')}</Text>
           </View>
           <View style={styles.detailRow}>
             <View style={styles.iconColumn}>
-              <DetailIcon
+              <HeldIcon
                 icon={petIcon(props.showPetIcon)}
                 name={petIconName(props.showPetIcon)}
+                size={DETAIL_ICON_SIZE}
                 testID={`${id}.pet`}
                 onHeld={props.onIconHeld}
               />
             </View>
             <View style={styles.iconColumn}>
-              <DetailIcon
+              <HeldIcon
                 icon={loyaltyIcon(props.isKestoPassMember)}
                 name={loyaltyIconName(props.isKestoPassMember)}
+                size={DETAIL_ICON_SIZE}
                 testID={`${id}.kp`}
                 onHeld={props.onIconHeld}
               />
             </View>
-            <Text style={[styles.cell, styles.nameColumn]} testID={`${id}.guestName`}>
+            <Text style={detailStyles.name} testID={`${id}.guestName`}>
               {guestName}
             </Text>
           </View>
@@ -302,7 +299,9 @@ const styles = StyleSheet.create({
   notSentText: { fontSize: 13, color: Palette.WaitingText, fontWeight: 'bold' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
   cell: { fontSize: 15 },
-  statusIcon: { marginHorizontal: 6 },
+  spacedIcon: { marginHorizontal: 6 },
+  // The same room inside the glyph, so that holding it there names the icon as well.
+  paddedIcon: { paddingHorizontal: 6 },
   details: { paddingHorizontal: 8, paddingBottom: 10 },
   detailRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   detailTitle: { fontSize: 12, fontWeight: 'bold' },
@@ -311,3 +310,25 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 8 },
   button: { minWidth: 80 },
 });
+
+// Each state's style arrays, made once rather than at every row's render.
+const containerStyles = [
+  [styles.container],
+  [styles.container, styles.expanded],
+  [styles.container, styles.completed],
+  [styles.container, styles.expanded, styles.completed],
+];
+function cellStyles(text: StyleProp<TextStyle>) {
+  return {
+    room: [text, WorkQueueColumns.room],
+    roomType: [text, WorkQueueColumns.roomType],
+    cleaningType: [text, WorkQueueColumns.cleaningType],
+  };
+}
+const openCells = cellStyles(styles.cell);
+const completedCells = cellStyles([styles.cell, styles.completedText]);
+const detailStyles = {
+  iconTitle: [styles.detailTitle, styles.iconColumn],
+  nameTitle: [styles.detailTitle, styles.nameColumn],
+  name: [styles.cell, styles.nameColumn],
+};
