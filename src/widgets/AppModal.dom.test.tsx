@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppModal } from './AppModal';
@@ -141,19 +141,25 @@ describe('AppModal on the web', () => {
       }
     }
 
-    it('is shown, a dialog in front and focused within the press, not a task later', async () => {
+    // What the page's scheduler runs after the press.
+    const nextTask = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+
+    it('is seen, a named dialog, within the press, and holds the focus from the next task', async () => {
       await renderInDocument(<Opener />);
       await press('open');
       const dialog = byTestId('first.action')?.closest('[role="dialog"]');
       expect(dialog?.getAttribute('aria-label')).toBe('First');
       expect(seen('first.action')).toBe(true);
+      await nextTask();
       expect(dialog?.contains(document.activeElement)).toBe(true);
     });
 
     it('puts a modal opened over another in front, and the first back in front once it closes', async () => {
       const view = await renderInDocument(<Opener second />);
       await press('open');
+      await nextTask();
       await press('open');
+      await nextTask();
       const dialogOf = (id: string) => byTestId(id)?.closest('[aria-modal]');
       expect(dialogOf('second.action')?.getAttribute('role')).toBe('dialog');
       expect(
@@ -164,6 +170,7 @@ describe('AppModal on the web', () => {
 
       await view.rerender(<Opener />);
       await press('open');
+      await nextTask();
       expect(byTestId('second.action')).toBeNull();
       expect(dialogOf('first.action')?.getAttribute('role')).toBe('dialog');
     });

@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import type { ModalProps } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
@@ -7,10 +7,10 @@ import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
 /**
  * react-native-web's modal, without its entrance: that one draws a modal's first frame
- * transparent and shows it (and gives it the focus) in a render a task later, so every modal was
- * seen a frame or more after the press. Here the modal is shown, in front and focused before the
- * press's frame. The parts are react-native-web's own (portal, focus trap, dialog content); the
- * modals on screen are ordered as they were shown, the newest in front.
+ * transparent and shows it in a render a task later, so every modal was seen a frame or more
+ * after the press. Here the modal is drawn in the press's own frame. The parts are
+ * react-native-web's own (portal, focus trap, dialog content); the modals on screen are ordered
+ * as they were shown, the newest in front.
  */
 type Listener = (active: boolean) => void;
 const shown: Listener[] = [];
@@ -41,8 +41,10 @@ export function ModalHost({
   const latest = useRef({ onShow, onDismiss });
   latest.current = { onShow, onDismiss };
 
-  // A layout effect: its update is drawn before the frame, so the modal is in front at once.
-  useLayoutEffect(() => {
+  // Drawn over the page at once (portals are ordered as shown, the newest last); it takes the
+  // focus and the keys from the one behind in the task after, so that a slow phone's first frame
+  // holds the modal's drawing and not its focus search as well.
+  useEffect(() => {
     if (!visible) return undefined;
     const listener: Listener = setActive;
     shown.push(listener);
