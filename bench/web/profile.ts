@@ -1,7 +1,7 @@
 // Where a path's main-thread time went: a CPU profile of one run, cut into tasks (stretches of
 // samples between idle ones), each task's self time summed by package and function through the
 // build's source maps.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
@@ -170,6 +170,7 @@ export function describeTask(task: Task, packages = 4, fns = 2): string {
 
 /** Runs `action` under the CPU profiler and gives the profile. */
 export async function profiled(cdp: CDPSession, action: () => Promise<void>): Promise<CpuProfile> {
+  if (process.env.BENCH_TRACE_DIR) return traced(cdp, action, process.env.BENCH_TRACE_DIR);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
@@ -184,4 +185,49 @@ export async function profiled(cdp: CDPSession, action: () => Promise<void>): Pr
   await cdp.send('Profiler.disable');
   if (failure !== undefined) throw failure;
   return profile as CpuProfile;
+}
+
+let traces = 0;
+
+/**
+ * BENCH_TRACE_DIR=<dir>: the profiled run is recorded as a Chrome trace instead (one JSON file
+ * per run, for the DevTools performance panel or a script); its profile is then empty.
+ */
+async function traced(
+  cdp: CDPSession,
+  action: () => Promise<void>,
+  dir: string,
+): Promise<CpuProfile> {
+  const events: unknown[] = [];
+  const onData = (e: { value: unknown[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'loading',
+        'toplevel',
+        'v8.execute',
+      ],
+    },
+  });
+  let failure: unknown;
+  try {
+    await action();
+  } catch (e) {
+    failure = e;
+  }
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `trace-${++traces}.json`), JSON.stringify({ traceEvents: events }));
+  if (failure !== undefined) throw failure;
+  return { nodes: [], samples: [], timeDeltas: [] } as unknown as CpuProfile;
 }
