@@ -11,6 +11,7 @@ import { decodeVlq, packageOf } from '../../scripts/bundle/analyse';
 type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
 };
 export type CpuProfile = {
   nodes: ProfileNode[];
@@ -70,15 +71,15 @@ export class SourceMaps {
     return found;
   }
 
-  /** The package and a readable function name for a profile's call frame. */
-  locate(frame: ProfileNode['callFrame']): { pkg: string; fn: string } {
+  /** The package, a readable function name and the source file of a profile's call frame. */
+  locate(frame: ProfileNode['callFrame']): { pkg: string; fn: string; source: string } {
     const special = /^\((.*)\)$/.exec(frame.functionName);
     if (frame.url === '' || special) {
       const kind = special?.[1] ?? frame.functionName;
-      if (kind === 'garbage collector') return { pkg: '(gc)', fn: 'gc' };
+      if (kind === 'garbage collector') return { pkg: '(gc)', fn: 'gc', source: '' };
       if (kind === 'program' || kind === 'root' || kind === 'idle')
-        return { pkg: '(browser)', fn: kind };
-      return { pkg: '(browser)', fn: frame.functionName || '(anonymous)' };
+        return { pkg: '(browser)', fn: kind, source: '' };
+      return { pkg: '(browser)', fn: frame.functionName || '(anonymous)', source: '' };
     }
     const map = this.mapFor(frame.url);
     const segments = map?.lines[frame.lineNumber];
@@ -86,6 +87,7 @@ export class SourceMaps {
       return {
         pkg: new URL(frame.url).pathname.split('/').pop() ?? frame.url,
         fn: frame.functionName,
+        source: frame.url,
       };
     }
     // The last mapped position at or before the function's start; the name, when the map has one
@@ -101,7 +103,7 @@ export class SourceMaps {
     const source = map.sources[seg.source] ?? '';
     const original = seg.name >= 0 ? map.names[seg.name] : undefined;
     const fn = original ?? (frame.functionName || `${path.basename(source)}`);
-    return { pkg: packageOf(source), fn };
+    return { pkg: packageOf(source), fn, source };
   }
 }
 
@@ -230,4 +232,37 @@ async function traced(
   writeFileSync(path.join(dir, `trace-${++traces}.json`), JSON.stringify({ traceEvents: events }));
   if (failure !== undefined) throw failure;
   return { nodes: [], samples: [], timeDeltas: [] } as unknown as CpuProfile;
+}
+
+/**
+ * The modules whose factories ran during the profile, with the time under each (nested modules
+ * count in their importer too), longest first: what a path stops to evaluate.
+ */
+export function modulesOf(profile: CpuProfile, maps: SourceMaps, count = 12): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const isLoader = (id: number) =>
+    maps.locate(byId.get(id)!.callFrame).fn === 'loadModuleImplementation';
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const total = new Map<string, number>();
+  for (let i = 0; i < samples.length; i++) {
+    const span = (deltas[i + 1] ?? 0) / 1000;
+    const counted = new Set<string>();
+    for (let id: number | undefined = samples[i]; id !== undefined; id = parentOf.get(id)) {
+      const parent = parentOf.get(id);
+      if (parent === undefined || !isLoader(parent)) continue;
+      const file = maps.locate(byId.get(id)!.callFrame).source;
+      if (counted.has(file)) continue;
+      counted.add(file);
+      total.set(file, (total.get(file) ?? 0) + span);
+    }
+  }
+  return [...total.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([file, ms]) => `${ms.toFixed(1).padStart(6)} ms  ${file.replace(/^.*?node_modules\//, '')}`,
+    );
 }

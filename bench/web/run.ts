@@ -37,7 +37,7 @@ import {
   watchGateway,
   type SeenRequest,
 } from './measure';
-import { SourceMaps, describeTask, profiled, tasksOf } from './profile';
+import { SourceMaps, describeTask, modulesOf, profiled, tasksOf } from './profile';
 import { goal, goals, printReport, record, type Goal } from './report';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -124,6 +124,14 @@ function taskGoal(rate: number, longest: number, limit = 100): Goal | undefined 
 const TASK_MIN_MS = Number(process.env.BENCH_TASK_MIN ?? 50);
 
 function profileLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
+  const lines = taskLines(profile, maps);
+  // BENCH_MODULES=1: also the modules the path stopped to evaluate.
+  if (!process.env.BENCH_MODULES) return lines;
+  const modules = modulesOf(profile, maps);
+  return [...lines, modules.length ? 'modules evaluated:' : 'no module evaluated', ...modules];
+}
+
+function taskLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
   const tasks = tasksOf(profile, maps, TASK_MIN_MS);
   if (tasks.length === 0) return [`no task over ${TASK_MIN_MS} ms`];
   if (TASK_MIN_MS < 50) return tasks.map((t) => describeTask(t, 6, 5)).sort(byStart);
