@@ -37,7 +37,7 @@ import {
   watchGateway,
   type SeenRequest,
 } from './measure';
-import { SourceMaps, describeTask, profiled, tasksOf } from './profile';
+import { SourceMaps, describeTask, modulesOf, profiled, tasksOf } from './profile';
 import { goal, goals, printReport, record, type Goal } from './report';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -119,13 +119,29 @@ function taskGoal(rate: number, longest: number, limit = 100): Goal | undefined 
 }
 
 /** The longest tasks of a profile, described. */
+// BENCH_TASK_MIN=10 lists every task of a path over 10 ms (in time order) instead of its three
+// longest over 50 ms: a path made of many short tasks shows where its time goes.
+const TASK_MIN_MS = Number(process.env.BENCH_TASK_MIN ?? 50);
+
 function profileLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
-  const tasks = tasksOf(profile, maps);
-  if (tasks.length === 0) return ['no task over 50 ms'];
+  const lines = taskLines(profile, maps);
+  // BENCH_MODULES=1: also the modules the path stopped to evaluate.
+  if (!process.env.BENCH_MODULES) return lines;
+  const modules = modulesOf(profile, maps);
+  return [...lines, modules.length ? 'modules evaluated:' : 'no module evaluated', ...modules];
+}
+
+function taskLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
+  const tasks = tasksOf(profile, maps, TASK_MIN_MS);
+  if (tasks.length === 0) return [`no task over ${TASK_MIN_MS} ms`];
+  if (TASK_MIN_MS < 50) return tasks.map((t) => describeTask(t, 6, 5)).sort(byStart);
   const shown = tasks.slice(0, 3).map((t) => describeTask(t));
   if (tasks.length > 3) shown.push(`and ${tasks.length - 3} more over 50 ms`);
   return shown;
 }
+
+const startOf = (line: string) => Number(/ at \+(\d+)/.exec(line)?.[1] ?? 0);
+const byStart = (a: string, b: string) => startOf(a) - startOf(b);
 
 function onPath(seen: readonly SeenRequest[], from: number) {
   const list = seen.filter((r) => r.sentAt >= from);
