@@ -5,6 +5,8 @@ import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
+import { afterPaintAndWaiting } from './afterNextPaint';
+
 /**
  * react-native-web's modal, without its entrance: that one draws a modal's first frame
  * transparent and shows it in a render a task later, so every modal was seen a frame or more
@@ -42,14 +44,19 @@ export function ModalHost({
   latest.current = { onShow, onDismiss };
 
   // Drawn over the page at once (portals are ordered as shown, the newest last); it takes the
-  // focus and the keys from the one behind in the task after, so that a slow phone's first frame
-  // holds the modal's drawing and not its focus search as well.
+  // focus and the keys from the one behind once that frame has been drawn, behind what was
+  // already waiting then. A task of its own is not enough: the page's scheduler runs it before
+  // the frame, so a slow phone would wait for the focus search and a second render before
+  // seeing the modal.
   useEffect(() => {
     if (!visible) return undefined;
     const listener: Listener = setActive;
     shown.push(listener);
-    notify();
-    return () => hide(listener);
+    const activation = afterPaintAndWaiting(notify);
+    return () => {
+      activation.cancel();
+      hide(listener);
+    };
   }, [visible]);
 
   const wasVisible = useRef(false);

@@ -7,7 +7,7 @@ import { showErrorAlert } from '../../../core/format/Utils';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { recordEvent } from '../../../platform/analytics';
-import { afterNextPaint } from '../../../widgets/afterNextPaint';
+import { afterPaintAndWaiting } from '../../../widgets/afterNextPaint';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
 import { cleaningScheduleTasksData } from '../caches';
 import { buildScheduleTasks, selectTasks } from '../checklistTasks';
@@ -79,9 +79,10 @@ export function useCleaningChecklist({ item: given, onCompleted, onStarted }: Ch
     // whose answer is lost waits on the phone like any change: no alert, no reload behind us.
     const sendStart = !hasStartTime(item) && !startSent.current;
     startSent.current = true;
-    // The storage writes and the request wait for the checklist's first frame (on the web), so
-    // the housekeeper does not; they run even if the modal has gone by then.
-    afterNextPaint(() => {
+    // The storage writes and the request wait for the checklist's first frame (on the web) and
+    // what was waiting behind it, so the housekeeper does not; they run even if the modal has
+    // gone by then.
+    afterPaintAndWaiting(() => {
       void setCurrentWorkItem(item);
       if (!sendStart) return;
       const fields = startUpdate(propertyId, room, opened);
