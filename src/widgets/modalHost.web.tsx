@@ -29,6 +29,11 @@ function hide(listener: Listener) {
   notify();
 }
 
+/** Evaluates the modal's parts and their styles, for a screen preparing a modal while idle. */
+export function prepareModalHost(): readonly unknown[] {
+  return [ModalPortal, ModalFocusTrap, ModalContent, afterPaintAndWaiting];
+}
+
 export function ModalHost({
   animationType: _animationType,
   children,
