@@ -2,7 +2,7 @@ import React, { act, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { AppModal } from './AppModal';
-import { byTestId, holdFrames, pressKey, renderInDocument } from './testing/dom';
+import { byTestId, pressKey, renderInDocument } from './testing/dom';
 
 type Shown = { title: string; busy?: boolean; onClose: () => void };
 
@@ -144,36 +144,22 @@ describe('AppModal on the web', () => {
     // What the page's scheduler runs after the press.
     const nextTask = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-    // The press's frame drawn, then what waits behind it.
-    let paint: () => Promise<void>;
-    beforeEach(() => {
-      paint = holdFrames().paint;
-    });
-    afterEach(() => jest.restoreAllMocks());
-    const drawn = async () => {
-      await paint();
-      await nextTask();
-    };
-
-    it('is seen, a named dialog, within the press, and takes the focus once that frame is drawn', async () => {
+    it('is seen, a named dialog, within the press, and holds the focus from the next task', async () => {
       await renderInDocument(<Opener />);
       await press('open');
       const dialog = byTestId('first.action')?.closest('[role="dialog"]');
       expect(dialog?.getAttribute('aria-label')).toBe('First');
       expect(seen('first.action')).toBe(true);
-      // Tasks before the frame leave the focus alone: the frame holds the drawing only.
       await nextTask();
-      expect(dialog?.contains(document.activeElement)).toBe(false);
-      await drawn();
       expect(dialog?.contains(document.activeElement)).toBe(true);
     });
 
     it('puts a modal opened over another in front, and the first back in front once it closes', async () => {
       const view = await renderInDocument(<Opener second />);
       await press('open');
-      await drawn();
+      await nextTask();
       await press('open');
-      await drawn();
+      await nextTask();
       const dialogOf = (id: string) => byTestId(id)?.closest('[aria-modal]');
       expect(dialogOf('second.action')?.getAttribute('role')).toBe('dialog');
       expect(
@@ -184,7 +170,7 @@ describe('AppModal on the web', () => {
 
       await view.rerender(<Opener />);
       await press('open');
-      await drawn();
+      await nextTask();
       expect(byTestId('second.action')).toBeNull();
       expect(dialogOf('first.action')?.getAttribute('role')).toBe('dialog');
     });

@@ -12,21 +12,3 @@ export function afterNextPaint(fn: () => void): void {
     channel.port2.postMessage(null);
   });
 }
-
-/**
- * As `afterNextPaint`, and behind the tasks already waiting once that frame is drawn (what the
- * frame's own callbacks posted, a key or a tap): for work nobody sees, which need not come first.
- */
-export function afterPaintAndWaiting(fn: () => void): { cancel: () => void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let live = true;
-  afterNextPaint(() => {
-    if (live) timer = setTimeout(fn, 0);
-  });
-  return {
-    cancel: () => {
-      live = false;
-      clearTimeout(timer);
-    },
-  };
-}

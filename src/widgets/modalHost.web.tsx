@@ -5,7 +5,6 @@ import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
-import { afterPaintAndWaiting } from './afterNextPaint';
 
 /**
  * react-native-web's modal, without its entrance: that one draws a modal's first frame
@@ -31,7 +30,7 @@ function hide(listener: Listener) {
 
 /** Evaluates the modal's parts and their styles, for a screen preparing a modal while idle. */
 export function prepareModalHost(): readonly unknown[] {
-  return [ModalPortal, ModalFocusTrap, ModalContent, afterPaintAndWaiting];
+  return [ModalPortal, ModalFocusTrap, ModalContent];
 }
 
 export function ModalHost({
@@ -49,19 +48,14 @@ export function ModalHost({
   latest.current = { onShow, onDismiss };
 
   // Drawn over the page at once (portals are ordered as shown, the newest last); it takes the
-  // focus and the keys from the one behind once that frame has been drawn, behind what was
-  // already waiting then. A task of its own is not enough: the page's scheduler runs it before
-  // the frame, so a slow phone would wait for the focus search and a second render before
-  // seeing the modal.
+  // focus and the keys from the one behind in the task after, so that a slow phone's first frame
+  // holds the modal's drawing and not its focus search as well.
   useEffect(() => {
     if (!visible) return undefined;
     const listener: Listener = setActive;
     shown.push(listener);
-    const activation = afterPaintAndWaiting(notify);
-    return () => {
-      activation.cancel();
-      hide(listener);
-    };
+    notify();
+    return () => hide(listener);
   }, [visible]);
 
   const wasVisible = useRef(false);

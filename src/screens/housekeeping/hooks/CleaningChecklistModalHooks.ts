@@ -7,7 +7,7 @@ import { showErrorAlert } from '../../../core/format/Utils';
 import { t } from '../../../i18n';
 import { showAlert } from '../../../platform/alerts';
 import { recordEvent } from '../../../platform/analytics';
-import { afterPaintAndWaiting } from '../../../widgets/afterNextPaint';
+import { afterNextPaint } from '../../../widgets/afterNextPaint';
 import { type AttendantAssignment, assignmentText } from '../AttendantAssignment';
 import { cleaningScheduleTasksData } from '../caches';
 import { buildScheduleTasks, selectTasks } from '../checklistTasks';
@@ -52,7 +52,7 @@ export function prepareChecklistHooks(): readonly unknown[] {
     startUpdate,
     currentOwner,
     sendRoomWrite,
-    afterPaintAndWaiting,
+    afterNextPaint,
     recordEvent,
   ];
 }
@@ -95,10 +95,9 @@ export function useCleaningChecklist({ item: given, onCompleted, onStarted }: Ch
     // whose answer is lost waits on the phone like any change: no alert, no reload behind us.
     const sendStart = !hasStartTime(item) && !startSent.current;
     startSent.current = true;
-    // The storage writes and the request wait for the checklist's first frame (on the web) and
-    // what was waiting behind it, so the housekeeper does not; they run even if the modal has
-    // gone by then.
-    afterPaintAndWaiting(() => {
+    // The storage writes and the request wait for the checklist's first frame (on the web), so
+    // the housekeeper does not; they run even if the modal has gone by then.
+    afterNextPaint(() => {
       void setCurrentWorkItem(item);
       if (!sendStart) return;
       const fields = startUpdate(propertyId, room, opened);
