@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import type { AccessibilityRole, ModalProps, ViewStyle } from 'react-native';
 
 import { pushEscapeHandler } from './escapeStack';
-import { ModalHost } from './modalHost';
+import { ModalHost, prepareModalHost } from './modalHost';
 
 /**
  * The role a modal falls back to on the web. react-native-web marks a modal `aria-modal` from the
@@ -39,6 +39,14 @@ export interface AppModalProps extends Omit<
    * modal cannot go away before the answer has reached the screen.
    */
   busy?: boolean;
+}
+
+/**
+ * Evaluates what a modal needs to draw, styles included, which the bundler would otherwise leave
+ * to the first modal shown: a screen that will open one calls it while it sits idle.
+ */
+export function prepareAppModal(): readonly unknown[] {
+  return [ModalHost, pushEscapeHandler, prepareModalHost()];
 }
 
 /**

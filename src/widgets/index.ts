@@ -23,7 +23,7 @@ export { ModalButtonBar } from './ModalButtonBar';
 export type { ModalButtonBarProps } from './ModalButtonBar';
 export { DatePickerModal } from './DatePickerModal';
 export type { DatePickerModalProps } from './DatePickerModal';
-export { AppModal, WEB_DIALOG_ROLE } from './AppModal';
+export { AppModal, prepareAppModal, WEB_DIALOG_ROLE } from './AppModal';
 export { FilterField } from './FilterField';
 export { FittedTitle } from './FittedTitle';
 export type { FittedTitleProps } from './FittedTitle';

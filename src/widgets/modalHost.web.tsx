@@ -5,6 +5,7 @@ import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
+
 /**
  * react-native-web's modal, without its entrance: that one draws a modal's first frame
  * transparent and shows it in a render a task later, so every modal was seen a frame or more
@@ -25,6 +26,11 @@ function hide(listener: Listener) {
   shown.splice(at, 1);
   listener(false);
   notify();
+}
+
+/** Evaluates the modal's parts and their styles, for a screen preparing a modal while idle. */
+export function prepareModalHost(): readonly unknown[] {
+  return [ModalPortal, ModalFocusTrap, ModalContent];
 }
 
 export function ModalHost({

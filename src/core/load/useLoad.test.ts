@@ -121,6 +121,18 @@ describe('useLoad', () => {
     expect(renders).toBe(2);
   });
 
+  it('draws once with no key, and sends nothing', async () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useLoad({ key: null, operation: HOUSE_STATUS, start: jest.fn(), read: readName });
+    });
+    await act(flushGateway);
+    expect(result.current.state).toEqual({ status: 'idle' });
+    expect(renders).toBe(1);
+    expect(gateway.lastRequest(PATH)).toBeUndefined();
+  });
+
   it.each([
     ['refused answer', { success: false }, 'refused'],
     ['answer that is not JSON', replyText(502, '<html>Bad Gateway</html>'), 'failed'],

@@ -169,7 +169,8 @@ export function useLoad<Op extends Answered, T>(options: LoadOptions<Op, T>): Lo
 
   useEffect(() => {
     if (key === null) {
-      setSnapshot({ key: null, state: IDLE });
+      // Kept as it is when already idle: a screen with nothing to load draws once.
+      setSnapshot((s) => (s.key === null && s.state === IDLE ? s : { key: null, state: IDLE }));
       return;
     }
     run(key);

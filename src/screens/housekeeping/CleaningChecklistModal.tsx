@@ -13,6 +13,7 @@ import {
   AppModal,
   AppStyle,
   LoadingOverlay,
+  prepareAppModal,
   Palette,
   RetryPanel,
   StyledButton,
@@ -20,7 +21,7 @@ import {
 } from '../../widgets';
 import { StillSending } from './StillSending';
 import { type AttendantAssignment, assignmentText } from './AttendantAssignment';
-import { useCleaningChecklist } from './hooks/CleaningChecklistModalHooks';
+import { prepareChecklistHooks, useCleaningChecklist } from './hooks/CleaningChecklistModalHooks';
 import { formatElapsed } from './roomStatusUpdates';
 import { statusIconName, type StatusIconColumn } from './statusIconNames';
 
@@ -73,10 +74,27 @@ function Icon({
 }
 
 /**
- * Does nothing itself: a call evaluates this module, styles included, which the bundler would
- * otherwise leave to the first checklist drawn. The work queue calls it while it sits idle.
+ * Evaluates this module and those its first drawing needs, styles included, which the bundler
+ * would otherwise leave to the first checklist drawn. The work queue calls it while it sits idle.
+ * Returns what it read.
  */
-export function prepareChecklistModal(): void {}
+export function prepareChecklistModal(): readonly unknown[] {
+  return [
+    prepareChecklistHooks(),
+    prepareAppModal(),
+    ScrollView,
+    AppIcon,
+    LoadingOverlay,
+    RetryPanel,
+    StyledButton,
+    SwitchRow,
+    StillSending,
+    assignmentText,
+    formatElapsed,
+    statusIconName,
+    getRoomStatusIconForAttendantAssignment,
+  ];
+}
 
 /**
  * The checklist of one room being cleaned; it closes only through "Complete". Memoised: the queue

@@ -41,6 +41,22 @@ function useChecklistTasks(propertyId: string | undefined, item: AttendantAssign
   return { checklist, ...load };
 }
 
+/** Evaluates the modules the checklist's first render and its start use. */
+export function prepareChecklistHooks(): readonly unknown[] {
+  return [
+    useCachedPropertyList,
+    buildScheduleTasks,
+    selectTasks,
+    setCurrentWorkItem,
+    readStartTime,
+    startUpdate,
+    currentOwner,
+    sendRoomWrite,
+    afterNextPaint,
+    recordEvent,
+  ];
+}
+
 /** A start is recorded when the field is there at all, even in a form this app cannot read. */
 function hasStartTime(item: AttendantAssignment): boolean {
   return item.StartTime !== undefined && item.StartTime !== null;
