@@ -5,7 +5,6 @@ import ModalContent from 'react-native-web/dist/exports/Modal/ModalContent';
 import ModalFocusTrap from 'react-native-web/dist/exports/Modal/ModalFocusTrap';
 import ModalPortal from 'react-native-web/dist/exports/Modal/ModalPortal';
 
-
 /**
  * react-native-web's modal, without its entrance: that one draws a modal's first frame
  * transparent and shows it in a render a task later, so every modal was seen a frame or more
