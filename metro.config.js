@@ -38,9 +38,14 @@ const evaluatedWithTheirImports = [
     'src/app/navigation/ModuleStacks.tsx',
     'src/app/navigation/HomeDashboard.tsx',
     'src/app/navigation/HeaderButtons.tsx',
+    'src/app/navigation/headedScreenNavigator.tsx',
+    'src/app/navigation/ScreenHeader.tsx',
     'src/screens/management/HomeScreen.tsx',
     'src/screens/management/DashboardTile.tsx',
     'src/screens/management/hooks/useHomeTiles.ts',
+    // The busy overlay the Sign In press draws, evaluated while the sign-in screen sits idle.
+    'src/widgets/LoadingOverlay.tsx',
+    'src/widgets/TurningCog.web.tsx',
   ].map((file) => path.join(__dirname, file)),
 ];
 const inlineRequires = {

@@ -69,6 +69,38 @@ describe('reading a record', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a field converted',
+      '{"Clean": true, "Room": 101, "Tasks": ["a"]}',
+      { Clean: true, Room: '101', Tasks: ['a'] },
+    ],
+    [
+      'a field dropped',
+      '{"Clean": "yes", "Room": "101", "Tasks": ["a"]}',
+      { Room: '101', Tasks: ['a'] },
+    ],
+    ['an undeclared field dropped', '{"Extra": 1, "Room": "101"}', { Room: '101', Tasks: [] }],
+    ['a needed field missing', '{"Room": "101"}', { Room: '101', Tasks: [] }],
+  ])(
+    'copies a parsed record whose reading differs (%s), leaving it as it came',
+    (_, json, expected) => {
+      const sent = JSON.parse(json) as Record<string, unknown>;
+      const before = structuredClone(sent);
+      const read = readShape(record({ ...fields, Tasks: neededOrEmpty(list('text')) }), sent);
+      expect(read).toEqual(expected);
+      expect(read).not.toBe(sent);
+      expect(sent).toEqual(before);
+    },
+  );
+
+  it('keeps a parsed record whose every field reads as itself, without a copy', () => {
+    const sent = JSON.parse('{"Extra": {"a": 1}, "Room": "7", "Clean": false}');
+    expect(readShape(record(fields, 'keep'), sent)).toBe(sent);
+    const made = Object.assign(Object.create({ inherited: 1 }), { Room: '7' });
+    expect(Object.getPrototypeOf(readShape(record(fields), made))).toBe(Object.prototype);
+  });
+
   it.each([
     ['a list', [1]],
     ['a text', 'x'],

@@ -212,9 +212,14 @@ function planOf(shape: RecordShape): RecordPlan {
 function readRecord(shape: RecordShape, value: unknown, at: string): unknown {
   if (!isObject(value)) return undefined;
   const { members, needed } = planOf(shape);
-  const out: Record<string, unknown> = {};
+  // A parsed record whose every field reads as itself is its own reading: it is kept as it came,
+  // not copied field by field (thousands of rooms are read while their screen waits).
+  let out: Record<string, unknown> | undefined =
+    Object.getPrototypeOf(value) === Object.prototype ? undefined : {};
   // The record keeps the order the gateway sent its fields in.
-  for (const key of Object.keys(value)) {
+  const keys = Object.keys(value);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
     const field = value[key];
     const member = members.get(key);
     let got: unknown;
@@ -222,12 +227,19 @@ function readRecord(shape: RecordShape, value: unknown, at: string): unknown {
     else if (member !== undefined) got = readMember(member, field, `${at}.${key}`);
     else if (shape.rest === 'keep') got = field;
     else if (shape.rest !== 'drop') got = read(shape.rest, field, `${at}.${key}`);
+    if (out === undefined) {
+      if (got === field && got !== undefined) continue;
+      out = {};
+      for (let j = 0; j < i; j++) put(out, keys[j]!, value[keys[j]!]);
+    }
     if (got !== undefined) put(out, key, got);
   }
   for (const [key, member] of needed) {
-    if (!hasOwn(value, key)) put(out, key, readMember(member, undefined, `${at}.${key}`));
+    if (hasOwn(value, key)) continue;
+    out ??= { ...value };
+    put(out, key, readMember(member, undefined, `${at}.${key}`));
   }
-  return out;
+  return out ?? value;
 }
 
 function read(shape: Shape, value: unknown, at: string): unknown {

@@ -1,7 +1,7 @@
 // Where a path's main-thread time went: a CPU profile of one run, cut into tasks (stretches of
 // samples between idle ones), each task's self time summed by package and function through the
 // build's source maps.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { CDPSession } from 'playwright-core';
@@ -11,6 +11,7 @@ import { decodeVlq, packageOf } from '../../scripts/bundle/analyse';
 type ProfileNode = {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  children?: number[];
 };
 export type CpuProfile = {
   nodes: ProfileNode[];
@@ -70,15 +71,15 @@ export class SourceMaps {
     return found;
   }
 
-  /** The package and a readable function name for a profile's call frame. */
-  locate(frame: ProfileNode['callFrame']): { pkg: string; fn: string } {
+  /** The package, a readable function name and the source file of a profile's call frame. */
+  locate(frame: ProfileNode['callFrame']): { pkg: string; fn: string; source: string } {
     const special = /^\((.*)\)$/.exec(frame.functionName);
     if (frame.url === '' || special) {
       const kind = special?.[1] ?? frame.functionName;
-      if (kind === 'garbage collector') return { pkg: '(gc)', fn: 'gc' };
+      if (kind === 'garbage collector') return { pkg: '(gc)', fn: 'gc', source: '' };
       if (kind === 'program' || kind === 'root' || kind === 'idle')
-        return { pkg: '(browser)', fn: kind };
-      return { pkg: '(browser)', fn: frame.functionName || '(anonymous)' };
+        return { pkg: '(browser)', fn: kind, source: '' };
+      return { pkg: '(browser)', fn: frame.functionName || '(anonymous)', source: '' };
     }
     const map = this.mapFor(frame.url);
     const segments = map?.lines[frame.lineNumber];
@@ -86,6 +87,7 @@ export class SourceMaps {
       return {
         pkg: new URL(frame.url).pathname.split('/').pop() ?? frame.url,
         fn: frame.functionName,
+        source: frame.url,
       };
     }
     // The last mapped position at or before the function's start; the name, when the map has one
@@ -101,7 +103,7 @@ export class SourceMaps {
     const source = map.sources[seg.source] ?? '';
     const original = seg.name >= 0 ? map.names[seg.name] : undefined;
     const fn = original ?? (frame.functionName || `${path.basename(source)}`);
-    return { pkg: packageOf(source), fn };
+    return { pkg: packageOf(source), fn, source };
   }
 }
 
@@ -170,6 +172,7 @@ export function describeTask(task: Task, packages = 4, fns = 2): string {
 
 /** Runs `action` under the CPU profiler and gives the profile. */
 export async function profiled(cdp: CDPSession, action: () => Promise<void>): Promise<CpuProfile> {
+  if (process.env.BENCH_TRACE_DIR) return traced(cdp, action, process.env.BENCH_TRACE_DIR);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Profiler.start');
@@ -184,4 +187,82 @@ export async function profiled(cdp: CDPSession, action: () => Promise<void>): Pr
   await cdp.send('Profiler.disable');
   if (failure !== undefined) throw failure;
   return profile as CpuProfile;
+}
+
+let traces = 0;
+
+/**
+ * BENCH_TRACE_DIR=<dir>: the profiled run is recorded as a Chrome trace instead (one JSON file
+ * per run, for the DevTools performance panel or a script); its profile is then empty.
+ */
+async function traced(
+  cdp: CDPSession,
+  action: () => Promise<void>,
+  dir: string,
+): Promise<CpuProfile> {
+  const events: unknown[] = [];
+  const onData = (e: { value: unknown[] }) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        'loading',
+        'toplevel',
+        'v8.execute',
+      ],
+    },
+  });
+  let failure: unknown;
+  try {
+    await action();
+  } catch (e) {
+    failure = e;
+  }
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', onData);
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(path.join(dir, `trace-${++traces}.json`), JSON.stringify({ traceEvents: events }));
+  if (failure !== undefined) throw failure;
+  return { nodes: [], samples: [], timeDeltas: [] } as unknown as CpuProfile;
+}
+
+/**
+ * The modules whose factories ran during the profile, with the time under each (nested modules
+ * count in their importer too), longest first: what a path stops to evaluate.
+ */
+export function modulesOf(profile: CpuProfile, maps: SourceMaps, count = 12): string[] {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parentOf = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parentOf.set(c, n.id);
+  const isLoader = (id: number) =>
+    maps.locate(byId.get(id)!.callFrame).fn === 'loadModuleImplementation';
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const total = new Map<string, number>();
+  for (let i = 0; i < samples.length; i++) {
+    const span = (deltas[i + 1] ?? 0) / 1000;
+    const counted = new Set<string>();
+    for (let id: number | undefined = samples[i]; id !== undefined; id = parentOf.get(id)) {
+      const parent = parentOf.get(id);
+      if (parent === undefined || !isLoader(parent)) continue;
+      const file = maps.locate(byId.get(id)!.callFrame).source;
+      if (counted.has(file)) continue;
+      counted.add(file);
+      total.set(file, (total.get(file) ?? 0) + span);
+    }
+  }
+  return [...total.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(
+      ([file, ms]) => `${ms.toFixed(1).padStart(6)} ms  ${file.replace(/^.*?node_modules\//, '')}`,
+    );
 }

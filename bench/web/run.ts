@@ -37,7 +37,7 @@ import {
   watchGateway,
   type SeenRequest,
 } from './measure';
-import { SourceMaps, describeTask, profiled, tasksOf } from './profile';
+import { SourceMaps, describeTask, modulesOf, profiled, tasksOf } from './profile';
 import { goal, goals, printReport, record, type Goal } from './report';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -119,13 +119,29 @@ function taskGoal(rate: number, longest: number, limit = 100): Goal | undefined 
 }
 
 /** The longest tasks of a profile, described. */
+// BENCH_TASK_MIN=10 lists every task of a path over 10 ms (in time order) instead of its three
+// longest over 50 ms: a path made of many short tasks shows where its time goes.
+const TASK_MIN_MS = Number(process.env.BENCH_TASK_MIN ?? 50);
+
 function profileLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
-  const tasks = tasksOf(profile, maps);
-  if (tasks.length === 0) return ['no task over 50 ms'];
+  const lines = taskLines(profile, maps);
+  // BENCH_MODULES=1: also the modules the path stopped to evaluate.
+  if (!process.env.BENCH_MODULES) return lines;
+  const modules = modulesOf(profile, maps);
+  return [...lines, modules.length ? 'modules evaluated:' : 'no module evaluated', ...modules];
+}
+
+function taskLines(profile: Awaited<ReturnType<typeof profiled>>, maps: SourceMaps): string[] {
+  const tasks = tasksOf(profile, maps, TASK_MIN_MS);
+  if (tasks.length === 0) return [`no task over ${TASK_MIN_MS} ms`];
+  if (TASK_MIN_MS < 50) return tasks.map((t) => describeTask(t, 6, 5)).sort(byStart);
   const shown = tasks.slice(0, 3).map((t) => describeTask(t));
   if (tasks.length > 3) shown.push(`and ${tasks.length - 3} more over 50 ms`);
   return shown;
 }
+
+const startOf = (line: string) => Number(/ at \+(\d+)/.exec(line)?.[1] ?? 0);
+const byStart = (a: string, b: string) => startOf(a) - startOf(b);
 
 function onPath(seen: readonly SeenRequest[], from: number) {
   const list = seen.filter((r) => r.sentAt >= from);
@@ -876,6 +892,70 @@ async function bareChecklistOpen(env: Env, rate: number, before: PageMarkup, mod
   return took;
 }
 
+function preflightsOf(seen: readonly SeenRequest[], name: string): number {
+  return seen.filter((r) => r.preflight && r.path === name).length;
+}
+
+/** The Work tab's header and queue as drawn with the first row, and where they stood. */
+type FirstScreen = { html: string; rect: [number, number, number, number] };
+
+/**
+ * The browser's own share of the Work tab: the housekeeping home as plain markup, where a press on
+ * the tab sends the same request to the same gateway (same latency), parses the answer, and puts
+ * the app's header and first screen of rows in where they stood, as static markup. No script of
+ * the app runs.
+ */
+async function bareWorkTab(
+  env: Env,
+  rate: number,
+  before: PageMarkup,
+  after: FirstScreen & { css: string },
+  sent: SentRequest,
+  warmPreflight: boolean,
+): Promise<number> {
+  const { context, page, cdp } = await newPage(env, 1);
+  // A page of the app's own server (a routed one would not count as local, and could not reach
+  // the gateway), its document then written anew.
+  await page.goto('/bench-bare.txt');
+  await page.evaluate(`(() => {
+    document.open();
+    document.write(${JSON.stringify(`<!doctype html><html><head><style>${after.css}</style></head>${before.body}</html>`)});
+    document.close();
+  })()`);
+  const request = JSON.stringify({ method: 'POST', headers: sent.headers, body: sent.body ?? '' });
+  // The app's connection to the gateway is open by then (it signed in through it); its preflight
+  // for this address is cached only if the app's press sent none.
+  await page.evaluate(
+    `fetch(${JSON.stringify(warmPreflight ? sent.url : env.gw.url)}, ${warmPreflight ? request : '{}'}).then((r) => r.text(), () => '')`,
+  );
+  await page.evaluate(`(() => {
+    const after = ${JSON.stringify(after.html)};
+    const [left, top, width, height] = ${JSON.stringify(after.rect)};
+    document.addEventListener('pointerup', (e) => {
+      window.__benchPressAt = e.timeStamp;
+      fetch(${JSON.stringify(sent.url)}, ${request})
+        .then((r) => r.text())
+        .then((text) => {
+          JSON.parse(text);
+          const holder = document.createElement('div');
+          holder.style.cssText = 'position:fixed;display:flex;background:#fff;left:' + left + 'px;top:' + top + 'px;width:' + width + 'px;height:' + height + 'px';
+          holder.innerHTML = after;
+          document.body.appendChild(holder);
+        });
+    }, true);
+  })()`);
+  await throttle(cdp, rate);
+  await page.waitForTimeout(300);
+  await page.mouse.move(before.at.x, before.at.y);
+  const done = timeUntilShown(page, firstWorkRow, 30000);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_HOLD_MS);
+  await page.mouse.up();
+  const took = await done;
+  await context.close();
+  return took;
+}
+
 async function completeChecklist(page: Page): Promise<void> {
   await page.getByTestId('cleaningChecklistModal.complete').click();
   await page.getByTestId('cleaningChecklistModal').waitFor({ state: 'detached', timeout: 30000 });
@@ -888,6 +968,8 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     floors: [] as number[],
     longest: [] as number[],
     count: [] as number[],
+    bare: [] as number[],
+    preflights: [] as number[],
   };
   const first = { times: [] as number[], floors: [] as number[], longest: [] as number[] };
   const cached = { times: [] as number[], longest: [] as number[], bare: [] as number[] };
@@ -910,12 +992,45 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
       );
     } else {
       watch.clear();
+      const workTab = page.getByRole('tab', { name: 'Work', exact: true });
+      const before = await markupBefore(page, workTab);
+      const sent = page.waitForRequest((r) => r.url().endsWith(`/${ASSIGNMENTS}`));
       const took = await tabPress();
+      // The first screen as it was drawn, before more rows join it: the queue and its header.
+      const after = (await page.evaluate(`(() => {
+        let box = document.querySelector('[data-testid="WorkQueueScreen"]');
+        while (box.parentElement && !box.parentElement.querySelector('[role="heading"]')) box = box.parentElement;
+        box = box.parentElement ?? box;
+        const r = box.getBoundingClientRect();
+        return { html: box.outerHTML, rect: [r.left, r.top, r.width, r.height] };
+      })()`)) as FirstScreen;
+      const css = (await markupBefore(page, workTab)).css;
       const long = await longTasksSincePress(page, took);
       tab.floors.push(floorOf(onPath(watch.seen, 0).api, [ASSIGNMENTS]));
+      tab.preflights.push(preflightsOf(watch.seen, ASSIGNMENTS));
       tab.times.push(took);
       tab.longest.push(maxOf(long) || 0);
       tab.count.push(long.length);
+      const request = await sent;
+      tab.bare.push(
+        await bareWorkTab(
+          env,
+          rate,
+          before,
+          { ...after, css },
+          {
+            url: request.url(),
+            // The headers the app set; the browser adds its own again.
+            headers: Object.fromEntries(
+              Object.entries(await request.allHeaders()).filter(([name]) =>
+                ['accept', 'content-type', 'ocp-apim-subscription-key'].includes(name),
+              ),
+            ),
+            body: request.postData(),
+          },
+          preflightsOf(watch.seen, ASSIGNMENTS) === 0,
+        ),
+      );
     }
     await page.getByTestId('workQueue.loading').waitFor({ state: 'detached', timeout: 30000 });
     await page.waitForTimeout(300);
@@ -965,7 +1080,16 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
       `median ${ms(t.median).padStart(9)}  p95 ${ms(t.p95).padStart(9)}  floor ${ms(stats(tab.floors).median)}  ` +
       `${tl.text}, ${stats(tab.count).median} over 50 ms  (${t.runs} runs)`,
     goal: slow(rate) ? goal(t.median <= 300, '≤ 300 ms') : undefined,
+    details: [
+      `the same request, its answer parsed, the first screen put in as markup (the browser alone, no app): median ${ms(stats(tab.bare).median)}, p95 ${ms(stats(tab.bare).p95)}; the request preflighted in ${tab.preflights.filter((n) => n > 0).length} of ${tab.preflights.length} runs`,
+    ],
     tasks: tasks.tab,
+  });
+  record({
+    title: 'Work tab, the browser alone',
+    rate,
+    summary: ms(stats(tab.bare).median),
+    line: `median ${ms(stats(tab.bare).median).padStart(9)}  p95 ${ms(stats(tab.bare).p95).padStart(9)}  (${stats(tab.bare).runs} runs)`,
   });
   const f = stats(first.times);
   const ff = stats(first.floors).median;

@@ -1,8 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import regularFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf';
 import solidFont from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf';
 import * as Font from 'expo-font';
-import React from 'react';
+import React, { useSyncExternalStore } from 'react';
 import type { GestureResponderHandlers, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -76,18 +75,10 @@ export type AppGlyphName = (typeof AppGlyphNames)[number];
 
 // The free icon font's two styles the app draws, each a font of its own. Its brands style is left
 // out: no screen uses it, and the web would load its font at every start.
-const SolidIcon = createIconSet(
-  SOLID_GLYPHS,
-  'FontAwesome5Free-Solid',
-  solidFont,
-  Platform.select({ ios: { fontWeight: '700' as const }, default: {} }),
-);
-const RegularIcon = createIconSet(
-  SOLID_GLYPHS,
-  'FontAwesome5Free-Regular',
-  regularFont,
-  Platform.select({ ios: { fontWeight: '400' as const }, default: {} }),
-);
+const FONT_FAMILY = {
+  solid: 'FontAwesome5Free-Solid',
+  regular: 'FontAwesome5Free-Regular',
+} as const;
 const regularGlyphs: ReadonlySet<string> = new Set(REGULAR_GLYPH_NAMES);
 
 /** The font's own glyph name for a name the app uses. */
@@ -105,20 +96,26 @@ export function glyphStyle(glyph: string, type: AppIconType | undefined): AppIco
 }
 
 /** Font files of the icon set, for loading once before the root component is registered. */
-export const appIconFonts = { ...SolidIcon.font, ...RegularIcon.font };
+export const appIconFonts = { [FONT_FAMILY.solid]: solidFont, [FONT_FAMILY.regular]: regularFont };
 
-export function loadAppIconFont(): Promise<void> {
-  return Font.loadAsync(appIconFonts);
+// Glyphs drawn before the fonts have loaded wait for them here. Drawn by this module rather than
+// by the icon font package's own components: those, with the button and image helpers they bring,
+// were evaluated at every start for the few glyphs of the sign-in screen.
+const fontWaiters = new Set<() => void>();
+
+function subscribeToFonts(onLoaded: () => void): () => void {
+  fontWaiters.add(onLoaded);
+  return () => fontWaiters.delete(onLoaded);
 }
 
-// The icon set's own drawing, done here with styles made once per size and colour: a glyph is a
-// text of its font, and rows of a long list draw a few each. Until its font has loaded, a glyph is
-// left to the icon set, which waits for the font and then draws it.
-const ICON_SETS = { solid: SolidIcon, regular: RegularIcon } as const;
-const FONT_FAMILY = {
-  solid: 'FontAwesome5Free-Solid',
-  regular: 'FontAwesome5Free-Regular',
-} as const;
+export function loadAppIconFont(): Promise<void> {
+  return Font.loadAsync(appIconFonts).then(() => {
+    for (const waiter of [...fontWaiters]) waiter();
+  });
+}
+
+// The icon set's drawing, done here with styles made once per size and colour: a glyph is a text
+// of its font, and rows of a long list draw a few each.
 const fontStyles = StyleSheet.create({
   solid: {
     fontFamily: FONT_FAMILY.solid,
@@ -210,22 +207,19 @@ export function AppIcon({
     nativeID: onPress ? undefined : nativeID,
     ...(onPress ? null : touchHandlers),
   };
-  let glyph: React.ReactElement;
-  if (fontLoaded(FONT_FAMILY[drawnIn])) {
-    glyph = (
-      <Text
-        selectable={false}
-        allowFontScaling={false}
-        {...glyphProps}
-        style={[sizeAndColourStyle(size ?? DEFAULT_SIZE, color), style, fontStyles[drawnIn]]}
-      >
-        {glyphOf(resolved)}
-      </Text>
-    );
-  } else {
-    const Icon = ICON_SETS[drawnIn];
-    glyph = <Icon name={resolved} color={color} size={size} style={style} {...glyphProps} />;
-  }
+  const glyphStyles = [sizeAndColourStyle(size ?? DEFAULT_SIZE, color), style, fontStyles[drawnIn]];
+  const glyph = fontLoaded(FONT_FAMILY[drawnIn]) ? (
+    <Text selectable={false} allowFontScaling={false} {...glyphProps} style={glyphStyles}>
+      {glyphOf(resolved)}
+    </Text>
+  ) : (
+    <GlyphAwaitingFont
+      family={FONT_FAMILY[drawnIn]}
+      glyph={glyphOf(resolved)}
+      glyphProps={glyphProps}
+      style={glyphStyles}
+    />
+  );
 
   if (onPress) {
     return (
@@ -244,6 +238,26 @@ export function AppIcon({
     );
   }
   return containerStyle ? <View style={containerStyle}>{glyph}</View> : glyph;
+}
+
+/** A glyph whose font is still loading: an empty text of its size until then, as the icon set drew. */
+function GlyphAwaitingFont({
+  family,
+  glyph,
+  glyphProps,
+  style,
+}: {
+  family: string;
+  glyph: string;
+  glyphProps: Omit<React.ComponentProps<typeof Text>, 'style' | 'children'>;
+  style: StyleProp<TextStyle>;
+}) {
+  const loaded = useSyncExternalStore(subscribeToFonts, () => fontLoaded(family));
+  return (
+    <Text selectable={false} allowFontScaling={false} {...glyphProps} style={style}>
+      {loaded ? glyph : null}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

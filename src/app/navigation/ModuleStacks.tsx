@@ -306,15 +306,18 @@ export function HskpHomeStack() {
   );
 }
 
-const HskpWork = createStackNavigator<HskpWorkStackParamList>();
+// Nothing is pushed over the work queue either: the Work tab's press then mounts the header and
+// the queue, not a stack of cards, while the rooms are on their way.
+const workScreenOptions = (): StackNavigationOptions => ({
+  title: t('Work'),
+  headerMode: 'screen',
+});
+
+const HskpWork = createHeadedScreenNavigator<HskpWorkStackParamList>();
 export function HskpWorkStack() {
   return (
     <HskpWork.Navigator screenOptions={useModuleScreenOptions()} screenLayout={columnLayout}>
-      <HskpWork.Screen
-        name="hskpWork"
-        component={WorkQueueScreen}
-        options={titled(() => t('Work'))}
-      />
+      <HskpWork.Screen name="hskpWork" component={WorkQueueScreen} options={workScreenOptions} />
     </HskpWork.Navigator>
   );
 }

@@ -3,6 +3,7 @@
 // evaluated (while the sign-in screen sits idle, on the web), so that the first signed-in render
 // does not stop to evaluate them.
 import {
+  Background,
   Header,
   HeaderBackground,
   HeaderShownContext,
@@ -12,9 +13,10 @@ import {
   getDefaultHeaderHeight,
   useFrameSize,
 } from '@react-navigation/elements';
-import { DrawerRouter } from '@react-navigation/native';
+import { DrawerRouter, useLocale } from '@react-navigation/native';
 
 export const firstScreenModules: readonly unknown[] = [
+  Background,
   Header,
   HeaderBackground,
   HeaderShownContext,
@@ -24,4 +26,5 @@ export const firstScreenModules: readonly unknown[] = [
   getDefaultHeaderHeight,
   useFrameSize,
   DrawerRouter,
+  useLocale,
 ];

@@ -1,4 +1,5 @@
 import { formatCurrency } from '../../core/format/Utils';
+import { LoadingOverlay } from '../../widgets';
 import { afterNextPaint } from '../../widgets/afterNextPaint';
 import { oneIdlePeriodEach } from '../../widgets/whenIdle';
 import {
@@ -15,13 +16,19 @@ const SIGN_IN_SETTLED_MS = 1000;
 
 /**
  * While the sign-in screen sits idle, one idle period each: the drawer with its home screen, so
- * that an accepted sign-in mounts it at once, and the number formats, whose first use costs the
- * browser its locale data (a hundred milliseconds on a slow phone) right when the tiles fill.
+ * that an accepted sign-in mounts it at once, the number formats, whose first use costs the
+ * browser its locale data (a hundred milliseconds on a slow phone) right when the tiles fill, and
+ * the busy overlay the press draws.
  * Returns the function that stops what has not run yet.
  */
 export function prepareSignedInWhileIdle(): () => void {
   return oneIdlePeriodEach(
-    [() => AppDrawer.preload().catch(() => undefined), () => formatCurrency(0)],
+    [
+      () => AppDrawer.preload().catch(() => undefined),
+      () => formatCurrency(0),
+      // The press's busy overlay, whose module would otherwise be evaluated in the press.
+      () => LoadingOverlay,
+    ],
     SIGN_IN_SETTLED_MS,
   );
 }
