@@ -112,6 +112,27 @@ describe('layout measurement gathered into one pass', () => {
     expect(firstAnswer).toBeGreaterThan(0);
   });
 
+  it.each([1, 12])(
+    'reads the parents of %i cells of one row as often as those of one',
+    async (count) => {
+      const listReads: string[] = [];
+      const rowReads: string[] = [];
+      const scrolled = box(document.body, { left: 0, top: 0, width: 390, height: 600 }, listReads);
+      const parent = box(scrolled, { left: 0, top: 40, width: 390, height: 48 }, rowReads);
+      const cells = Array.from({ length: count }, (_, i) =>
+        box(parent, { left: 30 * i, top: 0, width: 30, height: 40 }),
+      );
+      const values = await Promise.all(
+        cells.map((node) => measured((cb) => manager.measure(node, cb))),
+      );
+      expect(values.map(([x, y]) => [x, y])).toEqual(cells.map((_, i) => [30 * i + 1, 1]));
+      // The row once as the view measured against and once on the way up, the list once on the
+      // way up: never once per cell.
+      expect(rowReads).toHaveLength(6);
+      expect(listReads).toHaveLength(2);
+    },
+  );
+
   it('skips views gone from the page and keeps answering after a callback throws', async () => {
     jest.useFakeTimers();
     try {

@@ -25,21 +25,49 @@ interface Rect {
 let pending: Request[] = [];
 let installed = false;
 
-/** The element's box as react-native-web works it out: offsets summed up the offsetParent chain. */
-function rectOf(start: HTMLElement): Rect {
-  const height = start.offsetHeight;
-  const width = start.offsetWidth;
-  let left = start.offsetLeft;
-  let top = start.offsetTop;
-  let node = start.offsetParent as HTMLElement | null;
-  while (node && node.nodeType === 1) {
-    left += node.offsetLeft + node.clientLeft - node.scrollLeft;
-    top += node.offsetTop + node.clientTop - node.scrollTop;
-    node = node.offsetParent as HTMLElement | null;
-  }
-  top -= window.scrollY;
-  left -= window.scrollX;
-  return { width, height, left, top };
+interface Offset {
+  left: number;
+  top: number;
+}
+
+/**
+ * One pass's reads. The sums are react-native-web's own (offsets up the offsetParent chain), but
+ * each ancestor is read once per pass: every view is positioned, so the chain is every ancestor,
+ * and a batch of cells of one list shares nearly all of it. Each read of a layout property costs
+ * the browser a check of the whole document, a few hundred of them per cell otherwise.
+ */
+function layoutReader() {
+  const chains = new Map<HTMLElement, Offset>();
+  const rects = new Map<HTMLElement, Rect>();
+  const scrollX = window.scrollX;
+  const scrollY = window.scrollY;
+  /** What `node` and the parents above it add to the offsets of a child. */
+  const chainOf = (node: HTMLElement | null): Offset => {
+    if (!node || node.nodeType !== 1) return { left: 0, top: 0 };
+    let found = chains.get(node);
+    if (!found) {
+      const above = chainOf(node.offsetParent as HTMLElement | null);
+      found = {
+        left: node.offsetLeft + node.clientLeft - node.scrollLeft + above.left,
+        top: node.offsetTop + node.clientTop - node.scrollTop + above.top,
+      };
+      chains.set(node, found);
+    }
+    return found;
+  };
+  return (node: HTMLElement): Rect => {
+    let found = rects.get(node);
+    if (!found) {
+      const height = node.offsetHeight;
+      const width = node.offsetWidth;
+      const left = node.offsetLeft;
+      const top = node.offsetTop;
+      const above = chainOf(node.offsetParent as HTMLElement | null);
+      found = { width, height, left: left + above.left - scrollX, top: top + above.top - scrollY };
+      rects.set(node, found);
+    }
+    return found;
+  };
 }
 
 function report(failure: unknown): void {
@@ -57,15 +85,7 @@ function report(failure: unknown): void {
 function measurePending(): void {
   const batch = pending;
   pending = [];
-  const rects = new Map<HTMLElement, Rect>();
-  const rect = (node: HTMLElement): Rect => {
-    let found = rects.get(node);
-    if (!found) {
-      found = rectOf(node);
-      rects.set(node, found);
-    }
-    return found;
-  };
+  const rect = layoutReader();
   const answers: (() => void)[] = [];
   for (const { node, relativeTo, callback } of batch) {
     if (!node.isConnected || !relativeTo.isConnected) continue;

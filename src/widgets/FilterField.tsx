@@ -1,5 +1,5 @@
 import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { Platform, TextInput, type TextInputProps } from 'react-native';
 
 import { afterNextPaint } from './afterNextPaint';
 
@@ -11,9 +11,10 @@ export interface FilterFieldProps extends Omit<TextInputProps, 'value' | 'onChan
 }
 
 /**
- * A text field for filtering a list. It keeps its own text, so a keystroke redraws only the field;
- * the screen hears of the text after that frame (in the browser) and in a transition, so its list
- * follows a frame later and quick keys coalesce into one update.
+ * A text field for filtering a list. It keeps its own text (in the browser, the input does), so a
+ * keystroke redraws at most the field; the screen hears of the text after that frame (in the
+ * browser) and in a transition, so its list follows a frame later and quick keys coalesce into one
+ * update.
  */
 export const FilterField = React.memo(function FilterField({
   initialText = '',
@@ -33,7 +34,7 @@ export const FilterField = React.memo(function FilterField({
   }, []);
 
   const onChangeText = useCallback((next: string) => {
-    setText(next);
+    if (!uncontrolled) setText(next);
     const scheduled = pending.current !== null;
     pending.current = next;
     if (scheduled) return;
@@ -44,5 +45,10 @@ export const FilterField = React.memo(function FilterField({
       startTransition(() => report.current(newest));
     });
   }, []);
-  return <TextInput {...inputProps} value={text} onChangeText={onChangeText} />;
+  const shown = uncontrolled ? { defaultValue: initialText } : { value: text };
+  return <TextInput {...inputProps} {...shown} onChangeText={onChangeText} />;
 });
+
+// The browser's input holds its text itself: a key then redraws no component at all, where a
+// controlled field made React redraw the input inside the key's own task on a slow phone.
+const uncontrolled = Platform.OS === 'web';

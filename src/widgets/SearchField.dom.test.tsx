@@ -48,6 +48,20 @@ describe('SearchField in the browser', () => {
     expect(heard.mock.calls).toEqual([['101'], ['10']]);
   });
 
+  it('redraws nothing while keys are typed, until the list is told after the frame', async () => {
+    const commits = jest.fn();
+    await renderInDocument(
+      <React.Profiler id="field" onRender={commits}>
+        {field(jest.fn())}
+      </React.Profiler>,
+    );
+    commits.mockClear();
+    await typeInto(input(), '1');
+    await typeInto(input(), '10');
+    expect(input().value).toBe('10');
+    expect(commits).not.toHaveBeenCalled();
+  });
+
   it('tells nobody of a key typed just before it went away', async () => {
     const heard = jest.fn();
     const view = await renderInDocument(field(heard));
