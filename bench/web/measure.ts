@@ -83,6 +83,19 @@ export function processingMs(r: SeenRequest, latencyMs: number): number {
 
 // Page functions go as text: the TypeScript runner would otherwise wrap them in helpers that
 // do not exist in the page.
+
+/**
+ * The browser's own input-to-paint times (Event Timing, as for Interaction to Next Paint):
+ * [name, start, duration] of every event whose next paint came 16 ms or more after it.
+ */
+export const EVENT_OBSERVER = `
+  window.__benchEvents = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchEvents.push([e.name, e.startTime, e.duration]);
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  } catch {}`;
+
 const PROBES = `(() => {
   const w = window;
   const mark = (e) => { w.__benchPressAt = e.timeStamp; };
@@ -96,10 +109,13 @@ const PROBES = `(() => {
       for (const e of list.getEntries()) w.__benchTasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
   } catch {}
+  ${EVENT_OBSERVER}
   w.__benchKeys = [];
+  w.__benchKeyStarts = [];
   document.addEventListener('keydown', (e) => {
     if (!w.__benchKeysOn) return;
     const t0 = e.timeStamp;
+    w.__benchKeyStarts.push(t0);
     requestAnimationFrame(() => {
       const ch = new MessageChannel();
       ch.port1.onmessage = () => w.__benchKeys.push(performance.now() - t0);
@@ -245,4 +261,30 @@ export function heapGrowth(before: Snapshot, after: Snapshot, top = 12): string[
       ([key, s]) =>
         `${(s.size / 1024).toFixed(0).padStart(7)} KB ${String(s.count).padStart(7)}×  ${key}`,
     );
+}
+
+// Event Timing leaves out events painted within this: such a press or key counts as this long.
+export const EVENT_TIMING_FLOOR_MS = 16;
+
+/**
+ * The browser's own time from each of `starts` (an input's time stamp, page clock) to the next
+ * paint after its handlers (Event Timing, as for Interaction to Next Paint, in steps of 8 ms): the
+ * latest paint of the events the input dispatched within `windowMs` of it. An input all of whose
+ * events were painted within 16 ms counts as 16.
+ */
+export async function eventPaints(page: Page, starts: readonly number[], windowMs = 50) {
+  const events = (await page.evaluate('window.__benchEvents')) as [string, number, number][];
+  return starts.map((start) => {
+    let end = start + EVENT_TIMING_FLOOR_MS;
+    for (const [, at, duration] of events) {
+      if (at >= start - 1 && at <= start + windowMs) end = Math.max(end, at + duration);
+    }
+    return end - start;
+  });
+}
+
+/** `eventPaints` of the last press (pointer or key). */
+export async function eventPaintOfPress(page: Page): Promise<number> {
+  const pressAt = (await page.evaluate('window.__benchPressAt')) as number;
+  return (await eventPaints(page, [pressAt]))[0]!;
 }

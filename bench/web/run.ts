@@ -24,6 +24,10 @@ import { serveStatic } from '../../e2e/harness/staticServer';
 import { buildWebApp } from '../../e2e/harness/webBuild';
 import { startGatewayProcess } from './gatewayProcess';
 import {
+  EVENT_TIMING_FLOOR_MS,
+  EVENT_OBSERVER,
+  eventPaintOfPress,
+  eventPaints,
   heapGrowth,
   heapSnapshot,
   installProbes,
@@ -745,9 +749,21 @@ async function openWorkQueue(page: Page): Promise<void> {
 
 const KEYS = ['1', '0', '2', 'Backspace', 'Backspace', 'Backspace'];
 
+/** The browser's own input-to-paint figures of some inputs (see `eventPaints`). */
+function paintLine(what: string, paints: readonly number[], input = 'key'): string {
+  const p = stats(paints);
+  const floor = paints.filter((d) => d <= EVENT_TIMING_FLOOR_MS).length;
+  return (
+    `${what}, the browser's own ${input} → next paint (Event Timing): median ${ms(p.median)}, ` +
+    `p95 ${ms(p.p95)} (${floor} of ${p.runs} within ${EVENT_TIMING_FLOOR_MS} ms)`
+  );
+}
+
 /** Types the keys of a filter burst `KEY_RUNS` times; gives each key's time to its frame. */
-async function keyBurst(page: Page): Promise<number[]> {
-  await page.evaluate('window.__benchKeys = []; window.__benchKeysOn = true;');
+async function keyBurst(page: Page, paints?: number[]): Promise<number[]> {
+  await page.evaluate(
+    'window.__benchKeys = []; window.__benchKeyStarts = []; window.__benchKeysOn = true;',
+  );
   for (let run = 0; run < KEY_RUNS; run++) {
     for (const key of KEYS) {
       await page.keyboard.press(key);
@@ -756,6 +772,10 @@ async function keyBurst(page: Page): Promise<number[]> {
   }
   const keys = (await page.evaluate('window.__benchKeys')) as number[];
   await page.evaluate('window.__benchKeysOn = false;');
+  if (paints) {
+    const starts = (await page.evaluate('window.__benchKeyStarts')) as number[];
+    paints.push(...(await eventPaints(page, starts)));
+  }
   return keys;
 }
 
@@ -768,6 +788,7 @@ async function benchKeystroke(env: Env, rate: number): Promise<void> {
     await signedIn(page, user);
     await openWorkQueue(page);
     let plainLine: string | undefined;
+    let plainPaintLine: string | undefined;
     if (user === COVE) {
       // The browser's own cost of a keystroke: a plain field outside the app.
       await page.evaluate(
@@ -776,7 +797,9 @@ async function benchKeystroke(env: Env, rate: number): Promise<void> {
           document.body.appendChild(i); })()`,
       );
       await page.locator('#bench-plain').click();
-      const plain = stats(await keyBurst(page));
+      const plainPaints: number[] = [];
+      const plain = stats(await keyBurst(page, plainPaints));
+      plainPaintLine = paintLine('plain field', plainPaints);
       await page.evaluate("document.getElementById('bench-plain').remove();");
       plainLine = `plain field (the browser alone): median ${ms(plain.median)}, p95 ${ms(plain.p95)}`;
     }
@@ -784,7 +807,8 @@ async function benchKeystroke(env: Env, rate: number): Promise<void> {
     await filter.click();
     await page.waitForTimeout(300);
     const from = (await page.evaluate('performance.now()')) as number;
-    const s = stats(await keyBurst(page));
+    const paints: number[] = [];
+    const s = stats(await keyBurst(page, paints));
     const to = (await page.evaluate('performance.now()')) as number;
     const tasks = await longTasksBetween(page, from, to);
     const rows = await page
@@ -807,7 +831,11 @@ async function benchKeystroke(env: Env, rate: number): Promise<void> {
         goal(s.p95 <= limit, `p95 ≤ ${limit.toFixed(1)} ms`),
         user === TOWER ? taskGoal(rate, longest) : undefined,
       ),
-      details: plainLine ? [plainLine] : undefined,
+      details: [
+        paintLine('the field', paints),
+        ...(plainLine ? [plainLine] : []),
+        ...(plainPaintLine ? [plainPaintLine] : []),
+      ],
       tasks: profileLines(profile, env.maps),
     });
     await context.close();
@@ -870,6 +898,7 @@ async function bareChecklistOpen(env: Env, rate: number, before: PageMarkup, mod
     `<!doctype html><html><head><base href="${env.appUrl}/"><style>${before.css}</style></head>${before.body}</html>`,
   );
   await page.evaluate(`(() => {
+    ${EVENT_OBSERVER}
     const modal = ${JSON.stringify(modal)};
     document.addEventListener('pointerup', (e) => {
       window.__benchPressAt = e.timeStamp;
@@ -888,8 +917,9 @@ async function bareChecklistOpen(env: Env, rate: number, before: PageMarkup, mod
   await page.waitForTimeout(PRESS_HOLD_MS);
   await page.mouse.up();
   const took = await done;
+  const paint = await eventPaintOfPress(page);
   await context.close();
-  return took;
+  return { took, paint };
 }
 
 function preflightsOf(seen: readonly SeenRequest[], name: string): number {
@@ -971,8 +1001,19 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     bare: [] as number[],
     preflights: [] as number[],
   };
-  const first = { times: [] as number[], floors: [] as number[], longest: [] as number[] };
-  const cached = { times: [] as number[], longest: [] as number[], bare: [] as number[] };
+  const first = {
+    times: [] as number[],
+    floors: [] as number[],
+    longest: [] as number[],
+    paints: [] as number[],
+  };
+  const cached = {
+    times: [] as number[],
+    longest: [] as number[],
+    bare: [] as number[],
+    paints: [] as number[],
+    barePaints: [] as number[],
+  };
   const tasks = { tab: [] as string[], first: [] as string[], cached: [] as string[] };
   for (let i = 0; i <= RUNS; i++) {
     const profile = i === RUNS;
@@ -1051,6 +1092,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
       } else {
         const took = await press();
         figures.times.push(took);
+        figures.paints.push(await eventPaintOfPress(page));
         figures.longest.push(maxOf(await longTasksSincePress(page, took)) || 0);
         if (which === 'first') {
           // The tasks may have been read ahead with the queue: then no request is on the path.
@@ -1063,7 +1105,9 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
           const modal = (await page.evaluate(
             `[...document.body.children].slice(${before.children}).map((e) => e.outerHTML).join('')`,
           )) as string;
-          cached.bare.push(await bareChecklistOpen(env, rate, before, modal));
+          const bare = await bareChecklistOpen(env, rate, before, modal);
+          cached.bare.push(bare.took);
+          cached.barePaints.push(bare.paint);
         }
       }
       await completeChecklist(page);
@@ -1104,6 +1148,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     goal: slow(rate)
       ? goals(goal(f.median <= ff + 100, '≤ floor + 100 ms'), taskGoal(rate, fl.median))
       : undefined,
+    details: [paintLine('the Start', first.paints, 'press')],
     tasks: tasks.first,
   });
   const c = stats(cached.times);
@@ -1117,6 +1162,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     goal: slow(rate)
       ? goals(goal(c.median <= 50, '≤ 50 ms'), taskGoal(rate, cl.median))
       : undefined,
+    details: [paintLine('the Start', cached.paints, 'press')],
     tasks: tasks.cached,
   });
   // The same page and modal as markup, inserted and focused at the press: what no app can beat.
@@ -1125,6 +1171,7 @@ async function benchWorkQueue(env: Env, rate: number): Promise<void> {
     rate,
     summary: ms(bare.median),
     line: `median ${ms(bare.median).padStart(9)}  p95 ${ms(bare.p95).padStart(9)}  (${bare.runs} runs)`,
+    details: [paintLine('the same press', cached.barePaints, 'press')],
   });
 }
 
