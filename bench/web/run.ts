@@ -886,6 +886,24 @@ async function markupBefore(page: Page, target: ReturnType<Page['locator']>): Pr
   };
 }
 
+/** A bare page's press at `at`, throttled to `rate`, timed as the app's presses are until `shown`. */
+async function pressBare(
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+  at: { x: number; y: number },
+  shown: string,
+): Promise<number> {
+  await throttle(cdp, rate);
+  await page.waitForTimeout(300);
+  await page.mouse.move(at.x, at.y);
+  const done = timeUntilShown(page, shown, 30000);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_HOLD_MS);
+  await page.mouse.up();
+  return done;
+}
+
 /**
  * The browser's own share of opening the checklist: the same page and the same modal as plain
  * markup, no script of the app. A press inserts the modal's markup and focuses its first control,
@@ -909,14 +927,7 @@ async function bareChecklistOpen(env: Env, rate: number, before: PageMarkup, mod
       added[0]?.querySelector('[tabindex="0"]')?.focus();
     }, true);
   })()`);
-  await throttle(cdp, rate);
-  await page.waitForTimeout(300);
-  await page.mouse.move(before.at.x, before.at.y);
-  const done = timeUntilShown(page, checklistShown, 30000);
-  await page.mouse.down();
-  await page.waitForTimeout(PRESS_HOLD_MS);
-  await page.mouse.up();
-  const took = await done;
+  const took = await pressBare(page, cdp, rate, before.at, checklistShown);
   const paint = await eventPaintOfPress(page);
   await context.close();
   return { took, paint };
@@ -974,14 +985,7 @@ async function bareWorkTab(
         });
     }, true);
   })()`);
-  await throttle(cdp, rate);
-  await page.waitForTimeout(300);
-  await page.mouse.move(before.at.x, before.at.y);
-  const done = timeUntilShown(page, firstWorkRow, 30000);
-  await page.mouse.down();
-  await page.waitForTimeout(PRESS_HOLD_MS);
-  await page.mouse.up();
-  const took = await done;
+  const took = await pressBare(page, cdp, rate, before.at, firstWorkRow);
   await context.close();
   return took;
 }
