@@ -161,10 +161,7 @@ function columnLayout({
 
 // Nothing is pushed over the dashboard: its header is drawn with the screen, without a stack of
 // cards (a floating header would also lay the screen out twice on its first draw).
-const homeScreenOptions = (): StackNavigationOptions => ({
-  title: t('LodgerlyMobile'),
-  headerMode: 'screen',
-});
+const homeScreenOptions = titled(() => t('LodgerlyMobile'));
 
 const HomeStack = createHeadedScreenNavigator<HomeStackParamList>();
 export function HomeModuleStack() {
@@ -308,10 +305,7 @@ export function HskpHomeStack() {
 
 // Nothing is pushed over the work queue either: the Work tab's press then mounts the header and
 // the queue, not a stack of cards, while the rooms are on their way.
-const workScreenOptions = (): StackNavigationOptions => ({
-  title: t('Work'),
-  headerMode: 'screen',
-});
+const workScreenOptions = titled(() => t('Work'));
 
 const HskpWork = createHeadedScreenNavigator<HskpWorkStackParamList>();
 export function HskpWorkStack() {
