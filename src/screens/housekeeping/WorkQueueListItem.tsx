@@ -49,6 +49,9 @@ export interface WorkQueueListItemProps {
   testID?: string;
 }
 
+/** A collapsed row is never lower than this, its separator aside. */
+export const ROW_MIN_HEIGHT = 44;
+
 const STATUS_ICON_SIZE = 20;
 const DETAIL_ICON_SIZE = 18;
 
@@ -297,7 +300,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   notSentText: { fontSize: 13, color: Palette.WaitingText, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: ROW_MIN_HEIGHT },
   cell: { fontSize: 15 },
   spacedIcon: { marginHorizontal: 6 },
   // The same room inside the glyph, so that holding it there names the icon as well.
