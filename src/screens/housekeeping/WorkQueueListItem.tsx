@@ -14,7 +14,7 @@ import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Palette, StyledButton, useRevealOnMount } from '../../widgets';
 import { holdHandlers, HoldTarget, type IconHold } from './IconNameTip';
-import { WorkQueueColumns } from './WorkQueueHeader';
+import { ROW_MIN_HEIGHT, WorkQueueColumns } from './WorkQueueHeader';
 import {
   loyaltyIcon,
   loyaltyIconName,
@@ -48,9 +48,6 @@ export interface WorkQueueListItemProps {
   /** Prefix of the row's test ids; the room number when absent. */
   testID?: string;
 }
-
-/** A collapsed row is never lower than this, its separator aside. */
-export const ROW_MIN_HEIGHT = 44;
 
 const STATUS_ICON_SIZE = 20;
 const DETAIL_ICON_SIZE = 18;

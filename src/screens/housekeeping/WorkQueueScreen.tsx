@@ -45,9 +45,9 @@ import { type IconHold, IconNameTip, useIconNameTip } from './IconNameTip';
 import { useFirstRowsFirst } from './hooks/useFirstRowsFirst';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
 import { SkipDelayModal } from './SkipDelayModal';
-import { WorkQueueHeader } from './WorkQueueHeader';
+import { ROW_MIN_HEIGHT, WorkQueueHeader } from './WorkQueueHeader';
 import { WaitingBar } from './WaitingBar';
-import { ROW_MIN_HEIGHT, WorkQueueListItem } from './WorkQueueListItem';
+import { WorkQueueListItem } from './WorkQueueListItem';
 
 /** Turns one record into the row's inputs; memoised so that only changed rows redraw. */
 const AssignmentRow = React.memo(function AssignmentRow({
@@ -122,6 +122,11 @@ const SHORT_WINDOW_HEIGHT = 560;
 // The least a row and its separator take: a count of rows from it fills a height at least.
 const ROW_PITCH = ROW_MIN_HEIGHT + 1;
 
+/** The rows that fill `height` and one more; a fixed count where no height is known. */
+function rowsFilling(height: number): number {
+  return height > 0 ? Math.ceil(height / ROW_PITCH) + 1 : 15;
+}
+
 /**
  * Evaluates the screen's modules and their styles, which the bundler would otherwise leave to
  * the Work tab's press: the housekeeping home calls it while it sits idle. Returns what it read.
@@ -187,7 +192,7 @@ export function WorkQueueScreen() {
   }, []);
   const rowsInView = useCallback(() => {
     const { height, offset } = view.current;
-    return Math.ceil((offset + (height || windowHeight)) / ROW_PITCH) + 1;
+    return rowsFilling(offset + (height || windowHeight));
   }, [windowHeight]);
   const rows = useFirstRowsFirst(displayed, queue.assignments, rowsInView);
 
