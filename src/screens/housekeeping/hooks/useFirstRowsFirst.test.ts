@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useFirstRowsFirst } from './useFirstRowsFirst';
+import { resetHandOffSpeedForTests, useFirstRowsFirst } from './useFirstRowsFirst';
 
 // Frames are run by hand, so that what the list is given before and after each is seen.
 const frames: (() => void)[] = [];
@@ -33,8 +33,16 @@ function handOff(firstRows = 2) {
   };
 }
 
+let now = 0;
 beforeEach(() => {
   frames.length = 0;
+  resetHandOffSpeedForTests();
+  now = 0;
+  jest.spyOn(performance, 'now').mockImplementation(() => now);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('useFirstRowsFirst', () => {
@@ -57,6 +65,21 @@ describe('useFirstRowsFirst', () => {
     expect(list.given.slice(before).every((given) => given === rows)).toBe(true);
     expect(list.last()).toBe(rows);
   });
+
+  it.each([
+    [50, ['101', '102']],
+    [20, ['101', '102', '103', '110']],
+  ])(
+    'after a result that took %d ms to the screen, the next one is first given %j',
+    (took, given) => {
+      const list = handOff();
+      list.show(ROOMS.filter((room) => room.startsWith('1') || room.startsWith('2')));
+      now += took;
+      paint();
+      list.show(ROOMS.filter((room) => room.startsWith('1')));
+      expect(list.last()).toEqual(given);
+    },
+  );
 
   it('never gives the whole of a result whose filter is no longer current', () => {
     const list = handOff();
