@@ -297,7 +297,12 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   notSentText: { fontSize: 13, color: Palette.WaitingText, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: ROW_MIN_HEIGHT },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: ROW_MIN_HEIGHT,
+  },
   cell: { fontSize: 15 },
   spacedIcon: { marginHorizontal: 6 },
   // The same room inside the glyph, so that holding it there names the icon as well.
