@@ -36,7 +36,8 @@ function handOff(firstRows = 2) {
 let now = 0;
 beforeEach(() => {
   frames.length = 0;
-  resetHandOffSpeedForTests();
+  // A slow device, where results are cut; the speed cases start from a fast one.
+  resetHandOffSpeedForTests(true);
   now = 0;
   jest.spyOn(performance, 'now').mockImplementation(() => now);
 });
@@ -67,11 +68,12 @@ describe('useFirstRowsFirst', () => {
   });
 
   it.each([
-    [50, ['101', '102']],
-    [20, ['101', '102', '103', '110']],
+    [60, ['101', '102']],
+    [40, ['101', '102', '103', '110']],
   ])(
-    'after a result that took %d ms to the screen, the next one is first given %j',
+    'after a whole result that took %d ms to the screen, the next one is first given %j',
     (took, given) => {
+      resetHandOffSpeedForTests(false);
       const list = handOff();
       list.show(ROOMS.filter((room) => room.startsWith('1') || room.startsWith('2')));
       now += took;
@@ -80,6 +82,15 @@ describe('useFirstRowsFirst', () => {
       expect(list.last()).toEqual(given);
     },
   );
+
+  it('keeps cutting on a slow device: the first rows alone, drawn quickly, do not say it is fast', () => {
+    const list = handOff();
+    list.show(ROOMS.filter((room) => room.startsWith('1') || room.startsWith('2')));
+    now += 5;
+    paint();
+    list.show(ROOMS.filter((room) => room.startsWith('1')));
+    expect(list.last()).toEqual(['101', '102']);
+  });
 
   it('never gives the whole of a result whose filter is no longer current', () => {
     const list = handOff();

@@ -2,12 +2,14 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import { afterNextPaint } from '../../../widgets/afterNextPaint';
 
-// Two frames: the one a result was drawn for can start up to a frame after its commit.
-const TWO_FRAMES_MS = 2000 / 60;
+// Three frames: a whole window drawn on a fast device reaches the screen within two (the frame
+// it was drawn for can start up to one after its commit); a slow one takes four or more.
+const SLOW_HAND_OFF_MS = 3000 / 60;
 
-// Whether the last new result took longer than two frames to reach the screen. Where a whole
-// window of rows is drawn within a frame, drawing it in parts only adds commits.
-let slowHandOff = true;
+// Whether a whole new result took longer than three frames to reach the screen. Where a whole
+// window of rows is drawn within a frame or two, drawing it in parts only adds commits. Only a
+// whole result tells: the first rows alone are quick on any device.
+let slowHandOff = false;
 
 /**
  * The rows to give a list. When the same records are shown through another filter, the list
@@ -43,7 +45,7 @@ export function useFirstRowsFirst<T>(
   useEffect(() => {
     if (at === undefined) return;
     afterNextPaint(() => {
-      slowHandOff = performance.now() - at > TWO_FRAMES_MS;
+      if (count === 0) slowHandOff = performance.now() - at > SLOW_HAND_OFF_MS;
       // Only this result: a newer one has its own hand-off.
       if (count > 0) {
         startTransition(() => setHandOff((s) => (s.rows === rows ? { ...s, count: 0 } : s)));
@@ -54,6 +56,6 @@ export function useFirstRowsFirst<T>(
 }
 
 /** Forgets how fast the last result was drawn (tests). */
-export function resetHandOffSpeedForTests(): void {
-  slowHandOff = true;
+export function resetHandOffSpeedForTests(slow = false): void {
+  slowHandOff = slow;
 }
