@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import App from './src/app/App';
+import { App } from './src/app/App';
+import { AppContainer } from './src/app/navigation/AppContainer';
+import { SignInScreen } from './src/app/SignInScreen';
+import { startInSteps } from './src/platform/startInSteps';
 import { loadAppIconFont } from './src/widgets';
 
 // The splash screen stays until the root is first shown.
@@ -18,5 +21,15 @@ setTimeout(() => {
   });
 }, 0);
 
-// Registers under the name the native projects are built to start ("main").
-registerRootComponent(App);
+// On the web the framework, then the modules of the first renders, each in a task of its own
+// before the root is registered; a phone registers it at once.
+startInSteps(
+  [
+    () => registerRootComponent,
+    () => App,
+    () => AppContainer,
+    () => SignInScreen,
+  ],
+  // Registers under the name the native projects are built to start ("main").
+  () => registerRootComponent(App),
+);
