@@ -27,6 +27,10 @@ export async function startGatewayProcess(opts: {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  // However the benchmark ends, its gateway must not outlive it and hold the port.
+  const stop = () => child.kill('SIGTERM');
+  process.once('exit', stop);
+  void exited.then(() => process.off('exit', stop));
   const url = await new Promise<string>((ready, fail) => {
     let seen = '';
     const onData = (chunk: Buffer) => {

@@ -185,6 +185,15 @@ export async function profiled(cdp: CDPSession, action: () => Promise<void>): Pr
   // Stopped in every case, so a failed path leaves no profiler running on the page.
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Profiler.disable');
+  // BENCH_PROFILE_DIR=<dir>: the profile is also kept there whole (for DevTools, or a call tree
+  // that the per-package lines cannot show).
+  if (process.env.BENCH_PROFILE_DIR) {
+    mkdirSync(process.env.BENCH_PROFILE_DIR, { recursive: true });
+    writeFileSync(
+      path.join(process.env.BENCH_PROFILE_DIR, `profile-${++traces}.cpuprofile`),
+      JSON.stringify(profile),
+    );
+  }
   if (failure !== undefined) throw failure;
   return profile as CpuProfile;
 }
@@ -213,6 +222,10 @@ async function traced(
         'loading',
         'toplevel',
         'v8.execute',
+        // V8's own work inside a task: lazy compiles and deoptimisations show what a first
+        // run of some code pays that later runs do not.
+        'v8',
+        'disabled-by-default-v8.compile',
       ],
     },
   });

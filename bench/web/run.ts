@@ -863,6 +863,9 @@ async function startFirstRoom(page: Page): Promise<() => Promise<number>> {
   await start.waitFor();
   return async () => {
     const done = timeUntilShown(page, checklistShown, 30000);
+    // A click that fails reports itself; the wait left behind must not end the run first as an
+    // unhandled rejection once the browser closes, which skips stopping the gateway.
+    done.catch(() => undefined);
     await start.click({ delay: PRESS_HOLD_MS });
     return done;
   };

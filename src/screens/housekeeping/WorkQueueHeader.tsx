@@ -4,6 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { t } from '../../i18n';
 import { FittedTitle, Palette } from '../../widgets';
 
+/** A collapsed row is never lower than this, its separator aside. */
+export const ROW_MIN_HEIGHT = 44;
+
 /** Column widths shared by the header and every row. */
 export const WorkQueueColumns = StyleSheet.create({
   room: { flex: 2 },

@@ -14,7 +14,7 @@ import type { IconElement } from '../../core/format/Utils';
 import { t } from '../../i18n';
 import { AppIcon, Palette, StyledButton, useRevealOnMount } from '../../widgets';
 import { holdHandlers, HoldTarget, type IconHold } from './IconNameTip';
-import { WorkQueueColumns } from './WorkQueueHeader';
+import { ROW_MIN_HEIGHT, WorkQueueColumns } from './WorkQueueHeader';
 import {
   loyaltyIcon,
   loyaltyIconName,
@@ -297,7 +297,12 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   notSentText: { fontSize: 13, color: Palette.WaitingText, fontWeight: 'bold' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 44 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    minHeight: ROW_MIN_HEIGHT,
+  },
   cell: { fontSize: 15 },
   spacedIcon: { marginHorizontal: 6 },
   // The same room inside the glyph, so that holding it there names the icon as well.

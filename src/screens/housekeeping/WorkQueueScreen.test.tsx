@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
-import { Modal } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 
 import {
   flushGateway,
@@ -209,6 +209,21 @@ describe('WorkQueueScreen list', () => {
     mockRowsDrawn.length = 0;
     await press(action === 'start' ? 'workQueueRow.101.start' : `workQueueRow.${action}.select`);
     expect([...new Set(mockRowsDrawn)].sort()).toEqual(redrawn);
+  });
+
+  it('a filter change on a queue longer than the screen ends with the whole result in the list', async () => {
+    const long = Array.from({ length: 80 }, (_, i) => ({ ...QUEUE[0], Room: String(100 + i) }));
+    gateway.answer(ASSIGNMENTS, { success: true, Data: long });
+    await showQueue();
+    const list = () => screen.UNSAFE_getByType(FlatList).props.data as unknown[];
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('workQueue.filter'), '1');
+    });
+    expect(list().length).toBe(80);
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('workQueue.filter'), '10');
+    });
+    expect(list().length).toBe(10);
   });
 
   it('disables the actions of a completed room', async () => {

@@ -1,7 +1,10 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  type LayoutChangeEvent,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   RefreshControl,
   StyleSheet,
   Text,
@@ -39,9 +42,10 @@ import {
 import { CleaningChecklistModal, prepareChecklistModal } from './CleaningChecklistModal';
 import { IconLegendModal } from './IconLegendModal';
 import { type IconHold, IconNameTip, useIconNameTip } from './IconNameTip';
+import { useFirstRowsFirst } from './hooks/useFirstRowsFirst';
 import { useWorkQueue, type WorkQueueRowActions } from './hooks/WorkQueueScreenHooks';
 import { SkipDelayModal } from './SkipDelayModal';
-import { WorkQueueHeader } from './WorkQueueHeader';
+import { ROW_MIN_HEIGHT, WorkQueueHeader } from './WorkQueueHeader';
 import { WaitingBar } from './WaitingBar';
 import { WorkQueueListItem } from './WorkQueueListItem';
 
@@ -115,6 +119,13 @@ function Count({ label, value, testID }: { label: string; value: number; testID:
 // filter would leave the list room for two rows or so: they scroll with the rooms instead. The
 // filter stays put, so that a keyboard shrinking the window never takes the field from under it.
 const SHORT_WINDOW_HEIGHT = 560;
+// The least a row and its separator take: a count of rows from it fills a height at least.
+const ROW_PITCH = ROW_MIN_HEIGHT + 1;
+
+/** The rows that fill `height` and one more; a fixed count where no height is known. */
+function rowsFilling(height: number): number {
+  return height > 0 ? Math.ceil(height / ROW_PITCH) + 1 : 15;
+}
 
 /**
  * Evaluates the screen's modules and their styles, which the bundler would otherwise leave to
@@ -145,7 +156,8 @@ export function WorkQueueScreen() {
   const { propertyCode } = useScreenProps();
   const queue = useWorkQueue();
   const { load, ui, displayed, counts, selectedIndex, actions, notSent } = queue;
-  const summaryScrolls = useWindowDimensions().height < SHORT_WINDOW_HEIGHT;
+  const windowHeight = useWindowDimensions().height;
+  const summaryScrolls = windowHeight < SHORT_WINDOW_HEIGHT;
   const iconName = useIconNameTip();
   const [legendShown, setLegendShown] = useState(false);
   const showLegend = useCallback(() => setLegendShown(true), []);
@@ -168,6 +180,21 @@ export function WorkQueueScreen() {
     ),
     [actions, notSent, selectedIndex, iconName.show],
   );
+
+  // Where the list is and how far down it shows: read at a filter change, which then draws the
+  // rows down to its bottom edge first (the whole window before the list has been laid out).
+  const view = useRef({ height: 0, offset: 0 });
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    view.current.height = event.nativeEvent.layout.height;
+  }, []);
+  const onListScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = event.nativeEvent.contentOffset.y;
+  }, []);
+  const rowsInView = useCallback(() => {
+    const { height, offset } = view.current;
+    return rowsFilling(offset + (height || windowHeight));
+  }, [windowHeight]);
+  const rows = useFirstRowsFirst(displayed, queue.assignments, rowsInView);
 
   // After a failed load with no list of this run to fall back on, the list is empty and says
   // so; a pull or "Retry" loads again. A list with no row shown says why: nothing assigned, the
@@ -259,7 +286,9 @@ export function WorkQueueScreen() {
       <WaitingBar offline={queue.offline} onRetry={load.reload} {...queue.waiting} />
       {summaryScrolls ? null : summary}
       <FlatList
-        data={displayed}
+        data={rows}
+        onLayout={onListLayout}
+        onScroll={onListScroll}
         ListHeaderComponent={summaryScrolls ? summary : null}
         renderItem={renderItem}
         keyExtractor={keyOf}
