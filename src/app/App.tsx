@@ -76,7 +76,7 @@ function usePropertyCode(): ScreenProps {
   return useMemo(() => ({ propertyCode, setPropertyCode }), [propertyCode, setPropertyCode]);
 }
 
-export default function App() {
+export function App() {
   // Before any child renders: the startup screen's results must land on the reset state.
   useState(resetProcessState);
   const screenProps = usePropertyCode();
@@ -104,6 +104,8 @@ export default function App() {
     </GestureRoot>
   );
 }
+
+export default App;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
