@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint } from '../../../widgets/afterNextPaint';
 
@@ -14,7 +14,7 @@ let slowHandOff = false;
 /**
  * The rows to give a list. When the same records are shown through another filter, the list
  * would mount every new row of its window in one commit; on a device too slow to draw that
- * within a frame or two, it gets only the first `firstRows` of them for one frame, then the whole
+ * within a few frames, it gets only the first `firstRows` of them for one frame, then the whole
  * result, whose other rows it mounts in its own batches. A change to the records themselves
  * (a start, a reload) is handed over whole, so that it never takes a mounted row away.
  */
@@ -23,36 +23,27 @@ export function useFirstRowsFirst<T>(
   records: unknown,
   firstRows: () => number,
 ): readonly T[] {
-  const [handOff, setHandOff] = useState({
-    rows,
-    records,
-    count: 0,
-    at: undefined as number | undefined,
-  });
-  let current = handOff;
-  if (handOff.rows !== rows) {
-    const filtered = handOff.records === records;
-    const count = filtered && slowHandOff ? firstRows() : 0;
-    current = {
-      rows,
-      records,
-      count: count < rows.length ? count : 0,
-      at: filtered ? performance.now() : undefined,
-    };
-    setHandOff(current);
-  }
-  const { count, at } = current;
+  // What the screen last showed. Compared in the render, so that a fast device pays no extra
+  // render for a new result; a render that was never shown leaves it as it was.
+  const shown = useRef({ rows, records });
+  const [, lift] = useState(0);
+  const filtered = shown.current.rows !== rows && shown.current.records === records;
+  const count = filtered && slowHandOff ? firstRows() : 0;
+  const cut = count > 0 && count < rows.length;
+  const drawnFrom = filtered ? performance.now() : 0;
+
+  useLayoutEffect(() => {
+    shown.current = { rows, records };
+  }, [rows, records]);
   useEffect(() => {
-    if (at === undefined) return;
+    if (!filtered) return;
     afterNextPaint(() => {
-      if (count === 0) slowHandOff = performance.now() - at > SLOW_HAND_OFF_MS;
-      // Only this result: a newer one has its own hand-off.
-      if (count > 0) {
-        startTransition(() => setHandOff((s) => (s.rows === rows ? { ...s, count: 0 } : s)));
-      }
+      if (!cut) slowHandOff = performance.now() - drawnFrom > SLOW_HAND_OFF_MS;
+      // Drawn again with whatever result is current by then: the whole of it.
+      else startTransition(() => lift((n) => n + 1));
     });
-  }, [at, count, rows]);
-  return useMemo(() => (count === 0 ? rows : rows.slice(0, count)), [count, rows]);
+  }, [filtered, cut, drawnFrom]);
+  return useMemo(() => (cut ? rows.slice(0, count) : rows), [cut, count, rows]);
 }
 
 /** Forgets how fast the last result was drawn (tests). */
