@@ -17,23 +17,11 @@ export function lazyComponent<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   fallback: React.ReactNode = null,
 ): LazyComponent<P> {
-  return lazyModule(load)((component) => component, fallback);
-}
-
-/**
- * The components of one file loaded on first use: once the file is here, for any of them, every
- * one of them is drawn at once. A component of its own would draw its fallback first, and its
- * screen a task later, the first time it is shown even though its file came long before.
- */
-export function lazyModule<M>(load: () => Promise<M>) {
-  let loaded: { module: M } | undefined;
-  let loading: Promise<M> | undefined;
+  let loaded: React.ComponentType<P> | undefined;
+  let loading: Promise<React.ComponentType<P>> | undefined;
   const start = () =>
     (loading ??= load().then(
-      (module) => {
-        loaded = { module };
-        return module;
-      },
+      (component) => (loaded = component),
       (failure: unknown) => {
         // A later use may try again (a file that failed to arrive).
         loading = undefined;
@@ -41,30 +29,24 @@ export function lazyModule<M>(load: () => Promise<M>) {
       },
     ));
 
-  return function component<P extends object>(
-    pick: (module: M) => React.ComponentType<P>,
-    fallback: React.ReactNode = null,
-  ): LazyComponent<P> {
-    const picked = () => (loaded ? pick(loaded.module) : undefined);
-    function LazyLoaded(props: P) {
-      const [Component, setComponent] = useState(picked);
-      useEffect(() => {
-        if (Component) return undefined;
-        let live = true;
-        start().then(
-          (module) => {
-            if (live) setComponent(() => pick(module));
-          },
-          (failure: unknown) => console.warn('A part of the app failed to load', failure),
-        );
-        return () => {
-          live = false;
-        };
-      }, [Component]);
-      return Component ? <Component {...props} /> : <>{fallback}</>;
-    }
-    return Object.assign(LazyLoaded, { preload: start });
-  };
+  function LazyLoaded(props: P) {
+    const [Component, setComponent] = useState(() => loaded);
+    useEffect(() => {
+      if (Component) return undefined;
+      let live = true;
+      start().then(
+        (component) => {
+          if (live) setComponent(() => component);
+        },
+        (failure: unknown) => console.warn('A part of the app failed to load', failure),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Component]);
+    return Component ? <Component {...props} /> : <>{fallback}</>;
+  }
+  return Object.assign(LazyLoaded, { preload: start });
 }
 
 /**

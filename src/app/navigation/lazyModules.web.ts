@@ -1,30 +1,27 @@
 // On the web each module's screens come as a file of their own, loaded on first use.
 import type * as Housekeeping from './modules/housekeeping';
-import { lazyModule } from '../../widgets/lazyComponent';
+import { lazyComponent } from '../../widgets/lazyComponent';
 
-// Once a module's file is here, each of its screens is drawn at once when first shown.
-const management = lazyModule(() => import('./modules/management'));
+const management = () => import('./modules/management');
 let housekeepingLoaded: typeof Housekeeping | undefined;
-const housekeeping = lazyModule(() =>
-  import('./modules/housekeeping').then((m) => (housekeepingLoaded = m)),
-);
-const reports = lazyModule(() => import('./modules/reports'));
-const settings = lazyModule(() => import('./modules/settings'));
+const housekeeping = () => import('./modules/housekeeping').then((m) => (housekeepingLoaded = m));
+const reports = () => import('./modules/reports');
+const settings = () => import('./modules/settings');
 
-export const GuestInfoScreen = management((m) => m.GuestInfoScreen);
-export const GuestListScreen = management((m) => m.GuestListScreen);
-export const GuestSearchScreen = management((m) => m.GuestSearchScreen);
-export const MgmtHomeScreen = management((m) => m.MgmtHomeScreen);
-export const RatesScreen = management((m) => m.RatesScreen);
-export const RevMgmtScreen = management((m) => m.RevMgmtScreen);
+export const GuestInfoScreen = lazyComponent(() => management().then((m) => m.GuestInfoScreen));
+export const GuestListScreen = lazyComponent(() => management().then((m) => m.GuestListScreen));
+export const GuestSearchScreen = lazyComponent(() => management().then((m) => m.GuestSearchScreen));
+export const MgmtHomeScreen = lazyComponent(() => management().then((m) => m.MgmtHomeScreen));
+export const RatesScreen = lazyComponent(() => management().then((m) => m.RatesScreen));
+export const RevMgmtScreen = lazyComponent(() => management().then((m) => m.RevMgmtScreen));
 
-export const HskpHomeScreen = housekeeping((m) => m.HskpHomeScreen);
-export const WorkQueueScreen = housekeeping((m) => m.WorkQueueScreen);
+export const HskpHomeScreen = lazyComponent(() => housekeeping().then((m) => m.HskpHomeScreen));
+export const WorkQueueScreen = lazyComponent(() => housekeeping().then((m) => m.WorkQueueScreen));
 
-export const ReportListScreen = reports((m) => m.ReportListScreen);
-export const ReportViewerScreen = reports((m) => m.ReportViewerScreen);
+export const ReportListScreen = lazyComponent(() => reports().then((m) => m.ReportListScreen));
+export const ReportViewerScreen = lazyComponent(() => reports().then((m) => m.ReportViewerScreen));
 
-export const SettingsScreen = settings((m) => m.SettingsScreen);
+export const SettingsScreen = lazyComponent(() => settings().then((m) => m.SettingsScreen));
 
 /**
  * At the press on the work queue's tab: its load goes out now, while the screen mounts. Only when
