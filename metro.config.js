@@ -33,8 +33,6 @@ function filesUnder(dir) {
 const evaluatedWithTheirImports = [
   ...filesUnder(path.join(__dirname, 'node_modules/@react-navigation/drawer/lib/module')),
   ...filesUnder(path.join(__dirname, 'node_modules/react-native-drawer-layout/lib/module')),
-  // The header's frame size, whose layout-effect helper would otherwise wait for its first call.
-  path.join(__dirname, 'node_modules/@react-navigation/elements/lib/module/useFrameSize.js'),
   ...[
     'src/app/navigation/AppDrawer.tsx',
     'src/app/navigation/ModuleStacks.tsx',

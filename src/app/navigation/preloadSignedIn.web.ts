@@ -1,4 +1,4 @@
-import { formatCurrency, parseJsonDate } from '../../core/format/Utils';
+import { formatCurrency } from '../../core/format/Utils';
 import { LoadingOverlay } from '../../widgets';
 import { afterNextPaint } from '../../widgets/afterNextPaint';
 import { oneIdlePeriodEach } from '../../widgets/whenIdle';
@@ -26,9 +26,6 @@ export function prepareSignedInWhileIdle(): () => void {
     [
       () => AppDrawer.preload().catch(() => undefined),
       () => formatCurrency(0),
-      // The accepted sign-in reads its business date before it asks for the house status: the
-      // first local date made loads the time zone.
-      () => parseJsonDate('2000-01-01T00:00:00'),
       // The press's busy overlay, whose module would otherwise be evaluated in the press.
       () => LoadingOverlay,
     ],
